@@ -1,0 +1,12 @@
+process.env.TZ = process.env.TZ || 'Europe/Berlin';
+const { transformIgnorePatterns } = require('./jest.shared');
+
+module.exports = {
+  displayName: 'unit',
+  preset: 'jest-expo',
+  rootDir: __dirname,
+  testMatch: ['<rootDir>/src/**/__tests__/**/*.test.{ts,tsx}', '<rootDir>/scripts/**/__tests__/**/*.test.{ts,tsx}'],
+  setupFiles: ['<rootDir>/test/setup/unit.setup.js'],
+  transformIgnorePatterns,
+  transform: { '\\.mjs$': 'babel-jest' },
+};
