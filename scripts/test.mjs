@@ -1,0 +1,29 @@
+// `npm test`: installs what is missing, type-checks, then runs the unit, integration and browser layers.
+import { mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { ensureBrowser, ensureNodeModules, root, run } from './ensure.mjs';
+
+ensureNodeModules();
+ensureBrowser();
+
+process.env.TZ = process.env.TZ || 'Europe/Berlin';
+
+console.log('Type-checking ...');
+if (run('npx', ['tsc', '--noEmit']) !== 0) {
+  console.log('typescript: 0 passed, 1 failed');
+  process.exit(1);
+}
+
+mkdirSync(join(root, 'test-results'), { recursive: true });
+const report = join(root, 'test-results', 'jest.json');
+const status = run('npx', ['jest', '--json', `--outputFile=${report}`, ...process.argv.slice(2)]);
+
+let summary = { numPassedTests: 0, numFailedTests: 0, numPendingTests: 0 };
+try {
+  summary = JSON.parse(readFileSync(report, 'utf8'));
+} catch {
+  summary.numFailedTests = 1;
+}
+console.log(`tests: ${summary.numPassedTests} passed, ${summary.numFailedTests} failed, ${summary.numPendingTests} skipped`);
+process.exit(status === 0 && summary.numFailedTests === 0 && summary.numPassedTests > 0 ? 0 : 1);

@@ -1,0 +1,5 @@
+const { stopChild } = require('./children');
+
+module.exports = async () => {
+  await Promise.all((globalThis.__E2E_CHILDREN__ ?? []).map(stopChild));
+};
