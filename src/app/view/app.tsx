@@ -9,7 +9,7 @@ export function App() {
   return (
     <SafeAreaProvider>
       <LayoutScaleProvider>
-        <StatusBar style="dark" translucent />
+        <StatusBar style="dark" />
         <FirstScreen />
       </LayoutScaleProvider>
     </SafeAreaProvider>

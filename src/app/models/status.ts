@@ -1,0 +1,28 @@
+import type { DateTime } from './date_time';
+import { asRow, readDateTime, readText, writeDateTime, type JsonObject } from './json_row';
+
+export interface StatusFields {
+  readonly status?: string;
+  readonly updatedAt?: DateTime;
+}
+
+/** One entry of an order's status history. */
+export class Status implements StatusFields {
+  readonly status?: string;
+  readonly updatedAt?: DateTime;
+
+  constructor(fields: StatusFields = {}) {
+    this.status = fields.status;
+    this.updatedAt = fields.updatedAt;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): Status {
+    const row = asRow(json);
+    return new Status({ status: readText(row, 'status'), updatedAt: readDateTime(row, 'updated_at') });
+  }
+
+  toJson(): JsonObject {
+    return { status: this.status ?? null, updated_at: writeDateTime(this.updatedAt) };
+  }
+}

@@ -1,0 +1,121 @@
+import { NotificationService } from '../notification_service';
+import { dayBeforeId, dueDayId, ID_OUT_OF_RANGE, NOT_IN_FUTURE, tapLogLines, type Reminder } from '../reminder_rules';
+
+// Runs in Europe/Berlin (jest config): local dates below are Berlin wall-clock times.
+const local = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
+
+function serviceAt(now: Date, zone = 'Europe/Berlin') {
+  const scheduled: Reminder[] = [];
+  const shown: { id: number; title?: string; body?: string }[] = [];
+  const platform = {
+    init: jest.fn(async () => {}),
+    deviceTimeZone: () => zone,
+    show: jest.fn(async (id: number, title?: string, body?: string) => {
+      shown.push({ id, title, body });
+    }),
+    schedule: jest.fn(async (r: Reminder) => {
+      const i = scheduled.findIndex((s) => s.id === r.id);
+      if (i >= 0) scheduled.splice(i, 1);
+      scheduled.push(r);
+    }),
+  };
+  return { service: new NotificationService(platform, () => now), scheduled, shown, platform };
+}
+
+describe('scheduleNotification', () => {
+  const now = local(2024, 5, 10, 9, 0);
+  it.each([
+    ['24 h 59 min ahead: only the due-day reminder', now, new Date(now.getTime() + (24 * 60 + 59) * 60000), ['Ada - Due Today']],
+    ['25 h ahead: both reminders', now, new Date(now.getTime() + 25 * 3600000), ['Ada - 24 Hours Reminder', 'Ada - Due Today']],
+  ])('%s', async (_case, at, due, titles) => {
+    const { service, scheduled } = serviceAt(at);
+    await service.scheduleNotification('Ada', due);
+    expect(scheduled.map((r) => r.title)).toEqual(titles);
+  });
+
+  it.each([
+    ['06:30', local(2024, 5, 10, 6, 30), local(2024, 5, 13, 7, 0)],
+    ['09:00', local(2024, 5, 10, 9, 0), local(2024, 5, 13, 0, 0)],
+  ])('scheduled at %s for 00:03 three days ahead puts the due-day reminder at the rule hour', async (_at, at, expected) => {
+    const due = local(2024, 5, 13, 0, 3);
+    const { service, scheduled } = serviceAt(at);
+    await service.scheduleNotification('Ada', due);
+    const dueDay = scheduled.find((r) => r.id === dueDayId(due))!;
+    expect(dueDay.at).toEqual(expected);
+    expect(dueDay.body).toBe('Ada Order is due today');
+    expect(scheduled.find((r) => r.id === dayBeforeId(due))?.at).toEqual(new Date(due.getTime() - 86400000));
+  });
+
+  it('keeps the due hour across a change to summer time', async () => {
+    const due = local(2024, 3, 31, 10, 30); // Berlin moves from +01 to +02 that night
+    const { service, scheduled } = serviceAt(local(2024, 3, 28, 12, 0));
+    await service.scheduleNotification('', due);
+    expect(scheduled.map((r) => [r.title, r.at.getHours(), r.at.getDate()])).toEqual([
+      [' - 24 Hours Reminder', 9, 30], // exactly 86400 s earlier, across the lost hour
+      [' - Due Today', 10, 31],
+    ]);
+  });
+
+  it('fails with the platform refusal when the due-day time is already past', async () => {
+    const { service, scheduled } = serviceAt(local(2024, 5, 10, 9, 0));
+    await expect(service.scheduleNotification('Ada', local(2024, 5, 10, 0, 3))).rejects.toThrow(NOT_IN_FUTURE);
+    expect(scheduled).toEqual([]);
+  });
+
+  it('refuses a due moment past January 2038 and keeps the reminder scheduled before it', async () => {
+    const { service, scheduled, platform } = serviceAt(local(2038, 1, 1, 9, 0));
+    await expect(service.scheduleNotification('Ada', local(2038, 2, 1, 10, 0))).rejects.toThrow(ID_OUT_OF_RANGE);
+    expect(platform.schedule).toHaveBeenCalledTimes(0);
+    // Just inside the range the due-day id still fits.
+    await service.scheduleNotification('Ada', new Date(2147483647000));
+    expect(scheduled.map((r) => r.id)).toEqual([-2147483648, 2147483647]);
+  });
+
+  it('lets a second order with the same due moment replace the due-day reminder', async () => {
+    const due = local(2024, 5, 20, 15, 0);
+    const { service, scheduled } = serviceAt(local(2024, 5, 10, 9, 0));
+    await service.scheduleNotification('Ada', due);
+    await service.scheduleNotification('Bola', due);
+    expect(scheduled.map((r) => r.title).sort()).toEqual(['Bola - 24 Hours Reminder', 'Bola - Due Today']);
+  });
+});
+
+describe('showNotification', () => {
+  it('shows a message without a title under the milliseconds id and never fails', async () => {
+    const now = new Date(1715331234567);
+    const { service, shown, platform } = serviceAt(now);
+    await service.showNotification({ body: 'Hi' });
+    expect(shown).toEqual([{ id: 34567, title: undefined, body: 'Hi' }]);
+    platform.show.mockRejectedValueOnce(new Error('no permission'));
+    await expect(service.showNotification({ title: 'x' })).resolves.toBeUndefined();
+  });
+});
+
+describe('configureLocalTimeZone', () => {
+  it.each([
+    ['Europe/Berlin', true],
+    ['Mars/Olympus_Mons', false],
+  ])('with the device zone %s', async (zone, ok) => {
+    const { service } = serviceAt(new Date(), zone);
+    const result = service.configureLocalTimeZone();
+    if (ok) {
+      await result;
+      expect(service.localTimeZone).toBe(zone);
+    } else {
+      await expect(result).rejects.toThrow(zone);
+    }
+  });
+});
+
+describe('tapLogLines', () => {
+  it.each([
+    [{ id: 7, actionId: 'open', payload: null }, ['notification(7) action tapped: open with payload: null']],
+    [
+      { id: 7, actionId: 'reply', payload: 'p', input: 'on my way' },
+      ['notification(7) action tapped: reply with payload: p', 'notification action tapped with input: on my way'],
+    ],
+    [{ id: 7, actionId: 'reply', payload: 'p', input: '' }, ['notification(7) action tapped: reply with payload: p']],
+  ])('logs a tap %#', (response, lines) => {
+    expect(tapLogLines(response)).toEqual(lines);
+  });
+});

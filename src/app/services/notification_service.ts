@@ -1,0 +1,69 @@
+import { notificationPlatform } from './notification_platform';
+import { checkReminder, planReminders, pushNotificationId, tapLogLines, type TapResponse } from './reminder_rules';
+
+export interface PushNotification {
+  readonly title?: string | null;
+  readonly body?: string | null;
+}
+
+type Platform = typeof notificationPlatform;
+
+/** Shows push messages and schedules the two due-date reminders of an order. */
+export class NotificationService {
+  private static _instance: NotificationService | null = null;
+  private timeZone: string | null = null;
+
+  constructor(
+    private readonly platform: Platform = notificationPlatform,
+    private readonly clock: () => Date = () => new Date(),
+  ) {}
+
+  static get instance(): NotificationService {
+    return (NotificationService._instance ??= new NotificationService());
+  }
+
+  async init(): Promise<void> {
+    await this.platform.init(onBackgroundNotificationTap);
+  }
+
+  /** Fixes the device zone; an unknown zone name stops start-up. */
+  async configureLocalTimeZone(): Promise<void> {
+    const name = this.platform.deviceTimeZone();
+    try {
+      new Intl.DateTimeFormat('en-US', { timeZone: name });
+    } catch {
+      throw new Error(`Location with the name "${name}" doesn't exist`);
+    }
+    this.timeZone = name;
+  }
+
+  get localTimeZone(): string | null {
+    return this.timeZone;
+  }
+
+  async showNotification(notification: PushNotification): Promise<void> {
+    try {
+      await this.platform.show(pushNotificationId(this.clock()), notification.title ?? undefined, notification.body ?? undefined);
+    } catch {
+      // A push message that cannot be shown is dropped.
+    }
+  }
+
+  /** Schedules the reminders in order; a refusal stops there and earlier ones stay scheduled. */
+  async scheduleNotification(name: string, dueDate: Date): Promise<void> {
+    const now = this.clock();
+    for (const reminder of planReminders(name, dueDate, now)) {
+      checkReminder(reminder, now);
+      await this.platform.schedule(reminder);
+    }
+  }
+
+  static resetForTesting(): void {
+    NotificationService._instance = null;
+  }
+}
+
+/** Background entry point for a tapped notification: it only logs. */
+export function onBackgroundNotificationTap(response: TapResponse): void {
+  for (const line of tapLogLines(response)) console.log(line);
+}

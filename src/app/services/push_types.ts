@@ -1,0 +1,5 @@
+export interface PushMessage {
+  readonly notification?: { readonly title?: string; readonly body?: string };
+}
+
+export type PushPermission = 'authorized' | 'denied' | 'notDetermined';

@@ -1,0 +1,44 @@
+import { Component, useSyncExternalStore, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { errorHooks } from './error_hooks';
+
+let mounted: ReactNode = null;
+const watchers = new Set<() => void>();
+
+/** Hands the running app to the registered root (the last start-up step). */
+export function runApp(app: ReactNode): void {
+  mounted = app;
+  for (const watcher of watchers) watcher();
+}
+
+class ErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override componentDidCatch(error: Error, info: { componentStack?: string | null }) {
+    errorHooks.reportFrameworkError(error, info.componentStack ?? undefined);
+  }
+  override render() {
+    return this.state.failed ? <LaunchScreen /> : this.props.children;
+  }
+}
+
+function LaunchScreen() {
+  return <View style={styles.launch} testID="launch-screen" />;
+}
+
+/** Registered at once; shows the launch screen until start-up hands over the shell. */
+export function Root() {
+  const app = useSyncExternalStore(
+    (onChange) => {
+      watchers.add(onChange);
+      return () => watchers.delete(onChange);
+    },
+    () => mounted,
+  );
+  return <ErrorBoundary>{app ?? <LaunchScreen />}</ErrorBoundary>;
+}
+
+const styles = StyleSheet.create({ launch: { flex: 1, backgroundColor: '#F7F7F7' } });
