@@ -20,7 +20,23 @@ jest.mock('expo-constants', () => {
   return {
     __esModule: true,
     ...actual,
-    default: { ...constants, expoConfig: { ...(constants.expoConfig ?? {}), name: 'Korvane', slug: 'korvane', extra: {} } },
+    default: { ...constants, executionEnvironment: 'bare', appOwnership: null, expoConfig: { ...(constants.expoConfig ?? {}), name: 'Korvane', slug: 'korvane', extra: {} } },
   };
 });
 require('react-native-gesture-handler/jestSetup');
+jest.mock('@react-native-firebase/crashlytics', () => ({
+  getCrashlytics: () => ({}),
+  log: jest.fn(),
+  recordError: jest.fn(),
+}));
+jest.mock('@react-native-firebase/messaging', () => ({
+  AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
+  getMessaging: () => ({}),
+  onMessage: jest.fn(() => () => {}),
+  requestPermission: jest.fn(async () => 1),
+  setBackgroundMessageHandler: jest.fn(),
+}));
+
+// State changes are logged by tests that look at them; elsewhere they are noise.
+const { AppBlocObserver, blocObserver } = require('../../src/app/state/app_bloc_observer');
+blocObserver.set(new AppBlocObserver(() => {}));

@@ -1,0 +1,7 @@
+import { inMemoryPersistence, initializeAuth, type Auth } from 'firebase/auth';
+import type { FirebaseApp } from 'firebase/app';
+
+/** Node (tests and tooling): sessions live in memory. */
+export function buildAuth(app: FirebaseApp): Auth {
+  return initializeAuth(app, { persistence: inMemoryPersistence });
+}

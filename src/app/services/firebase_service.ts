@@ -1,0 +1,219 @@
+import { FirebaseError, getApp, type FirebaseApp } from 'firebase/app';
+import {
+  EmailAuthProvider,
+  connectAuthEmulator,
+  createUserWithEmailAndPassword,
+  deleteUser,
+  reauthenticateWithCredential,
+  sendPasswordResetEmail,
+  signInWithEmailAndPassword,
+  signOut,
+  updatePassword,
+  type Auth,
+  type User,
+} from 'firebase/auth';
+import {
+  connectStorageEmulator,
+  deleteObject,
+  getDownloadURL,
+  getStorage,
+  ref,
+  uploadBytesResumable,
+  type FirebaseStorage,
+} from 'firebase/storage';
+
+import type { LocalFile } from '../models/local_file';
+import { AppString } from '../view/app_strings';
+import { buildAuth } from './firebase_auth';
+import { defaultFirebaseConfig, type FirebaseWebConfig } from './firebase_app';
+import { setAccessTokenProvider } from './supabase_client';
+
+export type ReadBlob = (file: LocalFile) => Promise<Blob>;
+
+/** Reads a picked picture as a Blob: uploads from an ArrayBuffer fail on React Native. */
+export const readBlobByFetch: ReadBlob = async (file) => (await fetch(file.uri)).blob();
+
+/** An owner whose files are removed, with an ID token kept from before the identity went away. */
+export interface FileOwner {
+  readonly uid: string;
+  readonly idToken: string;
+}
+
+function isServiceError(error: unknown, service: 'auth' | 'storage' | 'any'): error is FirebaseError {
+  if (!(error instanceof FirebaseError)) return false;
+  if (service === 'any') return error.code.startsWith('auth/') || error.code.startsWith('storage/');
+  return error.code.startsWith(`${service}/`);
+}
+
+function somethingHappened(): string {
+  return AppString.somethingHappened;
+}
+
+/** Identities and pictures. The current user is always read through `auth`, never cached. */
+export class FirebaseService {
+  private static _instance: FirebaseService | null = null;
+
+  readonly auth: Auth;
+  readonly storage: FirebaseStorage;
+  private readonly storageBase: string;
+
+  constructor(
+    app: FirebaseApp = getApp(),
+    private readonly config: FirebaseWebConfig = defaultFirebaseConfig(),
+    private readonly readBlob: ReadBlob = readBlobByFetch,
+  ) {
+    this.auth = buildAuth(app);
+    this.storage = getStorage(app);
+    if (config.authEmulatorHost) connectAuthEmulator(this.auth, `http://${config.authEmulatorHost}`, { disableWarnings: true });
+    if (config.storageEmulatorHost) {
+      const [host, port] = config.storageEmulatorHost.split(':');
+      connectStorageEmulator(this.storage, host, Number(port));
+    }
+    this.storageBase = config.storageEmulatorHost ? `http://${config.storageEmulatorHost}` : 'https://firebasestorage.googleapis.com';
+  }
+
+  /** The process's service; the data client's bearer token follows its signed-in user. */
+  static get instance(): FirebaseService {
+    if (!FirebaseService._instance) {
+      const service = new FirebaseService();
+      setAccessTokenProvider(() => service.idToken());
+      FirebaseService._instance = service;
+    }
+    return FirebaseService._instance;
+  }
+
+  get currentUser(): User | null {
+    return this.auth.currentUser;
+  }
+
+  /** The signed-in user's ID token (refreshed by the SDK), or null when nobody is signed in. */
+  async idToken(): Promise<string | null> {
+    const user = this.auth.currentUser;
+    return user ? user.getIdToken() : null;
+  }
+
+  async reloadCurrentUser(): Promise<void> {
+    await this.auth.currentUser?.reload();
+  }
+
+  async login(email: string, password: string): Promise<{ uid: string; error: string }> {
+    try {
+      const credential = await signInWithEmailAndPassword(this.auth, email, password);
+      return { uid: credential.user?.uid ?? '', error: '' };
+    } catch (error) {
+      return { uid: '', error: isServiceError(error, 'auth') ? error.message : somethingHappened() };
+    }
+  }
+
+  async register(email: string, password: string): Promise<{ uid: string; error: string }> {
+    try {
+      const credential = await createUserWithEmailAndPassword(this.auth, email, password);
+      return { uid: credential.user.uid, error: '' };
+    } catch (error) {
+      return { uid: '', error: isServiceError(error, 'auth') ? error.message : somethingHappened() };
+    }
+  }
+
+  async forgotPassword(email: string): Promise<{ sent: boolean; error: string }> {
+    try {
+      await sendPasswordResetEmail(this.auth, email);
+      return { sent: true, error: '' };
+    } catch (error) {
+      return { sent: false, error: isServiceError(error, 'auth') ? error.message : somethingHappened() };
+    }
+  }
+
+  /** Re-authenticates with the old password first, so a wrong one changes nothing. */
+  async changePassword(newPassword: string, oldPassword: string): Promise<{ changed: boolean; error: string }> {
+    const user = this.auth.currentUser;
+    if (!user) return { changed: true, error: '' };
+    try {
+      await reauthenticateWithCredential(user, EmailAuthProvider.credential(user.email ?? '', oldPassword));
+      await updatePassword(user, newPassword);
+      return { changed: true, error: '' };
+    } catch (error) {
+      return { changed: false, error: isServiceError(error, 'auth') ? error.message : somethingHappened() };
+    }
+  }
+
+  /** Stores a picture at uid/folder/milliseconds and answers its download address. */
+  async uploadFile(file: LocalFile, folder: string): Promise<{ url: string; error: string }> {
+    try {
+      const uid = this.auth.currentUser?.uid ?? '';
+      const target = ref(this.storage, `${uid}/${folder}/${Date.now()}`);
+      const blob = await this.readBlob(file);
+      await uploadBytesResumable(target, blob, file.mimeType ? { contentType: file.mimeType } : undefined);
+      return { url: await getDownloadURL(target), error: '' };
+    } catch (error) {
+      return { url: '', error: isServiceError(error, 'any') ? error.message : somethingHappened() };
+    }
+  }
+
+  async deleteFile(url: string): Promise<{ deleted?: boolean; error: string }> {
+    try {
+      await deleteObject(ref(this.storage, url));
+      return { deleted: true, error: '' };
+    } catch (error) {
+      if (isServiceError(error, 'any')) return { deleted: false, error: error.message };
+      return { deleted: undefined, error: somethingHappened() };
+    }
+  }
+
+  /**
+   * Removes every picture under the owner's folder, sub-folders included, and completes when
+   * the deletions are done. Without an explicit owner it uses the signed-in user; the explicit
+   * form still works after that identity has been deleted. Failures are not reported.
+   */
+  async deleteAllFiles(owner?: FileOwner): Promise<void> {
+    try {
+      const user = this.auth.currentUser;
+      const who = owner ?? (user ? { uid: user.uid, idToken: await user.getIdToken() } : null);
+      if (!who) return;
+      const paths = await this.listTree(`${who.uid}/`, who.idToken);
+      await Promise.allSettled(paths.map((path) => this.storeRequest('DELETE', `/o/${encodeURIComponent(path)}`, who.idToken)));
+    } catch {
+      // Nothing to report: a failed listing simply deletes nothing.
+    }
+  }
+
+  async deleteUser(): Promise<void> {
+    const user = this.auth.currentUser;
+    if (user) await deleteUser(user);
+  }
+
+  async logout(): Promise<void> {
+    await signOut(this.auth);
+  }
+
+  private async listTree(prefix: string, idToken: string): Promise<string[]> {
+    const found: string[] = [];
+    let pageToken: string | undefined;
+    do {
+      const query = new URLSearchParams({ prefix, delimiter: '/' });
+      if (pageToken) query.set('pageToken', pageToken);
+      const page = (await (await this.storeRequest('GET', `/o?${query}`, idToken)).json()) as {
+        items?: { name: string }[];
+        prefixes?: string[];
+        nextPageToken?: string;
+      };
+      for (const item of page.items ?? []) found.push(item.name);
+      for (const sub of page.prefixes ?? []) found.push(...(await this.listTree(sub.endsWith('/') ? sub : `${sub}/`, idToken)));
+      pageToken = page.nextPageToken;
+    } while (pageToken);
+    return found;
+  }
+
+  private async storeRequest(method: 'GET' | 'DELETE', path: string, idToken: string): Promise<Response> {
+    const bucket = encodeURIComponent(this.config.storageBucket);
+    const response = await fetch(`${this.storageBase}/v0/b/${bucket}${path}`, {
+      method,
+      headers: { Authorization: `Firebase ${idToken}` },
+    });
+    if (!response.ok) throw new Error(`file store answered ${response.status}`);
+    return response;
+  }
+
+  static resetForTesting(): void {
+    FirebaseService._instance = null;
+  }
+}

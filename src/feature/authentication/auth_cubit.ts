@@ -1,0 +1,55 @@
+import { Cubit } from '../../app/state/cubit';
+import { valueEquals } from '../../app/state/equality';
+import { AppString } from '../../app/view/app_strings';
+import type { FirebaseService } from '../../app/services/firebase_service';
+import {
+  AuthStateError,
+  AuthStateLoading,
+  AuthStateLoggedIn,
+  AuthStateReg,
+  AuthStateResentSent,
+  InitAuthState,
+  type AuthState,
+} from './auth_state';
+
+export type AuthService = Pick<FirebaseService, 'login' | 'register' | 'forgotPassword'>;
+
+export const RESET_RETURN_MS = 200;
+
+const failure = (error: string) => new AuthStateError(error || AppString.somethingHappened);
+
+/** Sign-in, sign-up and password reset; every request publishes Loading first. */
+export class AuthCubit extends Cubit<AuthState> {
+  readonly typeName = 'AuthCubit';
+
+  constructor(private readonly service: AuthService) {
+    super(new InitAuthState(), valueEquals);
+  }
+
+  login(email: string, password: string): Promise<void> {
+    return this.launch(async () => {
+      this.emit(new AuthStateLoading());
+      const result = await this.service.login(email, password);
+      this.emit(result.uid ? new AuthStateLoggedIn() : failure(result.error));
+    });
+  }
+
+  register(email: string, password: string): Promise<void> {
+    return this.launch(async () => {
+      this.emit(new AuthStateLoading());
+      const result = await this.service.register(email, password);
+      this.emit(result.uid ? new AuthStateReg() : failure(result.error));
+    });
+  }
+
+  /** Returns to the idle state 200 ms later, whatever the outcome, so no screen acts on it twice. */
+  forgotPassword(email: string): Promise<void> {
+    return this.launch(async () => {
+      this.emit(new AuthStateLoading());
+      const result = await this.service.forgotPassword(email);
+      this.emit(result.sent ? new AuthStateResentSent() : failure(result.error));
+      await new Promise((resolve) => setTimeout(resolve, RESET_RETURN_MS));
+      this.emit(new InitAuthState());
+    });
+  }
+}
