@@ -40,3 +40,14 @@ jest.mock('@react-native-firebase/messaging', () => ({
 // State changes are logged by tests that look at them; elsewhere they are noise.
 const { AppBlocObserver, blocObserver } = require('../../src/app/state/app_bloc_observer');
 blocObserver.set(new AppBlocObserver(() => {}));
+// The real module warns about Expo Go on import; holders and screens get a fake platform anyway.
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { DEFAULT: 5, HIGH: 6, MAX: 7 },
+  AndroidNotificationPriority: { HIGH: 'high' },
+  SchedulableTriggerInputTypes: { DATE: 'date' },
+  setNotificationHandler: jest.fn(),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  getLastNotificationResponseAsync: jest.fn(async () => null),
+  requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  scheduleNotificationAsync: jest.fn(async (request) => request.identifier ?? '1'),
+}));

@@ -1,0 +1,279 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import { CustomerModel } from '../models/customer_model';
+import { DateTime } from '../models/date_time';
+import { InventoryItem } from '../models/inventory_item';
+import type { JsonObject } from '../models/json_row';
+import { OrderItem } from '../models/order_item';
+import type { Status } from '../models/status';
+import { UserModel } from '../models/user_model';
+import { AppString } from '../view/app_strings';
+import { supabaseClient } from './supabase_client';
+
+export const DUPLICATE_PROFILE = 'duplicate key value violates unique constraint "Users_uid_key"';
+export const CUSTOMER_NAME_REQUIRED = "Customer's name must be provided";
+const THIRTY_DAYS_MS = 2592000 * 1000;
+
+/** A failure the backend answered with a message of its own; anything else is generic. */
+class BackendError extends Error {}
+
+interface Answer {
+  data: unknown;
+  error: { message: string; code?: string } | null;
+}
+
+/** Backend errors carry a code; transport failures that supabase-js folds into `error` do not. */
+function unwrap(answer: Answer): unknown {
+  if (answer.error) {
+    if (answer.error.code) throw new BackendError(answer.error.message);
+    throw new Error(answer.error.message);
+  }
+  return answer.data;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof BackendError ? error.message : AppString.somethingHappened;
+}
+
+function rows(data: unknown): unknown[] {
+  if (!Array.isArray(data)) throw new Error('expected rows');
+  return data;
+}
+
+function without(row: JsonObject, ...keys: string[]): JsonObject {
+  const copy = { ...row };
+  for (const key of keys) delete copy[key];
+  return copy;
+}
+
+/**
+ * The one gateway to the five tables. Every operation completes with an `error` text and its
+ * payload; none throws.
+ */
+export class SupaBaseService {
+  private static _instance: SupaBaseService | null = null;
+
+  constructor(
+    private readonly client: SupabaseClient = supabaseClient(),
+    private readonly clock: () => Date = () => new Date(),
+  ) {}
+
+  static get instance(): SupaBaseService {
+    return (SupaBaseService._instance ??= new SupaBaseService());
+  }
+
+  // Profiles
+
+  async getProfile(uid: string): Promise<{ error: string; profile?: UserModel }> {
+    try {
+      const found = rows(unwrap(await this.client.from('Users').select('*').eq('uid', uid)));
+      return { error: '', profile: found.length ? UserModel.fromJson(found[0]) : undefined };
+    } catch (error) {
+      return { error: errorText(error) };
+    }
+  }
+
+  async updateProfile(model: UserModel): Promise<{ error: string; updated?: boolean }> {
+    try {
+      unwrap(await this.client.from('Users').update(model.toJson()).eq('uid', model.uid ?? ''));
+      return { error: '', updated: true };
+    } catch (error) {
+      return { error: errorText(error) };
+    }
+  }
+
+  /** Insert-or-update keyed on "uid": an existing profile is updated instead. */
+  async createProfile(model: UserModel): Promise<{ error: string; created?: boolean }> {
+    try {
+      unwrap(await this.client.from('Users').insert(model.toJson()));
+      return { error: '', created: true };
+    } catch (error) {
+      if (error instanceof BackendError && error.message === DUPLICATE_PROFILE) {
+        const update = await this.updateProfile(model);
+        return update.updated ? { error: '', created: true } : { error: update.error };
+      }
+      return { error: errorText(error) };
+    }
+  }
+
+  // Customers
+
+  async getCustomers(uid: string): Promise<{ error: string; customers?: CustomerModel[] }> {
+    try {
+      const found = rows(unwrap(await this.client.from('Customers').select('*').eq('business_id', uid)));
+      return { error: '', customers: found.map((row) => CustomerModel.fromJson(row)) };
+    } catch (error) {
+      return { error: errorText(error) };
+    }
+  }
+
+  async getCustomer(id: number): Promise<{ error: string; customer?: CustomerModel }> {
+    try {
+      const found = rows(unwrap(await this.client.from('Customers').select('*').eq('id', id)));
+      return { error: '', customer: found.length ? CustomerModel.fromJson(found[0]) : undefined };
+    } catch (error) {
+      return { error: errorText(error) };
+    }
+  }
+
+  async createCustomer(model: CustomerModel): Promise<{ error: string; created?: boolean }> {
+    if (!hasNames(model)) return { error: CUSTOMER_NAME_REQUIRED };
+    try {
+      unwrap(await this.client.from('Customers').insert(without(model.toJson(), 'id', 'created_at')));
+      return { error: '', created: true };
+    } catch (error) {
+      return { error: errorText(error), created: false };
+    }
+  }
+
+  async updateCustomer(model: CustomerModel): Promise<{ error: string; updated?: boolean }> {
+    if (!hasNames(model)) return { error: CUSTOMER_NAME_REQUIRED };
+    try {
+      unwrap(await this.client.from('Customers').update(without(model.toJson(), 'created_at')).eq('id', model.id ?? -1));
+      return { error: '', updated: true };
+    } catch (error) {
+      return { error: errorText(error) };
+    }
+  }
+
+  async deleteCustomer(id: number): Promise<{ error: string; deleted?: boolean }> {
+    return this.deleteWhere('Customers', 'id', id);
+  }
+
+  // Orders
+
+  async getOrders(status: string, uid: string): Promise<{ error: string; orders?: OrderItem[] }> {
+    return this.readOrders((q) => q.eq('business_id', uid).eq('current_status', status));
+  }
+
+  /** Orders due after the first day of the month that lay thirty days ago (open towards later dates). */
+  async getAllOrders(uid: string): Promise<{ error: string; orders?: OrderItem[] }> {
+    return this.readOrders((q) => q.eq('business_id', uid).gt('due_date', this.monthWindowStart().toIsoString()));
+  }
+
+  monthWindowStart(): DateTime {
+    const earlier = new Date(this.clock().getTime() - THIRTY_DAYS_MS);
+    return DateTime.local(earlier.getFullYear(), earlier.getMonth() + 1, 1);
+  }
+
+  async getOrder(id: number): Promise<{ error: string; order?: OrderItem }> {
+    const result = await this.readOrders((q) => q.eq('id', id));
+    if (!result.orders) return { error: result.error };
+    const [order] = result.orders;
+    return order ? { error: '', order } : { error: AppString.somethingHappened };
+  }
+
+  async createOrder(order: OrderItem): Promise<{ error: string; created?: boolean }> {
+    try {
+      unwrap(await this.client.from('Orders').insert(without(order.toJson(), 'id', 'created_at')));
+      return { error: '', created: true };
+    } catch (error) {
+      return { error: errorText(error) };
+    }
+  }
+
+  /** Appends one entry stamped now and sets the current status; no other column changes. */
+  async updateOrderStatus(id: number, history: readonly Status[], newStatus: string): Promise<{ error: string; updated?: boolean }> {
+    try {
+      const status = [...history.map((entry) => entry.toJson()), { status: newStatus, updated_at: DateTime.fromDate(this.clock()).toIsoString() }];
+      unwrap(await this.client.from('Orders').update({ status, current_status: newStatus }).eq('id', id));
+      return { error: '', updated: true };
+    } catch (error) {
+      return { error: errorText(error) };
+    }
+  }
+
+  // Inventory
+
+  async getInventoryItem(uid: string): Promise<{ error: string; items?: InventoryItem[] }> {
+    try {
+      const found = rows(unwrap(await this.client.from('Inventory').select('*').eq('business_id', uid)));
+      return { error: '', items: found.map((row) => InventoryItem.fromJson(row)) };
+    } catch (error) {
+      return { error: errorText(error) };
+    }
+  }
+
+  async createInventoryItem(item: InventoryItem): Promise<{ error: string; created?: boolean }> {
+    try {
+      unwrap(await this.client.from('Inventory').insert(item.toJson()));
+      return { error: '', created: true };
+    } catch (error) {
+      return { error: errorText(error) };
+    }
+  }
+
+  async updateInventory(id: number, value: number): Promise<{ error: string; updated?: boolean }> {
+    try {
+      unwrap(await this.client.from('Inventory').update({ value }).eq('id', id));
+      return { error: '', updated: true };
+    } catch (error) {
+      return { error: errorText(error) };
+    }
+  }
+
+  async deleteInventoryItem(id: number): Promise<{ error: string; deleted?: boolean }> {
+    return this.deleteWhere('Inventory', 'id', id);
+  }
+
+  // Account
+
+  /** Four deletes, strictly in turn; the first failure stops the rest. */
+  async deleteUser(uid: string): Promise<{ error: string; deleted?: boolean }> {
+    const steps: [string, string][] = [['Customers', 'business_id'], ['Inventory', 'business_id'], ['Orders', 'business_id'], ['Users', 'uid']];
+    for (const [table, column] of steps) {
+      const result = await this.deleteWhere(table, column, uid);
+      if (!result.deleted) return result;
+    }
+    return { error: '', deleted: true };
+  }
+
+  /** Best effort: the caller learns nothing either way. */
+  async suggest(text: string, user: string): Promise<void> {
+    try {
+      await this.client.from('Suggestions').insert({ user, suggestion: text });
+    } catch {
+      // swallowed on purpose
+    }
+  }
+
+  private async deleteWhere(table: string, column: string, value: string | number): Promise<{ error: string; deleted?: boolean }> {
+    try {
+      unwrap(await this.client.from(table).delete().eq(column, value));
+      return { error: '', deleted: true };
+    } catch (error) {
+      return { error: errorText(error) };
+    }
+  }
+
+  /** Newest first (rows without a date last), then each order's customer, one after another. */
+  private ordersQuery() {
+    return this.client.from('Orders').select('*');
+  }
+
+  private async readOrders(
+    filter: (query: ReturnType<SupaBaseService['ordersQuery']>) => ReturnType<SupaBaseService['ordersQuery']>,
+  ): Promise<{ error: string; orders?: OrderItem[] }> {
+    try {
+      const found = rows(unwrap(await filter(this.ordersQuery()).order('created_at', { ascending: false, nullsFirst: false })));
+      const orders: OrderItem[] = [];
+      for (const row of found) {
+        const order = OrderItem.fromJson(row);
+        const { customer } = order.customerId === undefined ? { customer: undefined } : await this.getCustomer(order.customerId);
+        orders.push(customer ? order.copyWith({ customerData: customer }) : order);
+      }
+      return { error: '', orders };
+    } catch (error) {
+      return { error: errorText(error) };
+    }
+  }
+
+  static resetForTesting(): void {
+    SupaBaseService._instance = null;
+  }
+}
+
+/** A name that is given must not be empty; an absent one passes. */
+function hasNames(model: CustomerModel): boolean {
+  return model.firstName !== '' && model.lastName !== '';
+}

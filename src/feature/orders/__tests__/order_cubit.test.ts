@@ -1,0 +1,204 @@
+import { CustomerModel } from '../../../app/models/customer_model';
+import { DateTime } from '../../../app/models/date_time';
+import { Item } from '../../../app/models/item';
+import { OrderItem } from '../../../app/models/order_item';
+import { SampleImage } from '../../../app/models/sample_image';
+import { Status } from '../../../app/models/status';
+import { UserModel } from '../../../app/models/user_model';
+import { OrderCubit, type OrderData, type OrderFiles, type OrderGateway, type OrderReminders } from '../order_cubit';
+import { FetchedOrders, type OrderState } from '../order_state';
+
+const customer = new CustomerModel({ id: 1, firstName: 'Ada' });
+const stored = (id: number, fields: Partial<ConstructorParameters<typeof OrderItem>[0]> = {}) =>
+  new OrderItem({ id, customerId: 1, currentStatus: 'pending', customerData: customer, ...fields });
+const many = (n: number, from = 1) => Array.from({ length: n }, (_, i) => stored(from + i));
+
+function setup(overrides: { data?: Partial<OrderData>; files?: Partial<OrderFiles>; reminders?: OrderReminders['scheduleNotification'] } = {}) {
+  const data: OrderData = {
+    getOrders: jest.fn(async () => ({ error: '', orders: [] as OrderItem[] })),
+    getOrder: jest.fn(async (id: number) => ({ error: '', order: stored(id, { currentStatus: 'ongoing' }) })),
+    createOrder: jest.fn(async () => ({ error: '', created: true })),
+    updateOrderStatus: jest.fn(async () => ({ error: '', updated: true })),
+    ...overrides.data,
+  };
+  const files: OrderFiles = {
+    currentUser: { uid: 'biz-1' },
+    uploadFile: jest.fn(async () => ({ url: 'http://files/biz-1/order/1', error: '' })),
+    ...overrides.files,
+  };
+  const api: OrderGateway = { post: jest.fn(async () => ({ status: 200, data: {} }) as never) };
+  const schedule = jest.fn(overrides.reminders ?? (async () => {}));
+  const now = new Date(2024, 4, 10, 9, 0);
+  const cubit = new OrderCubit(api, files, data, { scheduleNotification: schedule }, () => 'key-1', () => now);
+  const seen: OrderState[] = [];
+  cubit.subscribe((s) => seen.push(s));
+  return { cubit, data, files, api, schedule, seen, now, names: () => seen.map((s) => s.typeName) };
+}
+
+describe('getOrders', () => {
+  it.each([
+    [10, 'FetchingOrders', 20],
+    [11, 'FetchingMoreOrders', 21],
+    [20, 'FetchingMoreOrders', 30],
+  ])('offset %d publishes %s and next offset %d', async (offset, busy, next) => {
+    const t = setup();
+    await t.cubit.getOrders(offset, 'pending');
+    expect(t.names()).toEqual([busy, 'FetchedOrders']);
+    expect((t.seen[1] as FetchedOrders).nextOffset).toBe(next);
+    expect(t.data.getOrders).toHaveBeenCalledWith('pending', 'biz-1');
+  });
+
+  it.each([
+    [9, true],
+    [10, false],
+    [0, true],
+  ])('%d orders fetched give reachedEnd %s', async (count, reachedEnd) => {
+    const t = setup({ data: { getOrders: async () => ({ error: '', orders: many(count) }) } });
+    await t.cubit.getOrders(10, 'done');
+    expect(t.seen[1]).toEqual(new FetchedOrders(20, reachedEnd, 'done'));
+    expect(t.cubit.doneList).toHaveLength(count);
+  });
+
+  it('merges a second fetch without duplicates and drops orders without customer', async () => {
+    const orphan = stored(99, { customerData: undefined });
+    const t = setup({ data: { getOrders: async () => ({ error: '', orders: [...many(3), orphan] }) } });
+    await t.cubit.getOrders(10, 'returned');
+    await t.cubit.getOrders(10, 'returned');
+    expect(t.cubit.otherList.map((o) => o.id)).toEqual([1, 2, 3]);
+    expect(t.names()).toEqual(['FetchingOrders', 'FetchedOrders', 'FetchingOrders', 'FetchedOrders']);
+  });
+
+  it('publishes the failure and keeps the lists', async () => {
+    const t = setup({ data: { getOrders: async () => ({ error: '' }) } });
+    t.cubit.ongoingList = many(2);
+    await t.cubit.getOrders(10, 'ongoing');
+    expect(t.seen[1]).toMatchObject({ typeName: 'OrderStateFailed', message: 'something_happened' });
+    expect(t.cubit.ongoingList).toHaveLength(2);
+  });
+
+  it('asks with the empty uid when nobody is signed in', async () => {
+    const t = setup({ files: { currentUser: null } });
+    await t.cubit.getOrders(10, 'pending');
+    expect(t.data.getOrders).toHaveBeenCalledWith('pending', '');
+  });
+});
+
+describe('createOrder', () => {
+  const newOrder = (due?: DateTime) =>
+    new OrderItem({
+      dueDate: due,
+      status: [new Status({ status: 'pending' })],
+      items: [
+        new Item({ style: 'Agbada', sampleImage: [new SampleImage({ file: { uri: 'file:///a.jpg' }, info: 'wide sleeves' })] }),
+        new Item({ style: 'Kaftan', sampleImage: [new SampleImage({ info: 'no picture' })] }),
+      ],
+    });
+
+  it('uploads first sample pictures, stores the order as pending for the owner, reminds and refetches', async () => {
+    const due = DateTime.local(2024, 5, 20, 15, 0);
+    const t = setup();
+    await t.cubit.createOrder(newOrder(due));
+    const sent = (t.data.createOrder as jest.Mock).mock.calls[0][0] as OrderItem;
+    expect(sent.businessId).toBe('biz-1');
+    expect(sent.currentStatus).toBe('pending');
+    expect(sent.items.map((i) => i.sampleImage[0].image)).toEqual(['http://files/biz-1/order/1', undefined]);
+    expect(sent.items[0].sampleImage[0].info).toBe('wide sleeves');
+    expect(t.files.uploadFile).toHaveBeenCalledWith({ uri: 'file:///a.jpg' }, 'order');
+    expect(t.schedule).toHaveBeenCalledWith('', new Date(due.toDate().getTime() + 180000));
+    expect(t.names()).toEqual(['OrderStateCreated', 'FetchingOrders', 'FetchedOrders']);
+  });
+
+  it('stores the order with a failed upload left without address', async () => {
+    const t = setup({ files: { uploadFile: async () => ({ url: '', error: 'denied' }) } });
+    await t.cubit.createOrder(newOrder(DateTime.local(2024, 5, 20)));
+    const sent = (t.data.createOrder as jest.Mock).mock.calls[0][0] as OrderItem;
+    expect(sent.items[0].sampleImage[0]).toMatchObject({ image: undefined, info: 'wide sleeves' });
+  });
+
+  it('reminds for now + 180 s when the order has no due date', async () => {
+    const t = setup();
+    await t.cubit.createOrder(newOrder());
+    expect(t.schedule).toHaveBeenCalledWith('', new Date(t.now.getTime() + 180000));
+  });
+
+  it('publishes the failure and neither reminds nor refetches when storing fails', async () => {
+    const t = setup({ data: { createOrder: async () => ({ error: 'new row violates row-level security policy' }) } });
+    await t.cubit.createOrder(newOrder());
+    expect(t.names()).toEqual(['OrderStateFailed']);
+    expect(t.schedule).not.toHaveBeenCalled();
+    expect(t.cubit.pendingList).toEqual([]);
+  });
+
+  it('lets a refused reminder escape after the order is stored and announced, without refetching', async () => {
+    const t = setup({ reminders: async () => Promise.reject(new Error('Must be a date in the future')) });
+    await expect(t.cubit.createOrder(newOrder())).rejects.toThrow('Must be a date in the future');
+    expect(t.names()).toEqual(['OrderStateCreated']);
+    expect(t.cubit.pendingList).toHaveLength(1);
+    expect(t.data.getOrders).not.toHaveBeenCalled();
+  });
+});
+
+describe('updateStatus', () => {
+  const history = (...statuses: string[]) => statuses.map((status) => new Status({ status }));
+  const profile = new UserModel({ uid: 'biz-1', businessName: 'Ada Couture' });
+
+  it('moves a pending order on and publishes the order as stored', async () => {
+    const t = setup();
+    t.cubit.pendingList = many(3);
+    await t.cubit.updateStatus('+2348012345678', 2, history('pending'), 'ongoing', profile);
+    expect(t.cubit.pendingList.map((o) => o.id)).toEqual([1, 3]);
+    expect(t.names()).toEqual(['UpdatingStatus', 'Updated']);
+    expect(t.seen[1]).toMatchObject({ updatedOrder: { id: 2, currentStatus: 'ongoing' } });
+    expect(t.api.post).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [['pending', 'ongoing'], true],
+    [['pending', 'ongoing', 'done'], true],
+    [['pending', 'done', 'ongoing', 'done'], false],
+  ])('completing after %j sends the message: %s', async (before, sends) => {
+    const t = setup();
+    t.cubit.ongoingList = many(2);
+    await t.cubit.updateStatus('+2348012345678', 1, history(...before), 'done', profile);
+    expect(t.cubit.ongoingList.map((o) => o.id)).toEqual([2]);
+    if (sends) {
+      expect(t.api.post).toHaveBeenCalledWith({
+        to: '+2348012345678',
+        from: 'Korvane',
+        type: 'plain',
+        channel: 'whatsapp',
+        api_key: 'key-1',
+        media: { caption: "Here's your order at Ada Couture is Ready" },
+      });
+    } else {
+      expect(t.api.post).not.toHaveBeenCalled();
+    }
+  });
+
+  it('changes no list and sends nothing when the write fails', async () => {
+    const t = setup({ data: { updateOrderStatus: async () => ({ error: 'boom' }) } });
+    t.cubit.ongoingList = many(2);
+    await t.cubit.updateStatus('+234', 1, history('pending', 'ongoing'), 'done', profile);
+    expect(t.names()).toEqual(['UpdatingStatus', 'OrderStateFailed']);
+    expect(t.cubit.ongoingList).toHaveLength(2);
+    expect(t.api.post).not.toHaveBeenCalled();
+  });
+
+  it('still publishes Updated for an order not in the list, without it when the reread fails', async () => {
+    const t = setup({ data: { getOrder: async () => ({ error: 'gone' }) } });
+    await t.cubit.updateStatus('+234', 42, history('pending'), 'ongoing');
+    expect(t.names()).toEqual(['UpdatingStatus', 'Updated']);
+    expect(t.seen[1]).toMatchObject({ updatedOrder: undefined });
+  });
+});
+
+it('clearAll empties the four lists and publishes nothing', () => {
+  const t = setup();
+  t.cubit.pendingList = many(1);
+  t.cubit.ongoingList = many(1);
+  t.cubit.doneList = many(1);
+  t.cubit.otherList = many(1);
+  t.cubit.clearAll();
+  expect([t.cubit.pendingList, t.cubit.ongoingList, t.cubit.doneList, t.cubit.otherList]).toEqual([[], [], [], []]);
+  expect(t.seen).toEqual([]);
+});

@@ -1,0 +1,172 @@
+import { Item } from '../../app/models/item';
+import { OrderItem } from '../../app/models/order_item';
+import { SampleImage } from '../../app/models/sample_image';
+import type { Status } from '../../app/models/status';
+import type { UserModel } from '../../app/models/user_model';
+import type { ApiService } from '../../app/services/api_service';
+import { AppConfig } from '../../app/services/app_config';
+import type { FirebaseService } from '../../app/services/firebase_service';
+import type { NotificationService } from '../../app/services/notification_service';
+import type { SupaBaseService } from '../../app/services/supabase_service';
+import { Cubit } from '../../app/state/cubit';
+import { valueEquals } from '../../app/state/equality';
+import { AppString } from '../../app/view/app_strings';
+import {
+  FetchedOrders,
+  FetchingMoreOrders,
+  FetchingOrders,
+  OrderStateCreated,
+  OrderStateFailed,
+  OrderStateInit,
+  Updated,
+  UpdatingStatus,
+  type OrderState,
+} from './order_state';
+
+export type OrderGateway = Pick<ApiService, 'post'>;
+export type OrderFiles = { readonly currentUser: { readonly uid: string } | null } & Pick<FirebaseService, 'uploadFile'>;
+export type OrderData = Pick<SupaBaseService, 'getOrders' | 'getOrder' | 'createOrder' | 'updateOrderStatus'>;
+export type OrderReminders = Pick<NotificationService, 'scheduleNotification'>;
+
+export const PAGE = 10;
+const REMINDER_DELAY_MS = 180 * 1000;
+
+/** Keeps the first of each group of equal orders, in order. */
+export function distinctOrders(orders: readonly OrderItem[]): OrderItem[] {
+  const kept: OrderItem[] = [];
+  for (const order of orders) if (!kept.some((k) => k.equals(order))) kept.push(order);
+  return kept;
+}
+
+/** The gateway key from the configuration; null when the configuration lacks it. */
+export function configuredGatewayKey(): string | null {
+  return AppConfig.has('TERMII_KEY') ? AppConfig.get('TERMII_KEY') : null;
+}
+
+/** The WhatsApp message a customer gets when an order is done. */
+export function completionMessage(phone: string, profile: UserModel | undefined, apiKey: string | null) {
+  return {
+    to: phone,
+    from: 'Korvane',
+    type: 'plain',
+    channel: 'whatsapp',
+    api_key: apiKey,
+    media: { caption: `Here's your order at ${profile?.businessName ?? ''} is Ready` },
+  };
+}
+
+/** The order lists per status, background creation, status changes and the completion message. */
+export class OrderCubit extends Cubit<OrderState> {
+  readonly typeName = 'OrderCubit';
+
+  ongoingList: OrderItem[] = [];
+  pendingList: OrderItem[] = [];
+  doneList: OrderItem[] = [];
+  otherList: OrderItem[] = [];
+
+  constructor(
+    private readonly api: OrderGateway,
+    private readonly firebase: OrderFiles,
+    private readonly data: OrderData,
+    private readonly reminders: OrderReminders,
+    private readonly gatewayKey: () => string | null = configuredGatewayKey,
+    private readonly clock: () => Date = () => new Date(),
+  ) {
+    super(new OrderStateInit(), valueEquals);
+  }
+
+  /** Reads the whole list of one status; the offset only picks the busy value and the next offset. */
+  async getOrders(offset: number, status: string): Promise<void> {
+    this.emit(offset <= PAGE ? new FetchingOrders() : new FetchingMoreOrders());
+    const result = await this.data.getOrders(status, this.firebase.currentUser?.uid ?? '');
+    if (!result.orders) {
+      this.emit(new OrderStateFailed(result.error || AppString.somethingHappened));
+      return;
+    }
+    const merged = distinctOrders([...this.listFor(status), ...result.orders]).filter((order) => order.customerData);
+    this.setList(status, merged);
+    this.emit(new FetchedOrders(offset + PAGE, result.orders.length < PAGE, status));
+  }
+
+  async _getOrder(id: number): Promise<OrderItem | undefined> {
+    const result = await this.data.getOrder(id);
+    return result.error ? undefined : result.order;
+  }
+
+  /**
+   * Uploads sample pictures, stores the order, then schedules its reminders and refreshes
+   * "pending". Reminder failures are not caught here: they reach the process-wide handler.
+   */
+  async createOrder(order: OrderItem): Promise<void> {
+    const items: Item[] = [];
+    for (const item of order.items) items.push(await this.withUploadedSample(item));
+    const uid = this.firebase.currentUser?.uid;
+    const stored = new OrderItem({ ...order, items, businessId: uid, currentStatus: 'pending' });
+    const result = await this.data.createOrder(stored);
+    if (result.created !== true) {
+      this.emit(new OrderStateFailed(result.error || AppString.somethingHappened));
+      return;
+    }
+    this.pendingList = distinctOrders([stored, ...this.pendingList]);
+    this.emit(new OrderStateCreated());
+    const due = stored.dueDate ? stored.dueDate.toDate() : this.clock();
+    await this.reminders.scheduleNotification(stored.customerData?.firstName ?? '', new Date(due.getTime() + REMINDER_DELAY_MS));
+    await this.getOrders(PAGE, 'pending');
+  }
+
+  /** Moves an order on; the completion message goes out unless it was done twice before. */
+  async updateStatus(phone: string, id: number, history: readonly Status[], newStatus: string, profile?: UserModel): Promise<void> {
+    this.emit(new UpdatingStatus());
+    const result = await this.data.updateOrderStatus(id, history, newStatus);
+    if (result.updated !== true) {
+      this.emit(new OrderStateFailed(result.error || AppString.somethingHappened));
+      return;
+    }
+    if (newStatus === 'ongoing') this.pendingList = removeFirst(this.pendingList, id);
+    else if (newStatus === 'done') this.ongoingList = removeFirst(this.ongoingList, id);
+    this.emit(new Updated(await this._getOrder(id)));
+    const doneBefore = history.filter((entry) => entry.status === 'done').length;
+    if (newStatus === 'done' && doneBefore < 2) {
+      await this.api.post(completionMessage(phone, profile, this.gatewayKey()));
+    }
+  }
+
+  /** Empties the lists at sign-out; the state value stays. */
+  clearAll(): void {
+    this.ongoingList = [];
+    this.pendingList = [];
+    this.doneList = [];
+    this.otherList = [];
+  }
+
+  private async withUploadedSample(item: Item): Promise<Item> {
+    const [first, ...rest] = item.sampleImage;
+    if (!first?.file) return item;
+    const upload = await this.firebase.uploadFile(first.file, 'order');
+    if (!upload.url) return item;
+    return new Item({ ...item, sampleImage: [new SampleImage({ image: upload.url, info: first.info, file: first.file }), ...rest] });
+  }
+
+  private listFor(status: string): OrderItem[] {
+    switch (status) {
+      case 'ongoing': return this.ongoingList;
+      case 'pending': return this.pendingList;
+      case 'done': return this.doneList;
+      default: return this.otherList;
+    }
+  }
+
+  private setList(status: string, list: OrderItem[]): void {
+    switch (status) {
+      case 'ongoing': this.ongoingList = list; break;
+      case 'pending': this.pendingList = list; break;
+      case 'done': this.doneList = list; break;
+      default: this.otherList = list;
+    }
+  }
+}
+
+function removeFirst(list: OrderItem[], id: number): OrderItem[] {
+  const index = list.findIndex((order) => order.id === id);
+  return index < 0 ? list : [...list.slice(0, index), ...list.slice(index + 1)];
+}
