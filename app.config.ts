@@ -8,7 +8,7 @@ import { parseEnv } from './src/app/services/env_text';
 // Firebase is initialised before the configuration asset is read, so its web configuration
 // travels in the app config, taken from the same file at build time.
 function firebaseConfig(): Record<string, string> {
-  const path = join(__dirname, '.env');
+  const path = process.env.KORVANE_ENV_FILE || join(__dirname, '.env');
   const env = existsSync(path) ? parseEnv(readFileSync(path, 'utf8')) : {};
   const projectId = env.FIREBASE_PROJECT_ID ?? '';
   return {

@@ -5,7 +5,12 @@ import { join } from 'node:path';
 
 import { root } from './ensure.mjs';
 
-export function generateConfigModule(envPath = join(root, '.env')) {
+/** The configuration file: `.env` at the root, or the one KORVANE_ENV_FILE names (test runs). */
+export function envFilePath() {
+  return process.env.KORVANE_ENV_FILE || join(root, '.env');
+}
+
+export function generateConfigModule(envPath = envFilePath()) {
   const text = existsSync(envPath) ? readFileSync(envPath, 'utf8') : null;
   const dir = join(root, 'src', 'generated');
   mkdirSync(dir, { recursive: true });

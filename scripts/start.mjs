@@ -30,6 +30,8 @@ function startBackend() {
 }
 
 await startBackend();
+const { generateConfigModule } = await import('./gen-config.mjs');
+generateConfigModule();
 const port = process.env.PORT ?? '8081';
 const web = spawn('npx', ['expo', 'start', '--offline', '--port', port], { cwd: root, stdio: 'inherit' });
 children.push(web);

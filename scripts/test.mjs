@@ -6,6 +6,8 @@ import { ensureBrowser, ensureNodeModules, root, run } from './ensure.mjs';
 
 ensureNodeModules();
 ensureBrowser();
+const { generateConfigModule } = await import('./gen-config.mjs');
+generateConfigModule();
 
 process.env.TZ = process.env.TZ || 'Europe/Berlin';
 

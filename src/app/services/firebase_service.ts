@@ -92,6 +92,11 @@ export class FirebaseService {
     return user ? user.getIdToken() : null;
   }
 
+  /** Completes once a session kept on the device has been restored (or found absent). */
+  whenAuthReady(): Promise<void> {
+    return this.auth.authStateReady();
+  }
+
   async reloadCurrentUser(): Promise<void> {
     await this.auth.currentUser?.reload();
   }

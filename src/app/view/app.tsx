@@ -1,33 +1,145 @@
+import { DefaultTheme, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { createStackNavigator, TransitionPresets, type StackScreenProps } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LayoutScaleProvider, useScale } from './layout_scale';
+import { HolderProvider } from '../state/hooks';
+import type { HolderRegistry } from '../state/holder_registry';
+import { createHolderRegistry, productionServices, type ShellServices } from './holders';
+import { LayoutScaleProvider } from './layout_scale';
+import { navKey, routeArgument, settleRemovedRoutes, type RootParamList } from './navigation';
+import { needsArgument, resolveRoute, ROUTE_NAMES, routePath, RouteArgumentError, type RouteName } from './routes';
+import { SCREENS, type RoutedScreenProps } from './screens';
+import { applyDocumentDirection } from './text_direction';
+import { currentLocale, isRightToLeft, subscribeLocale } from './translation';
 
-/** The shell: scaling, theme and the first screen. */
-export function App() {
+export const PAGE_BACKGROUND = '#F7F7F7';
+
+const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: PAGE_BACKGROUND } };
+
+const Stack = createStackNavigator<RootParamList>();
+
+interface ShellContextValue {
+  readonly signedIn: () => boolean;
+  readonly screens: Record<string, ComponentType<RoutedScreenProps>>;
+  readonly locale: string;
+}
+const ShellContext = createContext<ShellContextValue | null>(null);
+
+function useLocale(): string {
+  return useSyncExternalStore(subscribeLocale, currentLocale, currentLocale);
+}
+
+/** One routed page: resolves its argument, guards signed-in routes, and falls back safely. */
+function RoutePage({ route, navigation }: StackScreenProps<RootParamList>) {
+  const shell = useContext(ShellContext)!;
+  const name = route.name as RouteName;
+  const resolved = useMemo(() => {
+    try {
+      return resolveRoute(name, routeArgument(route.params));
+    } catch (error) {
+      if (error instanceof RouteArgumentError && needsArgument(name)) return null;
+      throw error;
+    }
+  }, [name, route.params]);
+  const allowed = resolved !== null && (resolved.guest || shell.signedIn());
+  useEffect(() => {
+    // A web reload loses in-memory arguments; a signed-out visitor cannot stay on an owner's page.
+    if (!allowed) navigation.reset({ index: 0, routes: [{ name: shell.signedIn() ? '/dashboard_screen' : '/' }] });
+  }, [allowed, navigation, shell]);
+  if (!allowed || !resolved) return <View style={styles.page} />;
+  const Screen = shell.screens[resolved.screen];
+  return <Screen route={name} {...resolved.props} />;
+}
+
+function linking(initial: RouteName): LinkingOptions<RootParamList> {
+  const screens = Object.fromEntries(ROUTE_NAMES.map((name) => [name, routePath(name)])) as Record<RouteName, string>;
+  return {
+    prefixes: [],
+    config: { initialRouteName: initial, screens },
+    // The bare address opens the first screen by sign-in state.
+    getInitialURL: () => {
+      if (typeof window === 'undefined') return null;
+      const { pathname, search } = window.location;
+      return pathname === '/' || pathname === '' ? `/${routePath(initial)}` : `${pathname}${search}`;
+    },
+  };
+}
+
+export interface AppProps {
+  services?: ShellServices;
+  registry?: HolderRegistry;
+  screens?: Partial<Record<string, ComponentType<RoutedScreenProps>>>;
+}
+
+/** The shell: services, state holders, scaling, theme, locale, and the one route table. */
+export function App({ services, registry, screens }: AppProps) {
+  const [shell] = useState(() => {
+    const s = services ?? productionServices();
+    return { services: s, registry: registry ?? createHolderRegistry(s), screens: { ...SCREENS, ...screens } };
+  });
+  const [initial, setInitial] = useState<RouteName | null>(null);
+  const locale = useLocale();
+  const rtl = isRightToLeft(locale);
+
+  useEffect(() => {
+    let live = true;
+    void shell.services.session.whenAuthReady().then(() => {
+      if (live) setInitial(shell.services.session.currentUser ? '/dashboard_screen' : '/');
+    });
+    return () => {
+      live = false;
+    };
+  }, [shell]);
+
+  useEffect(() => applyDocumentDirection(rtl), [rtl]);
+
+  const context = useMemo<ShellContextValue>(
+    () => ({ signedIn: () => shell.services.session.currentUser !== null, screens: shell.screens, locale }),
+    [shell, locale],
+  );
+  const links = useMemo(() => (initial ? linking(initial) : undefined), [initial]);
+
   return (
-    <SafeAreaProvider>
-      <LayoutScaleProvider>
-        <StatusBar style="dark" />
-        <FirstScreen />
-      </LayoutScaleProvider>
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={[styles.page, { direction: rtl ? 'rtl' : 'ltr' }]}>
+      <SafeAreaProvider>
+        <LayoutScaleProvider>
+          <HolderProvider registry={shell.registry}>
+            <ShellContext.Provider value={context}>
+              <StatusBar style="dark" />
+              {initial && (
+                <NavigationContainer
+                  ref={navKey}
+                  theme={theme}
+                  linking={Platform.OS === 'web' ? links : undefined}
+                  onStateChange={settleRemovedRoutes}
+                  documentTitle={{ formatter: () => 'Korvane' }}
+                >
+                  <Stack.Navigator
+                    initialRouteName={initial}
+                    screenOptions={{
+                      headerShown: false,
+                      ...TransitionPresets.SlideFromRightIOS,
+                      gestureEnabled: true,
+                      gestureDirection: rtl ? 'horizontal-inverted' : 'horizontal',
+                      cardStyle: { backgroundColor: PAGE_BACKGROUND },
+                    }}
+                  >
+                    {ROUTE_NAMES.map((name) => (
+                      <Stack.Screen key={name} name={name} component={RoutePage} />
+                    ))}
+                  </Stack.Navigator>
+                </NavigationContainer>
+              )}
+            </ShellContext.Provider>
+          </HolderProvider>
+        </LayoutScaleProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
-function FirstScreen() {
-  const s = useScale();
-  return (
-    <View style={styles.page} testID="first-screen">
-      <Text style={[styles.brand, { fontSize: s.sp(32), marginBottom: s.h(8) }]}>Korvane</Text>
-      <Text style={[styles.tagline, { fontSize: s.sp(14) }]}>Orders, customers and measurements in one place</Text>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F7F7F7', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  brand: { color: '#DA2C38', fontWeight: '700' },
-  tagline: { color: '#A9A9A9', textAlign: 'center' },
-});
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: PAGE_BACKGROUND } });

@@ -1,0 +1,95 @@
+import { existsSync, promises as fs } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { BodyTooLarge, answerPreflight, applyCors, readBody, sendJson } from './http_util';
+
+export const GATEWAY_PATH = '/api/';
+
+export interface GatewayMessage {
+  id: string;
+  received_at: string;
+  to: unknown;
+  from: unknown;
+  channel: unknown;
+  type: unknown;
+  sms: unknown;
+  /** The whole request body except the key. */
+  body: Record<string, unknown>;
+}
+
+/**
+ * Stands in for the messaging gateway: answers `sms/send` as the gateway does, checks the key
+ * in the body, and records every message so a person or a test can read what a customer would
+ * have received at `messages` (newest last).
+ */
+export class GatewaySandbox {
+  readonly server: Server;
+  private readonly messages: GatewayMessage[] = [];
+  private nextId = 1;
+
+  private constructor(
+    private readonly key: string,
+    private readonly logFile: string,
+  ) {
+    this.server = createServer((req, res) => void this.handle(req, res));
+  }
+
+  static async open(key: string, logFile: string): Promise<GatewaySandbox> {
+    const sandbox = new GatewaySandbox(key, logFile);
+    if (existsSync(logFile)) {
+      for (const line of (await fs.readFile(logFile, 'utf8')).split('\n')) {
+        if (!line.trim()) continue;
+        try {
+          sandbox.messages.push(JSON.parse(line) as GatewayMessage);
+        } catch {
+          // a line cut short by a crash
+        }
+      }
+      sandbox.nextId = sandbox.messages.length + 1;
+    }
+    return sandbox;
+  }
+
+  private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    applyCors(req, res, []);
+    if (answerPreflight(req, res)) return;
+    const path = new URL(req.url ?? '/', 'http://localhost').pathname;
+    try {
+      if (path === `${GATEWAY_PATH}sms/send` && req.method === 'POST') return await this.send(req, res);
+      if (path === `${GATEWAY_PATH}messages` && req.method === 'GET') return sendJson(res, 200, this.messages);
+      sendJson(res, 404, { code: 'not_found', message: `Nothing at ${req.method} ${path}; try POST ${GATEWAY_PATH}sms/send or GET ${GATEWAY_PATH}messages` });
+    } catch (error) {
+      if (error instanceof BodyTooLarge) return sendJson(res, 413, { code: 'too_large', message: error.message });
+      sendJson(res, 500, { code: 'error', message: (error as Error).message });
+    }
+  }
+
+  private async send(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const raw = await readBody(req, 1024 * 1024);
+    let body: unknown;
+    try {
+      body = JSON.parse(raw.toString('utf8'));
+    } catch {
+      return sendJson(res, 400, { code: 'invalid_request', message: 'The request body must be JSON' });
+    }
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+      return sendJson(res, 400, { code: 'invalid_request', message: 'The request body must be a JSON object' });
+    }
+    const { api_key: apiKey, ...rest } = body as Record<string, unknown>;
+    if (apiKey !== this.key) {
+      return sendJson(res, 401, { code: 'unauthorized', message: apiKey === undefined || apiKey === null ? 'api_key is missing' : 'Invalid api_key' });
+    }
+    const message: GatewayMessage = {
+      id: `local-${this.nextId++}`,
+      received_at: new Date().toISOString(),
+      to: rest.to,
+      from: rest.from,
+      channel: rest.channel,
+      type: rest.type,
+      sms: rest.sms,
+      body: rest,
+    };
+    this.messages.push(message);
+    await fs.appendFile(this.logFile, `${JSON.stringify(message)}\n`);
+    sendJson(res, 200, { code: 'ok', message_id: message.id, message: 'Successfully Sent', balance: 0, user: 'Korvane local sandbox' });
+  }
+}

@@ -1,0 +1,325 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { Pool } from 'pg';
+import type { SchemaCache, TableInfo } from '../database';
+import { BodyTooLarge, answerPreflight, applyCors, readBody, sendJson } from '../http_util';
+import { verifyToken, type Claims, type TokenVerifier } from '../tokens';
+import { parseRequestQuery, type RequestQuery } from './request_query';
+import { RestError, invalidBody, statusForSqlState, unknownBodyColumn } from './rest_error';
+import {
+  countStatement,
+  deleteStatement,
+  insertStatement,
+  readStatement,
+  updateStatement,
+  type Statement,
+} from './statements';
+
+export interface RestServerOptions {
+  pool: Pool;
+  schema: SchemaCache;
+  verifier: TokenVerifier;
+  bodyLimitBytes?: number;
+}
+
+const PREFIX = '/rest/v1/';
+const EXPOSE = ['Content-Range', 'Content-Location', 'Location', 'Preference-Applied', 'Range-Unit'];
+const ROLES = new Set(['anon', 'authenticated']);
+const STATEMENT_TIMEOUT = { anon: '3s', authenticated: '8s' } as Record<string, string>;
+
+interface Caller {
+  role: string;
+  claims: Claims;
+}
+
+interface Prefer {
+  representation: boolean;
+  countExact: boolean;
+  missingDefault: boolean;
+  upsert: boolean;
+}
+
+function parsePrefer(req: IncomingMessage): Prefer {
+  const raw = req.headers.prefer;
+  const items = (Array.isArray(raw) ? raw.join(',') : (raw ?? '')).split(',').map((s) => s.trim().toLowerCase());
+  return {
+    representation: items.includes('return=representation'),
+    countExact: items.includes('count=exact'),
+    missingDefault: items.includes('missing=default'),
+    upsert: items.some((i) => i.startsWith('resolution=')),
+  };
+}
+
+function headerValue(req: IncomingMessage, name: string): string | undefined {
+  const value = req.headers[name];
+  return Array.isArray(value) ? value[0] : value;
+}
+
+function authError(message: string, hint: string | null = null): RestError {
+  return new RestError(401, 'PGRST301', message, null, hint, {
+    'WWW-Authenticate': `Bearer error="invalid_token", error_description="${message.replace(/"/g, "'")}"`,
+  });
+}
+
+/** Who is asking: the bearer token when there is one, else the API key itself (as the hosted gateway does). */
+function identify(req: IncomingMessage, url: URL, verifier: TokenVerifier): Caller {
+  const apikey = headerValue(req, 'apikey') ?? url.searchParams.get('apikey') ?? undefined;
+  if (!apikey) {
+    throw new RestError(401, 'PGRST301', 'No API key found in request', null, 'No `apikey` request header or url param was found.');
+  }
+  const key = verifyToken(apikey, verifier);
+  if (!key.ok || key.source !== 'local' || key.claims.role !== 'anon') {
+    throw new RestError(401, 'PGRST301', 'Invalid API key', null, 'Double check the `apikey` header: it must be the anon key in .env.');
+  }
+  const authorization = headerValue(req, 'authorization');
+  let claims = key.claims;
+  if (authorization !== undefined) {
+    const match = /^Bearer\s+(\S+)\s*$/i.exec(authorization);
+    if (!match) throw authError('The Authorization header must be "Bearer <token>"');
+    const token = verifyToken(match[1], verifier);
+    if (!token.ok) {
+      if (token.problem === 'expired') {
+        throw new RestError(401, 'PGRST303', 'JWT expired', null, null, {
+          'WWW-Authenticate': 'Bearer error="invalid_token", error_description="JWT expired"',
+        });
+      }
+      throw authError(token.message);
+    }
+    claims = token.claims;
+  }
+  // Identity tokens carry role "authenticated" once the claim is set; a local one without it counts as signed in.
+  const role = typeof claims.role === 'string' ? claims.role : 'authenticated';
+  if (!ROLES.has(role)) throw authError(`The role "${role}" is not served here`);
+  return { role, claims };
+}
+
+function tableFor(schema: SchemaCache, name: string): TableInfo {
+  const table = schema.get(name);
+  if (!table) {
+    const hint = [...schema.keys()].find((t) => t.toLowerCase() === name.toLowerCase());
+    throw new RestError(
+      404,
+      'PGRST205',
+      `Could not find the table 'public.${name}' in the schema cache`,
+      null,
+      hint ? `Perhaps you meant the table 'public.${hint}'` : null,
+    );
+  }
+  return table;
+}
+
+function checkProfile(req: IncomingMessage): void {
+  for (const header of ['accept-profile', 'content-profile']) {
+    const profile = headerValue(req, header);
+    if (profile !== undefined && profile !== 'public') {
+      throw new RestError(406, 'PGRST106', 'The schema must be one of the following: public', null, null);
+    }
+  }
+}
+
+/** Whether the client asked for one object (`.single()`) instead of an array. */
+function wantsSingleObject(req: IncomingMessage): boolean {
+  return (headerValue(req, 'accept') ?? '').includes('application/vnd.pgrst.object+json');
+}
+
+async function readJsonBody(req: IncomingMessage, limit: number): Promise<unknown> {
+  let raw: Buffer;
+  try {
+    raw = await readBody(req, limit);
+  } catch (error) {
+    if (error instanceof BodyTooLarge) throw new RestError(413, 'PGRST413', error.message);
+    throw error;
+  }
+  try {
+    return JSON.parse(raw.toString('utf8'));
+  } catch (error) {
+    throw invalidBody('Empty or invalid json', `The request body is not JSON: ${(error as Error).message}`);
+  }
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The columns an insert writes: the `columns` parameter, else the keys, which must agree across rows. */
+function insertColumns(table: TableInfo, rows: Record<string, unknown>[], query: RequestQuery, prefer: Prefer): string[] {
+  if (query.columns) {
+    if (prefer.missingDefault && rows.some((row) => query.columns!.some((c) => !(c in row)))) {
+      throw new RestError(400, 'PGRST100', 'missing=default is not supported for rows that leave out some of the columns');
+    }
+    return query.columns;
+  }
+  const first = Object.keys(rows[0] ?? {});
+  for (const row of rows) {
+    const keys = Object.keys(row);
+    if (keys.length !== first.length || keys.some((k) => !first.includes(k))) {
+      throw invalidBody('All object keys must match');
+    }
+  }
+  for (const key of first) if (!table.columnSet.has(key)) throw unknownBodyColumn(table.name, key);
+  return first;
+}
+
+interface Outcome {
+  status: number;
+  body?: string;
+  headers?: Record<string, string>;
+}
+
+export class RestServer {
+  readonly server: Server;
+  private readonly bodyLimit: number;
+
+  constructor(private readonly options: RestServerOptions) {
+    this.bodyLimit = options.bodyLimitBytes ?? 10 * 1024 * 1024;
+    this.server = createServer((req, res) => void this.handle(req, res));
+    this.server.keepAliveTimeout = 30_000;
+  }
+
+  private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    applyCors(req, res, EXPOSE);
+    if (answerPreflight(req, res)) return;
+    let role = 'anon';
+    try {
+      const url = new URL(req.url ?? '/', 'http://localhost');
+      if (!url.pathname.startsWith(PREFIX)) {
+        throw new RestError(404, 'PGRST125', `Invalid path specified in request URL: ${url.pathname}`, null, 'The REST interface lives under /rest/v1/');
+      }
+      const segments = url.pathname.slice(PREFIX.length).split('/');
+      if (segments.length !== 1 || segments[0] === '') {
+        throw new RestError(404, 'PGRST125', `Invalid path specified in request URL: ${url.pathname}`, null, 'Address a table as /rest/v1/<table>');
+      }
+      const caller = identify(req, url, this.options.verifier);
+      role = caller.role;
+      checkProfile(req);
+      const table = tableFor(this.options.schema, decodeURIComponent(segments[0]));
+      const outcome = await this.dispatch(req, url, table, caller);
+      res.writeHead(outcome.status, {
+        ...(outcome.body !== undefined ? { 'Content-Type': 'application/json; charset=utf-8' } : {}),
+        ...outcome.headers,
+      });
+      res.end(outcome.body);
+    } catch (error) {
+      this.fail(res, error, role);
+    }
+  }
+
+  private fail(res: ServerResponse, error: unknown, role: string): void {
+    if (res.headersSent) {
+      res.destroy();
+      return;
+    }
+    if (error instanceof RestError) {
+      sendJson(res, error.status, error.body(), error.headers);
+      return;
+    }
+    const pgError = error as { code?: unknown; message?: string; detail?: string; hint?: string; severity?: string };
+    if (typeof pgError.code === 'string' && /^[0-9A-Z]{5}$/.test(pgError.code) && pgError.severity) {
+      sendJson(res, statusForSqlState(pgError.code, role), {
+        code: pgError.code,
+        details: pgError.detail ?? null,
+        hint: pgError.hint ?? null,
+        message: pgError.message,
+      });
+      return;
+    }
+    const message = error instanceof Error ? error.message : String(error);
+    sendJson(res, 503, { code: 'PGRST001', details: message, hint: null, message: 'Database client error' });
+  }
+
+  private async dispatch(req: IncomingMessage, url: URL, table: TableInfo, caller: Caller): Promise<Outcome> {
+    const query = parseRequestQuery(url.searchParams, table);
+    const prefer = parsePrefer(req);
+    const single = wantsSingleObject(req);
+    switch (req.method) {
+      case 'GET':
+      case 'HEAD': {
+        if (query.columns) throw new RestError(400, 'PGRST100', 'The columns parameter belongs to inserts only');
+        const statements = [readStatement(table, query)];
+        if (prefer.countExact) statements.push(countStatement(table, query.filters));
+        const [read, count] = await this.run(caller, statements);
+        const n = read.n as number;
+        const first = query.offset ?? 0;
+        const range = `${n === 0 ? '*' : `${first}-${first + n - 1}`}/${count ? count.n : '*'}`;
+        return this.answer(200, read.body as string, n, single, { 'Content-Range': range });
+      }
+      case 'POST': {
+        if (prefer.upsert) throw new RestError(400, 'PGRST100', 'Upserts (Prefer: resolution=...) are not supported by the local REST server');
+        this.mutationOnly(query);
+        const body = await readJsonBody(req, this.bodyLimit);
+        const rows = Array.isArray(body) ? body : [body];
+        if (!rows.every(isPlainObject)) throw invalidBody('The request body must be a JSON object or an array of objects');
+        const columns = insertColumns(table, rows, query, prefer);
+        if (rows.length === 0) return prefer.representation ? this.answer(201, '[]', 0, single) : { status: 201 };
+        const statement = insertStatement(table, columns, rows, prefer.representation ? query.select : null);
+        return this.mutate(caller, statement, 201, prefer.representation, single);
+      }
+      case 'PATCH': {
+        this.mutationOnly(query);
+        const body = await readJsonBody(req, this.bodyLimit);
+        if (!isPlainObject(body)) throw invalidBody('An update takes one JSON object of the columns to change');
+        const columns = Object.keys(body);
+        for (const c of columns) if (!table.columnSet.has(c)) throw unknownBodyColumn(table.name, c);
+        if (columns.length === 0) return prefer.representation ? this.answer(200, '[]', 0, single) : { status: 204 };
+        const statement = updateStatement(table, columns, body, query.filters, prefer.representation ? query.select : null);
+        return this.mutate(caller, statement, 200, prefer.representation, single);
+      }
+      case 'DELETE': {
+        this.mutationOnly(query);
+        const statement = deleteStatement(table, query.filters, prefer.representation ? query.select : null);
+        return this.mutate(caller, statement, 200, prefer.representation, single);
+      }
+      default:
+        throw new RestError(405, 'PGRST117', `Unsupported HTTP method: ${req.method}`);
+    }
+  }
+
+  private mutationOnly(query: RequestQuery): void {
+    if (query.order.length > 0 || query.limit !== undefined || query.offset !== undefined) {
+      throw new RestError(400, 'PGRST100', 'order, limit and offset are only supported on reads here');
+    }
+  }
+
+  private async mutate(caller: Caller, statement: Statement, status: number, representation: boolean, single: boolean): Promise<Outcome> {
+    const [result] = await this.run(caller, [statement]);
+    if (!representation) return { status: status === 201 ? 201 : 204, headers: { 'Content-Range': '*/*' } };
+    return this.answer(status, result.body as string, result.n as number, single, { 'Content-Range': '*/*' });
+  }
+
+  private answer(status: number, body: string, n: number, single: boolean, headers: Record<string, string> = {}): Outcome {
+    if (!single) return { status, body, headers };
+    if (n !== 1) {
+      throw new RestError(406, 'PGRST116', 'JSON object requested, multiple (or no) rows returned', `The result contains ${n} rows`);
+    }
+    return { status, body: JSON.stringify(JSON.parse(body)[0]), headers };
+  }
+
+  /**
+   * One transaction per request, in the caller's role with its claims, so the row rules of the
+   * schema decide what it may see and change.
+   */
+  private async run(caller: Caller, statements: Statement[]): Promise<Record<string, unknown>[]> {
+    const client = await this.options.pool.connect();
+    let broken = false;
+    try {
+      await client.query('begin');
+      await client.query(
+        "select set_config('role', $1, true), set_config('request.jwt.claims', $2, true), set_config('statement_timeout', $3, true)",
+        [caller.role, JSON.stringify(caller.claims), STATEMENT_TIMEOUT[caller.role] ?? '8s'],
+      );
+      const results: Record<string, unknown>[] = [];
+      for (const statement of statements) {
+        const result = await client.query(statement.text, statement.values);
+        results.push(result.rows[0] ?? { n: result.rowCount ?? 0 });
+      }
+      await client.query('commit');
+      return results;
+    } catch (error) {
+      await client.query('rollback').catch(() => {
+        broken = true;
+      });
+      throw error;
+    } finally {
+      client.release(broken);
+    }
+  }
+}

@@ -1,0 +1,246 @@
+import { randomBytes } from 'node:crypto';
+import { existsSync, promises as fs } from 'node:fs';
+import { createServer as createNetServer } from 'node:net';
+import { Pool } from 'pg';
+import { AuthEmulator } from './auth_emulator';
+import { emptyTables, loadSchema, prepareDatabase } from './database';
+import { FileStoreServer } from './file_store/file_store_server';
+import { ObjectStore } from './file_store/object_store';
+import { GATEWAY_PATH, GatewaySandbox } from './gateway';
+import { closeServer, hostPort, listen } from './http_util';
+import { LocalPostgres } from './postgres';
+import { RestServer } from './rest/rest_server';
+import {
+  DEFAULT_PORTS,
+  FIREBASE_API_KEY,
+  FIREBASE_APP_ID,
+  MIGRATIONS_DIR,
+  PROJECT_ID,
+  STORAGE_BUCKET,
+  dataPaths,
+  defaultDataDir,
+  isRoot,
+  type Ports,
+} from './settings';
+import { signLocalToken, type TokenVerifier } from './tokens';
+
+export interface BackendOptions {
+  /** Where state is kept between runs; defaults to the project's data folder. */
+  dataDir?: string;
+  /** Empty the database, the accounts and the files before starting. */
+  fresh?: boolean;
+  /** Address the servers bind to and the app is told to use (a LAN address for a phone). */
+  host?: string;
+  /** Fixed ports (defaults), or 0 for any free one. */
+  ports?: Partial<Ports>;
+  /** An existing database to use instead of the embedded one; defaults to DATABASE_URL. */
+  databaseUrl?: string | null;
+  /** Whether accounts survive a stop (exported beside the database). Default true. */
+  keepAccounts?: boolean;
+  /** fsync and friends; off for throw-away data. Default true. */
+  durable?: boolean;
+}
+
+export interface Backend {
+  dataDir: string;
+  databaseUrl: string;
+  /** "embedded PostgreSQL 18.3" or "DATABASE_URL". */
+  databaseKind: string;
+  supabaseUrl: string;
+  anonKey: string;
+  authEmulatorHost: string;
+  storageEmulatorHost: string;
+  gatewayBase: string;
+  gatewayKey: string;
+  projectId: string;
+  storageBucket: string;
+  firebaseApiKey: string;
+  firebaseAppId: string;
+  /** The configuration the app reads, as key/value pairs in file order. */
+  env: Record<string, string>;
+  stop(): Promise<void>;
+}
+
+interface Secrets {
+  jwtSecret: string;
+  databasePassword: string;
+  gatewayKey: string;
+}
+
+async function loadSecrets(file: string): Promise<Secrets> {
+  if (existsSync(file)) return JSON.parse(await fs.readFile(file, 'utf8')) as Secrets;
+  const secrets: Secrets = {
+    jwtSecret: randomBytes(32).toString('hex'),
+    databasePassword: randomBytes(18).toString('base64url'),
+    gatewayKey: `local-${randomBytes(12).toString('hex')}`,
+  };
+  await fs.writeFile(file, JSON.stringify(secrets, null, 2), { mode: 0o600 });
+  return secrets;
+}
+
+/** A port is taken now, or 0 asks for any free one. */
+async function reservePort(host: string, port: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createNetServer();
+    probe.once('error', (error: NodeJS.ErrnoException) =>
+      reject(new Error(error.code === 'EADDRINUSE'
+        ? `Port ${port} on ${host} is in use (is another backend already running?)`
+        : `Cannot use ${host}:${port}: ${error.message}`)),
+    );
+    probe.listen(port, host, () => {
+      const address = probe.address();
+      const chosen = typeof address === 'object' && address ? address.port : port;
+      probe.close(() => resolve(chosen));
+    });
+  });
+}
+
+/** Refuses a second backend on the same data folder while the first still runs. */
+async function takeLock(file: string): Promise<void> {
+  if (existsSync(file)) {
+    const pid = Number((await fs.readFile(file, 'utf8')).trim());
+    let alive = false;
+    if (Number.isInteger(pid) && pid > 0 && pid !== process.pid) {
+      try {
+        process.kill(pid, 0);
+        alive = true;
+      } catch {
+        alive = false;
+      }
+    }
+    if (alive) throw new Error(`Another backend (process ${pid}) is using this data folder.`);
+  }
+  await fs.writeFile(file, String(process.pid));
+}
+
+/**
+ * Starts everything the app needs on one machine: Postgres with the schema, the REST server in
+ * front of it, the identity emulator, the file store and the messaging sandbox.
+ */
+export async function startBackend(options: BackendOptions = {}): Promise<Backend> {
+  const host = options.host ?? '127.0.0.1';
+  const wanted: Ports = { ...DEFAULT_PORTS, ...options.ports };
+  const dataDir = options.dataDir ?? defaultDataDir();
+  const paths = dataPaths(dataDir);
+  const databaseUrl = options.databaseUrl === undefined ? process.env.DATABASE_URL || undefined : options.databaseUrl || undefined;
+  const keepAccounts = options.keepAccounts ?? true;
+
+  // As root the postgres user must be able to pass through the data folder.
+  await fs.mkdir(dataDir, { recursive: true, mode: isRoot() ? 0o755 : 0o700 });
+  if (isRoot()) await fs.chmod(dataDir, 0o755);
+  await takeLock(paths.lock);
+
+  const cleanups: (() => Promise<void>)[] = [];
+  const stopAll = async () => {
+    for (const cleanup of cleanups.splice(0).reverse()) await cleanup().catch(() => undefined);
+  };
+  try {
+    cleanups.push(() => fs.rm(paths.lock, { force: true }));
+    // Postgres and the emulator stop side by side, after everything that uses them.
+    const helpers: (() => Promise<void>)[] = [];
+    cleanups.push(async () => {
+      await Promise.all(helpers.map((stop) => stop().catch(() => undefined)));
+    });
+    if (options.fresh) {
+      for (const dir of [paths.postgres, paths.accounts, paths.emulator, paths.files, paths.messages, paths.secrets]) {
+        await fs.rm(dir, { recursive: true, force: true });
+      }
+    }
+    const secrets = await loadSecrets(paths.secrets);
+    const ports: Ports = {
+      postgres: databaseUrl ? 0 : await reservePort('127.0.0.1', wanted.postgres),
+      rest: await reservePort(host, wanted.rest),
+      auth: await reservePort(host, wanted.auth),
+      storage: await reservePort(host, wanted.storage),
+      gateway: await reservePort(host, wanted.gateway),
+    };
+
+    // The emulator takes the longest to start, so it starts while Postgres comes up.
+    const emulatorStarting = AuthEmulator.start({
+      projectId: PROJECT_ID,
+      host,
+      port: ports.auth,
+      workDir: paths.emulator,
+      accountsDir: keepAccounts ? paths.accounts : undefined,
+    });
+    emulatorStarting.catch(() => undefined); // awaited below; this only keeps an early failure from counting as unhandled
+    helpers.push(async () => (await emulatorStarting).stop());
+
+    let url = databaseUrl;
+    let databaseKind = 'DATABASE_URL';
+    if (!url) {
+      const postgres = await LocalPostgres.start({
+        dir: paths.postgres,
+        port: ports.postgres,
+        password: secrets.databasePassword,
+        durable: options.durable ?? true,
+      });
+      helpers.push(() => postgres.stop());
+      url = postgres.url;
+      databaseKind = `embedded PostgreSQL ${postgres.version}`;
+    }
+
+    // Every session in UTC, so timestamps read as the hosted service renders them.
+    const pool = new Pool({ connectionString: url, options: '-c TimeZone=UTC', max: 20 });
+    pool.on('error', () => undefined); // an idle connection lost when Postgres stops
+    cleanups.push(() => pool.end());
+    await prepareDatabase(pool, MIGRATIONS_DIR);
+    if (options.fresh && databaseUrl) await emptyTables(pool);
+    const schema = await loadSchema(pool);
+
+    const verifier: TokenVerifier = { secret: secrets.jwtSecret, projectId: PROJECT_ID };
+    const rest = new RestServer({ pool, schema, verifier });
+    ports.rest = await listen(rest.server, host, ports.rest);
+    cleanups.push(() => closeServer(rest.server));
+
+    const store = await ObjectStore.open(paths.files);
+    const files = new FileStoreServer({ store, bucket: STORAGE_BUCKET, verifier });
+    ports.storage = await listen(files.server, host, ports.storage);
+    cleanups.push(() => closeServer(files.server));
+
+    const gateway = await GatewaySandbox.open(secrets.gatewayKey, paths.messages);
+    ports.gateway = await listen(gateway.server, host, ports.gateway);
+    cleanups.push(() => closeServer(gateway.server));
+
+    const emulator = await emulatorStarting;
+
+    const anonKey = signLocalToken({ iss: 'korvane-local', role: 'anon', iat: Math.floor(Date.now() / 1000) }, secrets.jwtSecret);
+    const supabaseUrl = `http://${hostPort(host, ports.rest)}`;
+    const storageEmulatorHost = hostPort(host, ports.storage);
+    const gatewayBase = `http://${hostPort(host, ports.gateway)}${GATEWAY_PATH}`;
+    const env: Record<string, string> = {
+      SUPABASE_URL: supabaseUrl,
+      SUPABASE_ANON_KEY: anonKey,
+      TERMII_KEY: secrets.gatewayKey,
+      TERMII_BASE: gatewayBase,
+      FIREBASE_API_KEY,
+      FIREBASE_PROJECT_ID: PROJECT_ID,
+      FIREBASE_APP_ID,
+      FIREBASE_STORAGE_BUCKET: STORAGE_BUCKET,
+      FIREBASE_AUTH_EMULATOR_HOST: emulator.host,
+      FIREBASE_STORAGE_EMULATOR_HOST: storageEmulatorHost,
+    };
+
+    let stopping: Promise<void> | undefined;
+    return {
+      dataDir,
+      databaseUrl: url,
+      databaseKind,
+      supabaseUrl,
+      anonKey,
+      authEmulatorHost: emulator.host,
+      storageEmulatorHost,
+      gatewayBase,
+      gatewayKey: secrets.gatewayKey,
+      projectId: PROJECT_ID,
+      storageBucket: STORAGE_BUCKET,
+      firebaseApiKey: FIREBASE_API_KEY,
+      firebaseAppId: FIREBASE_APP_ID,
+      env,
+      stop: () => (stopping ??= stopAll()),
+    };
+  } catch (error) {
+    await stopAll();
+    throw error;
+  }
+}

@@ -1,0 +1,82 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { HolderRegistry } from '../../state/holder_registry';
+import { App } from '../app';
+import type { ShellServices } from '../holders';
+import { AppNavigator, navKey } from '../navigation';
+import type { RoutedScreenProps } from '../screens';
+import { changeLocale, loadTableForTesting } from '../translation';
+import { AppString } from '../app_strings';
+import french from '../../../../assets/i18n/fr.json';
+
+function services(signedIn: boolean): ShellServices {
+  return {
+    session: { currentUser: signedIn ? ({ uid: 'u1' } as never) : null, whenAuthReady: async () => {} },
+  } as unknown as ShellServices;
+}
+
+function Named({ route }: RoutedScreenProps) {
+  return <Text>{`${route} ${AppString.hello}`}</Text>;
+}
+
+function Counter({ route }: RoutedScreenProps) {
+  const [count, setCount] = require('react').useState(0);
+  return (
+    <Pressable onPress={() => setCount(count + 1)}>
+      <Text>{`${route} ${count} ${AppString.hello}`}</Text>
+    </Pressable>
+  );
+}
+
+const screens = { WelcomeScreen: Named, Dashboard: Counter, CustomerDetails: Named, OrderDetailsScreen: Named };
+
+async function start(signedIn: boolean) {
+  render(<App services={services(signedIn)} registry={new HolderRegistry()} screens={screens} />);
+  await waitFor(() => expect(screen.getByText(/^\/(dashboard_screen \d|) /)).toBeTruthy());
+}
+
+describe('App shell', () => {
+  it.each([
+    [false, '/ hello'],
+    [true, '/dashboard_screen 0 hello'],
+  ])('opens by sign-in state (signed in: %s)', async (signedIn, first) => {
+    await start(signedIn);
+    expect(screen.getByText(first)).toBeTruthy();
+  });
+
+  it('awaits the result a screen pops with, and nothing when it is dismissed', async () => {
+    await start(true);
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = AppNavigator.pushNamed('/customer_details');
+    });
+    await waitFor(() => expect(screen.getByText('/customer_details hello')).toBeTruthy());
+    act(() => AppNavigator.pop(true));
+    await expect(result).resolves.toBe(true);
+
+    act(() => {
+      result = AppNavigator.pushNamed('/customer_details');
+    });
+    await waitFor(() => expect(screen.getByText('/customer_details hello')).toBeTruthy());
+    act(() => navKey.goBack()); // the edge swipe
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('fails a navigation without its required argument and goes on', async () => {
+    await start(true);
+    await expect(AppNavigator.pushNamed('/order_details_screen')).rejects.toThrow('required argument missing');
+    expect(screen.getByText('/dashboard_screen 0 hello')).toBeTruthy();
+  });
+
+  it('redraws in a new language without losing the open screen or its state', async () => {
+    await loadTableForTesting('en_US', { hello: 'Hello' });
+    await start(true);
+    fireEvent.press(screen.getByText('/dashboard_screen 0 Hello'));
+    expect(screen.getByText('/dashboard_screen 1 Hello')).toBeTruthy();
+    await act(async () => {
+      await changeLocale('fr');
+    });
+    expect(screen.getByText(`/dashboard_screen 1 ${french.hello}`)).toBeTruthy();
+  });
+});

@@ -1,0 +1,87 @@
+import { createNavigationContainerRef, StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
+
+import { resolveRoute, type RouteName } from './routes';
+
+export type RouteParams = { arg?: string } | undefined;
+export type RootParamList = Record<RouteName, RouteParams>;
+
+/** The root navigator; the app bar's back action pops through it. */
+export const navKey = createNavigationContainerRef<RootParamList>();
+
+// Route arguments are records, which do not belong in a web address: the address carries a
+// token and the value stays here. A reload loses it, and the screen then falls back safely.
+const argumentsByToken = new Map<string, unknown>();
+const resultWaiters = new Map<string, (result: unknown) => void>();
+let tokenCount = 0;
+
+function keep(arg: unknown): RouteParams {
+  if (arg === undefined) return undefined;
+  const token = `a${++tokenCount}`;
+  argumentsByToken.set(token, arg);
+  return { arg: token };
+}
+
+export function routeArgument(params: RouteParams): unknown {
+  return params?.arg === undefined ? undefined : argumentsByToken.get(params.arg);
+}
+
+function routeKeys(state: NavigationState | PartialState<NavigationState> | undefined, into = new Set<string>()): Set<string> {
+  for (const route of state?.routes ?? []) {
+    if (route.key) into.add(route.key);
+    routeKeys(route.state as NavigationState | undefined, into);
+  }
+  return into;
+}
+
+/** Called on every navigation change: screens that left without a result answer nothing. */
+export function settleRemovedRoutes(state: NavigationState | undefined): void {
+  const alive = routeKeys(state);
+  for (const [key, resolve] of [...resultWaiters]) {
+    if (!alive.has(key)) {
+      resultWaiters.delete(key);
+      resolve(undefined);
+    }
+  }
+}
+
+function ready(): void {
+  if (!navKey.isReady()) throw new Error('the navigator is not ready');
+}
+
+/** Navigation by route name only, with results that callers may await. */
+export const AppNavigator = {
+  /** Opens a route; completes with the result the screen pops with (nothing when it is dismissed). */
+  pushNamed<T = unknown>(name: string, arg?: unknown): Promise<T | undefined> {
+    try {
+      ready();
+      const route = resolveRoute(name, arg);
+      navKey.dispatch(StackActions.push(route.name, keep(arg)));
+      const key = navKey.getCurrentRoute()?.key;
+      if (!key) return Promise.resolve(undefined);
+      return new Promise((resolve) => resultWaiters.set(key, resolve as (result: unknown) => void));
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  },
+
+  /** Opens a route as the only one on the stack. */
+  pushNamedAndRemoveAll(name: string, arg?: unknown): void {
+    ready();
+    const route = resolveRoute(name, arg);
+    navKey.reset({ index: 0, routes: [{ name: route.name, params: keep(arg) }] });
+  },
+
+  /** Closes the top screen, handing `result` to whoever opened it. */
+  pop(result?: unknown): void {
+    if (!navKey.isReady()) return;
+    const key = navKey.getCurrentRoute()?.key;
+    const resolve = key ? resultWaiters.get(key) : undefined;
+    if (key) resultWaiters.delete(key);
+    if (navKey.canGoBack()) navKey.goBack();
+    resolve?.(result);
+  },
+
+  canPop(): boolean {
+    return navKey.isReady() && navKey.canGoBack();
+  },
+};

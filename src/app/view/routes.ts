@@ -1,0 +1,120 @@
+import { CustomerModel } from '../models/customer_model';
+import { InventoryItem } from '../models/inventory_item';
+import { OrderItem } from '../models/order_item';
+
+/** The screens a route can open; each owning feature supplies the component. */
+export type ScreenKey =
+  | 'WelcomeScreen' | 'CreateAccount' | 'LoginScreen' | 'ResetPassword' | 'OtpScreen' | 'CreateNewPassword'
+  | 'Dashboard' | 'AddNewOrderScreen' | 'OrderSummaryScreen' | 'CustomerScreen' | 'ImageScreen' | 'InvoiceScreen'
+  | 'OrderScreen' | 'CustomerDetails' | 'AddInventoryScreen' | 'InventoryScreen' | 'ProfileScreen'
+  | 'PushNotification' | 'AccountControl' | 'OrderDetailsScreen' | 'AddClothingItem' | 'Analytics'
+  | 'SuggestionScreen' | 'NotificationScreen';
+
+type ArgRule =
+  | { kind: 'none' }
+  | { kind: 'ignored' }
+  | { kind: 'flag'; prop: string }
+  | { kind: 'optional'; prop: string; accepts: (value: unknown) => boolean; use: boolean }
+  | { kind: 'required'; prop: string; accepts: (value: unknown) => boolean };
+
+interface RouteRow {
+  readonly screen: ScreenKey;
+  readonly arg: ArgRule;
+  /** Fixed props the row gives its screen. */
+  readonly props?: Record<string, unknown>;
+  /** Routes a signed-out visitor may see. */
+  readonly guest?: boolean;
+}
+
+const none: ArgRule = { kind: 'none' };
+const isCustomer = (v: unknown) => v instanceof CustomerModel;
+const isOrder = (v: unknown) => v instanceof OrderItem;
+
+export const ROUTES = {
+  '/': { screen: 'WelcomeScreen', arg: none, guest: true },
+  '/createaccount': { screen: 'CreateAccount', arg: none, props: { editMode: false } },
+  '/edit_profile': { screen: 'CreateAccount', arg: none, props: { editMode: true } },
+  '/login': { screen: 'LoginScreen', arg: { kind: 'flag', prop: 'signUp' }, guest: true },
+  '/reset-password': { screen: 'ResetPassword', arg: none, guest: true },
+  '/otpscreen': { screen: 'OtpScreen', arg: none, guest: true },
+  '/createnewpassword': { screen: 'CreateNewPassword', arg: none, guest: true },
+  '/dashboard_screen': { screen: 'Dashboard', arg: none },
+  '/addneworder': { screen: 'AddNewOrderScreen', arg: none },
+  '/orderdetails': { screen: 'OrderSummaryScreen', arg: { kind: 'required', prop: 'customer', accepts: isCustomer } },
+  '/customer_screen': { screen: 'CustomerScreen', arg: { kind: 'flag', prop: 'pickMode' } },
+  '/contactscreen': { screen: 'CustomerScreen', arg: none, props: { pickMode: false } },
+  '/image_screen': { screen: 'ImageScreen', arg: { kind: 'optional', prop: 'url', accepts: (v) => typeof v === 'string', use: true } },
+  '/invoicescreen': { screen: 'InvoiceScreen', arg: { kind: 'required', prop: 'order', accepts: isOrder } },
+  '/order_screen': { screen: 'OrderScreen', arg: none },
+  '/ongoingscreen': { screen: 'OrderScreen', arg: none },
+  '/customer_details': { screen: 'CustomerDetails', arg: { kind: 'optional', prop: 'customer', accepts: isCustomer, use: true } },
+  '/inventoryadd': { screen: 'AddInventoryScreen', arg: { kind: 'optional', prop: 'item', accepts: (v) => v instanceof InventoryItem, use: false } },
+  '/inventoryItems': { screen: 'InventoryScreen', arg: none },
+  '/profile_screen': { screen: 'ProfileScreen', arg: none },
+  '/push_notification': { screen: 'PushNotification', arg: none },
+  '/account_control': { screen: 'AccountControl', arg: none },
+  '/order_details_screen': { screen: 'OrderDetailsScreen', arg: { kind: 'required', prop: 'order', accepts: isOrder } },
+  '/add_clothing_item_screen': { screen: 'AddClothingItem', arg: none },
+  '/analytics': { screen: 'Analytics', arg: none },
+  '/suggestion_screen': { screen: 'SuggestionScreen', arg: none },
+  '/notification_screen': { screen: 'NotificationScreen', arg: none },
+} as const satisfies Record<string, RouteRow>;
+
+export type RouteName = keyof typeof ROUTES;
+export const ROUTE_NAMES = Object.keys(ROUTES) as RouteName[];
+
+export function isRouteName(name: string): name is RouteName {
+  return Object.prototype.hasOwnProperty.call(ROUTES, name);
+}
+
+export interface ResolvedRoute {
+  /** The table row that matched ("/" for names not in the table). */
+  readonly name: RouteName;
+  readonly screen: ScreenKey;
+  readonly props: Record<string, unknown>;
+  readonly guest: boolean;
+}
+
+/** A navigation the route table cannot build: a programming error, never a crash. */
+export class RouteArgumentError extends Error {
+  constructor(route: string, detail: string) {
+    super(`${route}: ${detail}`);
+    this.name = 'RouteArgumentError';
+  }
+}
+
+/** Turns a route name and its argument into the screen to show; names are compared exactly. */
+export function resolveRoute(name: string, arg?: unknown): ResolvedRoute {
+  if (!isRouteName(name)) return { name: '/', screen: 'WelcomeScreen', props: {}, guest: true };
+  const row: RouteRow = ROUTES[name];
+  const props: Record<string, unknown> = { ...(row.props ?? {}) };
+  const rule = row.arg;
+  switch (rule.kind) {
+    case 'flag':
+      if (arg !== undefined && arg !== null && typeof arg !== 'boolean') throw new RouteArgumentError(name, 'expects a yes/no flag');
+      props[rule.prop] = arg === true;
+      break;
+    case 'optional':
+      if (arg !== undefined && arg !== null && !rule.accepts(arg)) throw new RouteArgumentError(name, 'argument of another kind');
+      if (rule.use && arg !== undefined && arg !== null) props[rule.prop] = arg;
+      break;
+    case 'required':
+      if (arg === undefined || arg === null) throw new RouteArgumentError(name, 'required argument missing');
+      if (!rule.accepts(arg)) throw new RouteArgumentError(name, 'argument of another kind');
+      props[rule.prop] = arg;
+      break;
+    default:
+      break;
+  }
+  return { name, screen: row.screen, props, guest: row.guest === true };
+}
+
+/** Whether a route cannot be rebuilt without its in-memory argument (lost on a web reload). */
+export function needsArgument(name: RouteName): boolean {
+  return ROUTES[name].arg.kind === 'required';
+}
+
+/** Web address of a route: its name, "/" for the welcome screen. */
+export function routePath(name: RouteName): string {
+  return name === '/' ? '' : name.slice(1);
+}

@@ -1,0 +1,37 @@
+import type { ComponentType } from 'react';
+
+import { PlaceholderScreen } from './placeholder_screen';
+import type { RouteName, ScreenKey } from './routes';
+
+/** What every routed screen receives: its route's name and the props the route table built. */
+export type RoutedScreenProps = { route: RouteName } & Record<string, unknown>;
+
+const placeholder: ComponentType<RoutedScreenProps> = PlaceholderScreen;
+
+/** Screen components by key; features replace the placeholders as they are built. */
+export const SCREENS: Record<ScreenKey, ComponentType<RoutedScreenProps>> = {
+  WelcomeScreen: placeholder,
+  CreateAccount: placeholder,
+  LoginScreen: placeholder,
+  ResetPassword: placeholder,
+  OtpScreen: placeholder,
+  CreateNewPassword: placeholder,
+  Dashboard: placeholder,
+  AddNewOrderScreen: placeholder,
+  OrderSummaryScreen: placeholder,
+  CustomerScreen: placeholder,
+  ImageScreen: placeholder,
+  InvoiceScreen: placeholder,
+  OrderScreen: placeholder,
+  CustomerDetails: placeholder,
+  AddInventoryScreen: placeholder,
+  InventoryScreen: placeholder,
+  ProfileScreen: placeholder,
+  PushNotification: placeholder,
+  AccountControl: placeholder,
+  OrderDetailsScreen: placeholder,
+  AddClothingItem: placeholder,
+  Analytics: placeholder,
+  SuggestionScreen: placeholder,
+  NotificationScreen: placeholder,
+};

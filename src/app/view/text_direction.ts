@@ -1,0 +1,2 @@
+/** Phones take the direction from the root view's style; nothing to do here. */
+export function applyDocumentDirection(_rtl: boolean): void {}

@@ -1,0 +1,129 @@
+import { CustomerModel } from '../../app/models/customer_model';
+import type { LocalFile } from '../../app/models/local_file';
+import type { Measurement } from '../../app/models/measurement';
+import type { FirebaseService } from '../../app/services/firebase_service';
+import type { SupaBaseService } from '../../app/services/supabase_service';
+import { Cubit } from '../../app/state/cubit';
+import { neverEqual } from '../../app/state/equality';
+import { AppString } from '../../app/view/app_strings';
+import {
+  CustomerStateCreated,
+  CustomerStateFailed,
+  CustomerStateInit,
+  CustomerStateLoaded,
+  CustomerStateLoading,
+  CustomerStateUpdated,
+  type CustomerState,
+} from './customer_state';
+
+export type CustomerFiles = { readonly currentUser: { readonly uid: string } | null } & Pick<
+  FirebaseService,
+  'uploadFile' | 'deleteFile'
+>;
+export type CustomerData = Pick<SupaBaseService, 'getCustomers' | 'createCustomer' | 'updateCustomer' | 'deleteCustomer'>;
+
+/** How long a fetch's outcome stays current before the idle value returns. */
+export const IDLE_RETURN_MS = 200;
+// Customer pictures share the inventory folder of the file store.
+const PICTURE_FOLDER = 'inventory';
+
+const failure = (error: string | undefined) => new CustomerStateFailed(error || AppString.somethingHappened);
+
+/** The business's customers; the list travels in the published value, none is kept here. */
+export class CustomerCubit extends Cubit<CustomerState> {
+  readonly typeName = 'CustomerCubit';
+
+  constructor(
+    private readonly firebase: CustomerFiles,
+    private readonly data: CustomerData,
+  ) {
+    super(new CustomerStateInit(), neverEqual);
+  }
+
+  /**
+   * Publishes the list (or the failure), then the idle value 200 ms later so a screen that
+   * reappears does not act on an old outcome. The timer is never cancelled.
+   */
+  fetchCustomers(refresh = false): Promise<void> {
+    return this.launch(async () => {
+      try {
+        if (!refresh) this.emit(new CustomerStateLoading());
+        const result = await this.data.getCustomers(this.uid() ?? '');
+        // The data service has already put the generic text in place of errors it cannot word.
+        this.emit(result.error ? new CustomerStateFailed(result.error) : new CustomerStateLoaded(result.customers ?? []));
+      } finally {
+        setTimeout(() => this.emit(new CustomerStateInit()), IDLE_RETURN_MS);
+      }
+    });
+  }
+
+  createCustomer(
+    countryCode: string,
+    email: string,
+    firstName: string,
+    file: LocalFile | null | undefined,
+    lastName: string,
+    measurement: readonly Measurement[],
+    phone: string,
+    address?: string,
+  ): Promise<void> {
+    return this.launch(async () => {
+      this.emit(new CustomerStateLoading());
+      let image: string | undefined;
+      if (file) {
+        const upload = await this.firebase.uploadFile(file, PICTURE_FOLDER);
+        if (!upload.url) return this.emit(failure(upload.error));
+        image = upload.url;
+      }
+      const customer = new CustomerModel({
+        businessId: this.uid(), firstName, lastName, email, countryCode, phone, address, measurement, image,
+      });
+      const result = await this.data.createCustomer(customer);
+      this.emit(result.created === true ? new CustomerStateCreated(customer) : failure(result.error));
+    });
+  }
+
+  /** The old picture is removed only once the record points at the new one. */
+  updateCustomer(
+    countryCode: string,
+    email: string,
+    firstName: string,
+    id: number,
+    file: LocalFile | null | undefined,
+    lastName: string,
+    measurement: readonly Measurement[],
+    phone: string,
+    url?: string,
+    address?: string,
+  ): Promise<void> {
+    return this.launch(async () => {
+      this.emit(new CustomerStateLoading());
+      let image = url;
+      if (file) {
+        const upload = await this.firebase.uploadFile(file, PICTURE_FOLDER);
+        if (!upload.url) return this.emit(failure(upload.error));
+        image = upload.url;
+      }
+      const customer = new CustomerModel({
+        id, businessId: this.uid(), firstName, lastName, email, countryCode, phone, address, measurement, image,
+      });
+      const result = await this.data.updateCustomer(customer);
+      if (result.updated !== true) return this.emit(failure(result.error));
+      this.emit(new CustomerStateUpdated());
+      if (file && url) await this.firebase.deleteFile(url);
+    });
+  }
+
+  /** Failures of the removal are not reported: the refreshed list shows what remains. */
+  deleteCustomer(customer: CustomerModel): Promise<void> {
+    return this.launch(async () => {
+      if (customer.image) await this.firebase.deleteFile(customer.image);
+      await this.data.deleteCustomer(customer.id ?? 0);
+      await this.fetchCustomers(true);
+    });
+  }
+
+  private uid(): string | undefined {
+    return this.firebase.currentUser?.uid;
+  }
+}
