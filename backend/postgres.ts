@@ -114,7 +114,7 @@ export class LocalPostgres {
     const binaries = await reachableBinaries(runAs);
     const version = packagedBinaries().version;
     // English messages whatever the machine's locale: the app matches some of them.
-    const env = { ...process.env, LC_ALL: 'C', LANG: 'C' };
+    const env: NodeJS.ProcessEnv = { ...process.env, LC_ALL: 'C', LANG: 'C' };
     delete env.PGDATA;
 
     await fs.mkdir(options.dir, { recursive: true, mode: 0o700 });

@@ -15,15 +15,21 @@ function unconfiguredFetch(): Promise<Response> {
 }
 
 /**
- * Connects the backend client. supabase-js refuses an empty address, so without one the client
- * gets a transport that fails every call and the data service answers with its generic error.
+ * A backend client that sends `token()` as bearer. supabase-js refuses an empty address, so
+ * without one the client gets a transport that fails every call and the data service answers
+ * with its generic error.
  */
-export function initSupabase(url: string, anonKey: string): SupabaseClient {
+export function createBackendClient(url: string, anonKey: string, token: TokenProvider): SupabaseClient {
   const configured = url.trim() !== '';
-  client = createClient(configured ? url : 'http://unconfigured.invalid', anonKey || 'unconfigured', {
-    accessToken: () => tokenProvider(),
+  return createClient(configured ? url : 'http://unconfigured.invalid', anonKey || 'unconfigured', {
+    accessToken: () => token(),
     global: configured ? undefined : { fetch: unconfiguredFetch },
   });
+}
+
+/** Connects the process's backend client; its bearer follows `setAccessTokenProvider`. */
+export function initSupabase(url: string, anonKey: string): SupabaseClient {
+  client = createBackendClient(url, anonKey, () => tokenProvider());
   return client;
 }
 

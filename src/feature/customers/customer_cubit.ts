@@ -72,7 +72,10 @@ export class CustomerCubit extends Cubit<CustomerState> {
       let image: string | undefined;
       if (file) {
         const upload = await this.firebase.uploadFile(file, PICTURE_FOLDER);
-        if (!upload.url) return this.emit(failure(upload.error));
+        if (!upload.url) {
+          this.emit(failure(upload.error));
+          return;
+        }
         image = upload.url;
       }
       const customer = new CustomerModel({
@@ -101,14 +104,20 @@ export class CustomerCubit extends Cubit<CustomerState> {
       let image = url;
       if (file) {
         const upload = await this.firebase.uploadFile(file, PICTURE_FOLDER);
-        if (!upload.url) return this.emit(failure(upload.error));
+        if (!upload.url) {
+          this.emit(failure(upload.error));
+          return;
+        }
         image = upload.url;
       }
       const customer = new CustomerModel({
         id, businessId: this.uid(), firstName, lastName, email, countryCode, phone, address, measurement, image,
       });
       const result = await this.data.updateCustomer(customer);
-      if (result.updated !== true) return this.emit(failure(result.error));
+      if (result.updated !== true) {
+        this.emit(failure(result.error));
+        return;
+      }
       this.emit(new CustomerStateUpdated());
       if (file && url) await this.firebase.deleteFile(url);
     });

@@ -1,0 +1,43 @@
+// A throw-away backend for the integration tests: fresh data in a temp folder, free ports,
+// no .env. Prints one line `KORVANE_BACKEND <json>` when ready; stops on SIGTERM, SIGINT or
+// when its parent closes stdin, so a test run that dies does not leave it behind.
+import { mkdtempSync, promises as fs } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { startBackend } from './start';
+
+const READY_PREFIX = 'KORVANE_BACKEND ';
+
+const dataDir = mkdtempSync(path.join(tmpdir(), 'korvane-test-'));
+const starting = startBackend({
+  dataDir,
+  fresh: true,
+  ports: { postgres: 0, rest: 0, auth: 0, storage: 0, gateway: 0 },
+  databaseUrl: null,
+  keepAccounts: false,
+  durable: false,
+});
+
+let stopping = false;
+async function stop(code: number): Promise<void> {
+  if (stopping) return;
+  stopping = true;
+  await starting.then((backend) => backend.stop(), () => undefined);
+  await fs.rm(dataDir, { recursive: true, force: true });
+  process.exit(code);
+}
+process.on('SIGTERM', () => void stop(0));
+process.on('SIGINT', () => void stop(0));
+process.stdin.on('end', () => void stop(0));
+process.stdin.resume();
+
+starting.then(
+  (backend) => {
+    const { stop: _stop, env: _env, ...info } = backend;
+    process.stdout.write(`${READY_PREFIX}${JSON.stringify(info)}\n`);
+  },
+  (error: Error) => {
+    process.stderr.write(`${error.stack ?? error}\n`);
+    void stop(1);
+  },
+);

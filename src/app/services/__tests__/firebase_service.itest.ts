@@ -1,0 +1,109 @@
+import { pathToFileURL } from 'node:url';
+import { join } from 'node:path';
+
+import { appServices, uniqueEmail } from './service_fixtures';
+
+const picture = { uri: pathToFileURL(join(__dirname, '../../../../test/fixtures/sample.png')).href, mimeType: 'image/png' };
+
+type Services = ReturnType<typeof appServices>;
+let a: Services;
+let b: Services;
+
+beforeAll(() => {
+  a = appServices();
+  b = appServices();
+});
+afterAll(async () => {
+  await a.close();
+  await b.close();
+});
+
+describe('identity', () => {
+  it("signs up, and a wrong password yields no uid and the service's own message", async () => {
+    const email = uniqueEmail();
+    const { uid } = await a.firebase.register(email, 'Right-pass1');
+    expect(uid).toBeTruthy();
+    await a.firebase.logout();
+    const wrong = await a.firebase.login(email, 'Wrong-pass1');
+    expect(wrong.uid).toBe('');
+    expect(wrong.error).toMatch(/^Firebase: .*\(auth\/(wrong-password|invalid-credential)\)/);
+    expect((await a.firebase.login(email, 'Right-pass1')).uid).toBe(uid);
+  });
+
+  it("answers sent false with the service's message for an address it rejects", async () => {
+    const result = await a.firebase.forgotPassword('not-an-address');
+    expect(result.sent).toBe(false);
+    expect(result.error).toMatch(/auth\/(invalid-email|missing-email)/);
+    expect(await a.firebase.forgotPassword(uniqueEmail())).toMatchObject({ error: expect.any(String) });
+  });
+
+  it('changes the password only after re-authenticating with the old one', async () => {
+    const email = uniqueEmail();
+    await a.firebase.register(email, 'First-pass1');
+    const refused = await a.firebase.changePassword('Second-pass1', 'Not-the-old1');
+    expect(refused.changed).toBe(false);
+    expect(refused.error).toMatch(/auth\//);
+    expect((await b.firebase.login(email, 'First-pass1')).uid).toBeTruthy();
+    expect(await a.firebase.changePassword('Second-pass1', 'First-pass1')).toEqual({ changed: true, error: '' });
+    expect((await b.firebase.login(email, 'Second-pass1')).uid).toBeTruthy();
+    expect((await b.firebase.login(email, 'First-pass1')).uid).toBe('');
+  });
+});
+
+describe('pictures', () => {
+  async function download(url: string): Promise<Uint8Array> {
+    const response = await fetch(url);
+    expect(response.status).toBe(200);
+    return new Uint8Array(await response.arrayBuffer());
+  }
+
+  it('uploads under uid/folder/milliseconds, downloads the same bytes, and deletes', async () => {
+    const { uid } = await a.firebase.register(uniqueEmail(), 'Pass-word1');
+    const before = Date.now();
+    const { url, error } = await a.firebase.uploadFile(picture, 'order');
+    expect(error).toBe('');
+    const path = decodeURIComponent(new URL(url).pathname.split('/o/')[1]);
+    const [owner, folder, stamp] = path.split('/');
+    expect([owner, folder]).toEqual([uid, 'order']);
+    expect(Number(stamp)).toBeGreaterThanOrEqual(before);
+    const bytes = await download(url);
+    expect(Buffer.from(bytes).equals(require('node:fs').readFileSync(join(__dirname, '../../../../test/fixtures/sample.png')))).toBe(true);
+    expect(await a.firebase.deleteFile(url)).toEqual({ deleted: true, error: '' });
+    expect((await fetch(url)).status).toBe(404);
+  });
+
+  it("refuses a second user's deletion of the first user's picture", async () => {
+    await a.firebase.register(uniqueEmail(), 'Pass-word1');
+    await b.firebase.register(uniqueEmail(), 'Pass-word1');
+    const { url } = await a.firebase.uploadFile(picture, 'inventory');
+    const refused = await b.firebase.deleteFile(url);
+    expect(refused.deleted).toBe(false);
+    expect(refused.error).toMatch(/storage\//);
+    expect((await fetch(url)).status).toBe(200);
+  });
+
+  it('removes every picture in "order" and "inventory", also after the identity is gone', async () => {
+    await a.firebase.register(uniqueEmail(), 'Pass-word1');
+    const first = await a.firebase.uploadFile(picture, 'order');
+    const second = await a.firebase.uploadFile(picture, 'inventory');
+    await a.firebase.deleteAllFiles();
+    expect((await fetch(first.url)).status).toBe(404);
+    expect((await fetch(second.url)).status).toBe(404);
+
+    const uid = a.firebase.currentUser!.uid;
+    const third = await a.firebase.uploadFile(picture, 'order');
+    const idToken = (await a.firebase.idToken())!;
+    await a.firebase.deleteUser();
+    expect(a.firebase.currentUser).toBeNull();
+    await a.firebase.deleteAllFiles({ uid, idToken });
+    expect((await fetch(third.url)).status).toBe(404);
+  });
+
+  it('keeps other owners\' pictures when one owner empties its folder', async () => {
+    await b.firebase.register(uniqueEmail(), 'Pass-word1');
+    const kept = await b.firebase.uploadFile(picture, 'order');
+    await a.firebase.register(uniqueEmail(), 'Pass-word1');
+    await a.firebase.deleteAllFiles({ uid: b.firebase.currentUser!.uid, idToken: (await a.firebase.idToken())! });
+    expect((await fetch(kept.url)).status).toBe(200);
+  });
+});

@@ -1,0 +1,43 @@
+import { readFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+
+import { deleteApp, initializeApp } from 'firebase/app';
+
+import { testBackend } from '../../../../backend/test_support';
+import type { LocalFile } from '../../models/local_file';
+import { FirebaseService, type ReadBlob } from '../firebase_service';
+import { createBackendClient } from '../supabase_client';
+import { SupaBaseService } from '../supabase_service';
+
+/** Node stands in for the phone's file reader. */
+export const readBlobFromDisk: ReadBlob = async (file: LocalFile) =>
+  new Blob([await readFile(file.uri.startsWith('file:') ? fileURLToPath(file.uri) : file.uri)], { type: file.mimeType ?? 'image/png' });
+
+let apps = 0;
+
+/** One owner's view of the app: its own identity service, file store and data service. */
+export function appServices(clock?: () => Date) {
+  const backend = testBackend();
+  const app = initializeApp(
+    { apiKey: backend.firebaseApiKey, projectId: backend.projectId, appId: backend.firebaseAppId, storageBucket: backend.storageBucket },
+    `services-${process.pid}-${++apps}`,
+  );
+  const firebase = new FirebaseService(
+    app,
+    {
+      apiKey: backend.firebaseApiKey,
+      projectId: backend.projectId,
+      appId: backend.firebaseAppId,
+      storageBucket: backend.storageBucket,
+      authDomain: '',
+      authEmulatorHost: backend.authHost,
+      storageEmulatorHost: backend.storageHost,
+    },
+    readBlobFromDisk,
+  );
+  const data = new SupaBaseService(createBackendClient(backend.supabaseUrl, backend.anonKey, () => firebase.idToken()), clock);
+  return { backend, firebase, data, close: () => deleteApp(app) };
+}
+
+let emails = 0;
+export const uniqueEmail = () => `tailor-${Date.now()}-${process.pid}-${++emails}@korvane.test`;

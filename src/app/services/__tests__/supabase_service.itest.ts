@@ -1,0 +1,181 @@
+import { CustomerModel } from '../../models/customer_model';
+import { DateTime } from '../../models/date_time';
+import { InventoryItem } from '../../models/inventory_item';
+import { Measurement } from '../../models/measurement';
+import { MeasurementValueType } from '../../models/measurement_value_type';
+import { OrderItem } from '../../models/order_item';
+import { Status } from '../../models/status';
+import { UserModel } from '../../models/user_model';
+import { databaseQuery } from '../../../../backend/test_support';
+import { CUSTOMER_NAME_REQUIRED, SupaBaseService } from '../supabase_service';
+import { createBackendClient } from '../supabase_client';
+import { appServices, uniqueEmail } from './service_fixtures';
+
+type Services = ReturnType<typeof appServices>;
+let owner: Services;
+let other: Services;
+let uid: string;
+
+beforeAll(async () => {
+  owner = appServices();
+  other = appServices();
+  uid = (await owner.firebase.register(uniqueEmail(), 'Secret-pass1')).uid;
+  await other.firebase.register(uniqueEmail(), 'Secret-pass1');
+});
+
+afterAll(async () => {
+  await owner.close();
+  await other.close();
+});
+
+const order = (customerId: number, due: DateTime, extra: Partial<ConstructorParameters<typeof OrderItem>[0]> = {}) =>
+  new OrderItem({
+    customerId,
+    dueDate: due,
+    status: [new Status({ status: 'pending', updatedAt: DateTime.local(2024, 5, 1, 9, 0) })],
+    deliveryType: 'Pick up',
+    totalBill: 1500,
+    currency: 'NGN',
+    businessId: uid,
+    currentStatus: 'pending',
+    ...extra,
+  });
+
+async function createCustomer(firstName: string): Promise<CustomerModel> {
+  const created = await owner.data.createCustomer(new CustomerModel({ businessId: uid, firstName, lastName: 'Bello', countryCode: '+234', phone: '8012345678' }));
+  expect(created).toEqual({ error: '', created: true });
+  const { customers } = await owner.data.getCustomers(uid);
+  return customers!.find((c) => c.firstName === firstName)!;
+}
+
+describe('profiles', () => {
+  it('reads neither profile nor error before one exists, then inserts or updates on the uid', async () => {
+    expect(await owner.data.getProfile(uid)).toEqual({ error: '', profile: undefined });
+    expect(await owner.data.createProfile(new UserModel({ uid, firstName: 'Ada', businessName: 'Ada Couture' }))).toEqual({ error: '', created: true });
+    expect(await owner.data.createProfile(new UserModel({ uid, firstName: 'Adaeze' }))).toEqual({ error: '', created: true });
+    const { profile } = await owner.data.getProfile(uid);
+    expect(profile).toMatchObject({ uid, firstName: 'Adaeze', businessName: 'Ada Couture' });
+  });
+
+  it("reports the backend's own message for another refusal", async () => {
+    const result = await other.data.createProfile(new UserModel({ uid, firstName: 'Intruder' }));
+    expect(result.created).toBeUndefined();
+    expect(result.error).toMatch(/row-level security/);
+  });
+});
+
+describe('customers', () => {
+  it('stores measurements and reads them back; the name check runs before any request', async () => {
+    const measurement = new Measurement({ id: '3', name: 'Waist', section: 'Upper Body', value: '32', type: MeasurementValueType.inches });
+    await owner.data.createCustomer(new CustomerModel({ businessId: uid, firstName: 'Chioma', measurement: [measurement] }));
+    const { customers } = await owner.data.getCustomers(uid);
+    const chioma = customers!.find((c) => c.firstName === 'Chioma')!;
+    expect(chioma.measurement[0]).toMatchObject({ value: '32', type: MeasurementValueType.inches });
+    expect(await owner.data.getCustomer(chioma.id!)).toMatchObject({ customer: { firstName: 'Chioma' } });
+
+    expect(await owner.data.createCustomer(new CustomerModel({ businessId: uid, firstName: '' }))).toEqual({ error: CUSTOMER_NAME_REQUIRED });
+    expect(await owner.data.createCustomer(new CustomerModel({ businessId: uid, lastName: 'Only' }))).toEqual({ error: '', created: true });
+  });
+
+  it('answers created false beside the backend message when the insert is refused', async () => {
+    const result = await other.data.createCustomer(new CustomerModel({ businessId: uid, firstName: 'Forged' }));
+    expect(result.created).toBe(false);
+    expect(result.error).toMatch(/row-level security/);
+  });
+
+  it('updates and deletes by id', async () => {
+    const customer = await createCustomer('Dayo');
+    expect(await owner.data.updateCustomer(new CustomerModel({ ...customer, address: '12 Broad St' }))).toEqual({ error: '', updated: true });
+    expect((await owner.data.getCustomer(customer.id!)).customer?.address).toBe('12 Broad St');
+    expect(await owner.data.deleteCustomer(customer.id!)).toEqual({ error: '', deleted: true });
+    expect(await owner.data.getCustomer(customer.id!)).toEqual({ error: '', customer: undefined });
+  });
+});
+
+describe('orders', () => {
+  it('lists by status newest first with customers attached, keeping orders whose customer is gone', async () => {
+    const kept = await createCustomer('Efe');
+    const gone = await createCustomer('Femi');
+    await owner.data.createOrder(order(kept.id!, DateTime.local(2030, 1, 2, 10, 0)));
+    await owner.data.createOrder(order(gone.id!, DateTime.local(2030, 1, 3, 10, 0)));
+    await owner.data.deleteCustomer(gone.id!);
+    const { orders } = await owner.data.getOrders('pending', uid);
+    expect(orders!.slice(0, 2).map((o) => o.customerData?.firstName)).toEqual([undefined, 'Efe']);
+    expect(orders![0].dueDate?.toIsoString()).toBe('2030-01-03T10:00:00.000');
+    expect(orders![0].totalBill).toBe(1500);
+    expect(await other.data.getOrders('pending', uid)).toEqual({ error: '', orders: [] });
+  });
+
+  it('appends one status entry and sets the current status, leaving the rest alone', async () => {
+    const customer = await createCustomer('Gbenga');
+    await owner.data.createOrder(order(customer.id!, DateTime.local(2030, 2, 1, 12, 0), { currentStatus: 'Pending' }));
+    const stored = (await owner.data.getOrders('pending', uid)).orders!.find((o) => o.customerId === customer.id)!;
+    const result = await owner.data.updateOrderStatus(stored.id!, stored.status, 'ongoing');
+    expect(result).toEqual({ error: '', updated: true });
+    const { order: after } = await owner.data.getOrder(stored.id!);
+    expect(after!.status.map((s) => s.status)).toEqual(['pending', 'ongoing']);
+    expect(after!.status[0].updatedAt?.toIsoString()).toBe('2024-05-01T09:00:00.000');
+    expect(after!.currentStatus).toBe('ongoing');
+    expect(after!.totalBill).toBe(1500);
+    expect(await owner.data.getOrder(987654321)).toEqual({ error: 'something_happened' });
+  });
+
+  it('windows the home summary from the first of the month thirty days back', async () => {
+    const customer = await createCustomer('Hauwa');
+    const data = new SupaBaseService(
+      createBackendClient(owner.backend.supabaseUrl, owner.backend.anonKey, () => owner.firebase.idToken()),
+      () => new Date(2024, 4, 10, 12, 0),
+    );
+    expect(data.monthWindowStart().toIsoString()).toBe('2024-04-01T00:00:00.000');
+    await data.createOrder(order(customer.id!, DateTime.local(2024, 4, 1)));
+    await data.createOrder(order(customer.id!, DateTime.local(2024, 4, 1, 0, 0, 0, 1)));
+    await data.createOrder(order(customer.id!, DateTime.local(2031, 1, 1)));
+    const { orders } = await data.getAllOrders(uid);
+    const dues = orders!.filter((o) => o.customerId === customer.id).map((o) => o.dueDate!.toIsoString()).sort();
+    expect(dues).toEqual(['2024-04-01T00:00:00.001', '2031-01-01T00:00:00.000']);
+  });
+
+  it.each([
+    [new Date(2024, 4, 10), '2024-04-01T00:00:00.000'],
+    [new Date(2024, 2, 15), '2024-02-01T00:00:00.000'],
+    [new Date(2024, 2, 31, 1, 30), '2024-03-01T00:00:00.000'],
+  ])('on %s the window starts at %s', (now, start) => {
+    expect(new SupaBaseService(owner.data['client'], () => now).monthWindowStart().toIsoString()).toBe(start);
+  });
+});
+
+describe('inventory and account removal', () => {
+  it('counts stock up and down and deletes items', async () => {
+    await owner.data.createInventoryItem(new InventoryItem({ name: 'Ankara', value: 4, businessId: uid }));
+    const item = (await owner.data.getInventoryItem(uid)).items!.find((i) => i.name === 'Ankara')!;
+    expect(await owner.data.updateInventory(item.id!, 7)).toEqual({ error: '', updated: true });
+    expect((await owner.data.getInventoryItem(uid)).items!.find((i) => i.id === item.id)?.value).toBe(7);
+    expect(await owner.data.deleteInventoryItem(item.id!)).toEqual({ error: '', deleted: true });
+  });
+
+  it('stores a suggestion without reporting anything, and swallows a refusal', async () => {
+    await expect(owner.data.suggest("It's great; DROP TABLE x", 'ada@korvane.test')).resolves.toBeUndefined();
+    const rows = await databaseQuery<{ suggestion: string }>('select suggestion from "Suggestions" where "user" = $1', ['ada@korvane.test']);
+    expect(rows.map((r) => r.suggestion)).toContain("It's great; DROP TABLE x");
+    const offline = new SupaBaseService(createBackendClient('', '', async () => null));
+    await expect(offline.suggest('x', 'y')).resolves.toBeUndefined();
+  });
+
+  it('answers the generic error when no backend address is configured', async () => {
+    const offline = new SupaBaseService(createBackendClient('', '', async () => null));
+    expect(await offline.getCustomers(uid)).toEqual({ error: 'something_happened' });
+  });
+
+  it('deletes customers, inventory, orders and the profile of the owner only', async () => {
+    const otherUid = other.firebase.currentUser!.uid;
+    await other.data.createCustomer(new CustomerModel({ businessId: otherUid, firstName: 'Keep' }));
+    expect(await owner.data.deleteUser(uid)).toEqual({ error: '', deleted: true });
+    const left = await databaseQuery<{ n: string }>(
+      `select (select count(*) from "Customers" where business_id = $1) + (select count(*) from "Orders" where business_id = $1)
+        + (select count(*) from "Inventory" where business_id = $1) + (select count(*) from "Users" where uid = $1) as n`,
+      [uid],
+    );
+    expect(Number(left[0].n)).toBe(0);
+    expect((await other.data.getCustomers(otherUid)).customers).toHaveLength(1);
+  });
+});

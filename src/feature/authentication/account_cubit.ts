@@ -1,0 +1,226 @@
+import { UserModel } from '../../app/models/user_model';
+import type { FileOwner, FirebaseService } from '../../app/services/firebase_service';
+import { setAccessTokenProvider } from '../../app/services/supabase_client';
+import type { SupaBaseService } from '../../app/services/supabase_service';
+import { Cubit } from '../../app/state/cubit';
+import { neverEqual } from '../../app/state/equality';
+import { AppString } from '../../app/view/app_strings';
+import { changeLocale } from '../../app/view/translation';
+import {
+  AccountDeleted,
+  AccountStateEditSuccess,
+  AccountStateFailed,
+  AccountStateInit,
+  AccountStateLoaded,
+  AccountStateLoading,
+  AccountStateLogout,
+  AccountStateSuccess,
+  LanguageChange,
+  type AccountState,
+} from './account_state';
+
+export type AccountIdentity = { readonly currentUser: { readonly uid: string } | null } & Pick<
+  FirebaseService,
+  'reloadCurrentUser' | 'idToken' | 'changePassword' | 'deleteUser' | 'deleteAllFiles' | 'logout'
+>;
+export type AccountData = Pick<SupaBaseService, 'getProfile' | 'createProfile' | 'deleteUser' | 'suggest'>;
+/** The translation loader's switch; resolves once the table is current. */
+export type SwitchLocale = (locale: string) => Promise<unknown>;
+/** Makes `idToken` the data client's bearer until the returned release is called. */
+export type KeepBearer = (idToken: string) => () => void;
+
+/**
+ * The data client normally sends the signed-in user's token; once the identity is deleted there
+ * is none, and the row rules would silently match nothing. The release hands the bearer back.
+ */
+export function keepDataBearer(identity: Pick<FirebaseService, 'idToken'>): KeepBearer {
+  return (idToken) => {
+    setAccessTokenProvider(async () => idToken);
+    return () => setAccessTokenProvider(() => identity.idToken());
+  };
+}
+
+const failure = (error: string | undefined) => new AccountStateFailed(error || AppString.somethingHappened);
+
+/** An identity-service error carries its own message; anything else gets the generic text. */
+function thrownMessage(error: unknown): string {
+  const code = (error as { code?: unknown } | null)?.code;
+  return error instanceof Error && typeof code === 'string' && error.message ? error.message : AppString.somethingHappened;
+}
+
+/** The owner's profile and account: create, edit, delete, sign out, suggestions, language. */
+export class AccountCubit extends Cubit<AccountState> {
+  readonly typeName = 'AccountCubit';
+
+  private lastProfile: UserModel | undefined;
+
+  constructor(
+    private readonly firebase: AccountIdentity,
+    private readonly data: AccountData,
+    private readonly switchLocale: SwitchLocale = changeLocale,
+    private readonly keepBearer: KeepBearer = keepDataBearer(firebase),
+  ) {
+    super(new AccountStateInit(), neverEqual);
+  }
+
+  /**
+   * The last loaded profile, served only while its owner is the one signed in: the next owner on
+   * the same phone must never see, or send in captions and receipts, another business's name.
+   */
+  get currentProfile(): UserModel | undefined {
+    const uid = this.firebase.currentUser?.uid;
+    return uid !== undefined && this.lastProfile?.uid === uid ? this.lastProfile : undefined;
+  }
+
+  /** Publishes only when a profile is found; otherwise the kept one stays. */
+  fetchCurrentUser(): Promise<void> {
+    return this.launch(async () => {
+      const uid = await this.reloadedUid();
+      const result = await this.data.getProfile(uid ?? '');
+      if (!result.profile) return;
+      this.lastProfile = result.profile;
+      this.emit(new AccountStateLoaded());
+    });
+  }
+
+  /** Insert-or-update of the profile row; the picture column is left alone. */
+  createAccount(
+    businessAddress: string,
+    businessName: string,
+    countryCode: string,
+    firstName: string,
+    lastName: string,
+    phone: string,
+  ): Promise<void> {
+    return this.launch(async () => {
+      const uid = await this.reloadedUid();
+      if (uid === undefined) {
+        this.emit(new AccountStateLogout());
+        return;
+      }
+      this.emit(new AccountStateLoading());
+      const result = await this.data.createProfile(
+        new UserModel({ uid, businessAddress, businessName, countryCode, firstName, lastName, phone }),
+      );
+      this.emit(result.created === true ? new AccountStateSuccess() : failure(result.error));
+    });
+  }
+
+  /**
+   * The password changes first, and only when both passwords are given; a refused change
+   * saves nothing. A failed save after a successful change leaves the new password in force.
+   */
+  editAccount(
+    businessAddress: string,
+    businessName: string,
+    countryCode: string,
+    firstName: string,
+    lastName: string,
+    newPassword: string,
+    oldPassword: string,
+    phone: string,
+  ): Promise<void> {
+    return this.launch(async () => {
+      const uid = await this.reloadedUid();
+      if (uid === undefined) {
+        this.emit(new AccountStateLogout());
+        return;
+      }
+      this.emit(new AccountStateLoading());
+      if (newPassword !== '' && oldPassword !== '') {
+        const change = await this.firebase.changePassword(newPassword, oldPassword);
+        if (change.changed !== true) {
+          this.emit(failure(change.error));
+          return;
+        }
+      }
+      const result = await this.data.createProfile(
+        new UserModel({ uid, businessAddress, businessName, countryCode, firstName, lastName, phone }),
+      );
+      if (result.created !== true) {
+        this.emit(failure(result.error));
+        return;
+      }
+      this.emit(new AccountStateEditSuccess());
+      await this.fetchCurrentUser();
+    });
+  }
+
+  /**
+   * The identity goes first, so a refusal (a recent sign-in demanded) deletes nothing. The rows
+   * and pictures are then removed with the owner's token taken before, which the backend still
+   * accepts while the identity is gone. Deleted is published only once all three are done.
+   */
+  deleteUser(): Promise<void> {
+    return this.launch(async () => {
+      this.emit(new AccountStateLoading());
+      let owner: FileOwner;
+      try {
+        const uid = await this.reloadedUid();
+        const idToken = uid === undefined ? null : await this.firebase.idToken();
+        if (uid === undefined || !idToken) {
+          // Signed out meanwhile: the row rules would match nothing, so nothing could be deleted.
+          this.emit(failure(undefined));
+          return;
+        }
+        owner = { uid, idToken };
+        await this.firebase.deleteUser();
+      } catch (error) {
+        this.addError(error);
+        this.emit(new AccountStateFailed(thrownMessage(error)));
+        return;
+      }
+      const release = this.keepBearer(owner.idToken);
+      let rows: Awaited<ReturnType<AccountData['deleteUser']>>;
+      try {
+        rows = await this.data.deleteUser(owner.uid);
+      } finally {
+        release();
+      }
+      if (rows.deleted !== true) {
+        this.emit(failure(rows.error));
+        return;
+      }
+      await this.firebase.deleteAllFiles(owner);
+      this.lastProfile = undefined;
+      this.emit(new AccountDeleted());
+    });
+  }
+
+  /** Publishes nothing; the profile screen empties the other holders afterwards. */
+  logout(): Promise<void> {
+    return this.launch(() => this.firebase.logout());
+  }
+
+  /** Fire and forget: the data service swallows every failure. */
+  suggest(text: string): Promise<void> {
+    return this.launch(async () => {
+      const uid = await this.reloadedUid();
+      await this.data.suggest(text, uid ?? '');
+    });
+  }
+
+  /**
+   * Announces a new language so every screen redraws. Given a locale, the loader switches first,
+   * so the redraw already finds the new table; a failed switch still redraws, in the old one.
+   */
+  changeLng(locale?: string): Promise<void> {
+    if (locale === undefined) {
+      this.emit(new LanguageChange());
+      return Promise.resolve();
+    }
+    return this.launch(async () => {
+      try {
+        await this.switchLocale(locale);
+      } finally {
+        this.emit(new LanguageChange());
+      }
+    });
+  }
+
+  /** The signed-in uid, read afresh after the identity service has reloaded the user. */
+  private async reloadedUid(): Promise<string | undefined> {
+    await this.firebase.reloadCurrentUser();
+    return this.firebase.currentUser?.uid;
+  }
+}

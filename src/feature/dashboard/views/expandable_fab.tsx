@@ -1,0 +1,80 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+
+import { actionPlacement, closeEasing, FAB_DURATION_MS, openEasing } from './fab_geometry';
+import { Fab, PlusIcon } from './fab';
+
+export interface FabAction {
+  readonly face: ReactNode;
+  readonly onPressed: () => void;
+  readonly testID?: string;
+}
+
+interface Props {
+  readonly distance: number;
+  readonly actions: readonly FabAction[];
+  readonly onToggle: (isOpen: boolean) => void;
+}
+
+const OPEN_TURN = '2.3rad';
+
+/** An add button that fans out its actions; tapping an action closes it first. */
+export function ExpandableFab({ distance, actions, onToggle }: Props) {
+  const [open, setOpen] = useState(false);
+  const progress = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => () => progress.stopAnimation(), [progress]);
+
+  const toggle = () => {
+    const next = !open;
+    setOpen(next);
+    Animated.timing(progress, {
+      toValue: next ? 1 : 0,
+      duration: FAB_DURATION_MS,
+      easing: next ? openEasing : closeEasing,
+      useNativeDriver: false,
+    }).start();
+    onToggle(next);
+  };
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {actions.map((action, index) => {
+        const closed = actionPlacement(index, actions.length, distance, 0);
+        const opened = actionPlacement(index, actions.length, distance, 1);
+        const style = {
+          right: progress.interpolate({ inputRange: [0, 1], outputRange: [closed.right, opened.right] }),
+          bottom: progress.interpolate({ inputRange: [0, 1], outputRange: [closed.bottom, opened.bottom] }),
+          opacity: progress,
+          transform: [{ rotate: progress.interpolate({ inputRange: [0, 1], outputRange: [`${closed.rotation}rad`, '0rad'] }) }],
+        };
+        return (
+          <Animated.View key={index} style={[styles.action, style]} pointerEvents={open ? 'auto' : 'none'}>
+            <Pressable
+              testID={action.testID}
+              accessibilityRole="button"
+              onPress={() => {
+                toggle();
+                action.onPressed();
+              }}
+            >
+              {action.face}
+            </Pressable>
+          </Animated.View>
+        );
+      })}
+      <View style={styles.main} pointerEvents="box-none">
+        <Fab onPressed={toggle} testID="expandable-fab">
+          <View style={{ transform: [{ rotate: open ? OPEN_TURN : '0rad' }] }}>
+            <PlusIcon />
+          </View>
+        </Fab>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  action: { position: 'absolute' },
+  main: { position: 'absolute', right: 0, bottom: 0 },
+});

@@ -1,0 +1,108 @@
+import { DateTime } from '../../../app/models/date_time';
+import { OrderItem } from '../../../app/models/order_item';
+import { HomeCubit, type HomeData } from '../home_cubit';
+import type { HomeState } from '../home_state';
+
+type Answer = Awaited<ReturnType<HomeData['getAllOrders']>>;
+
+const order = (id: number, due: DateTime, currentStatus = 'pending', totalBill = 100) =>
+  new OrderItem({ id, dueDate: due, currentStatus, totalBill });
+const march = [
+  order(1, DateTime.local(2024, 3, 15, 9), 'completed', 1000),
+  order(2, DateTime.local(2024, 3, 20), 'ongoing', 500),
+  order(3, DateTime.local(2024, 4, 2), 'pending', 700),
+];
+
+function setup(answers: Answer[] = [{ error: '', orders: march }], uid: string | null = 'biz-1') {
+  const getAllOrders = jest.fn(async (): Promise<Answer> => answers.shift() ?? { error: '', orders: march });
+  const clock = jest.fn(() => new Date(2024, 2, 15, 10, 0));
+  const cubit = new HomeCubit({ currentUser: uid === null ? null : { uid } }, { getAllOrders }, clock);
+  const seen: HomeState[] = [];
+  cubit.subscribe((s) => seen.push(s));
+  const names = () => seen.map((s) => ('message' in s ? `${s.typeName}:${s.message}` : s.typeName));
+  const ids = (list: OrderItem[]) => list.map((o) => o.id);
+  return { cubit, getAllOrders, clock, seen, names, ids };
+}
+
+function figures(cubit: HomeCubit) {
+  const { totalBilled, completedCount, activeCount, returnedCount, currency } = cubit;
+  return { totalBilled, completedCount, activeCount, returnedCount, currency };
+}
+
+const empty = { totalBilled: 0, completedCount: 0, activeCount: 0, returnedCount: 0, currency: 'NGN' };
+
+describe('getCardData', () => {
+  it('loads the owner\'s orders once, with one "now", and fills figures and buckets', async () => {
+    const t = setup();
+    await t.cubit.getCardData();
+    expect(t.getAllOrders).toHaveBeenCalledWith('biz-1');
+    expect(t.clock).toHaveBeenCalledTimes(1);
+    expect(t.names()).toEqual(['HomeStateLoading', 'HomeStateSuccessful']);
+    expect(figures(t.cubit)).toEqual({ ...empty, totalBilled: 1500, completedCount: 1, activeCount: 1 });
+    expect(t.ids(t.cubit.recentOrders)).toEqual([1, 2, 3]);
+    expect(t.ids(t.cubit.overdueList)).toEqual([1]);
+    expect(t.ids(t.cubit.dueThisWeekList)).toEqual([1, 2]);
+    expect(t.ids(t.cubit.dueLaterList)).toEqual([2]);
+    expect(t.ids(t.cubit.dueNextMonthList)).toEqual([3]);
+  });
+
+  it('asks for the business "" when nobody is signed in', async () => {
+    const t = setup(undefined, null);
+    await t.cubit.getCardData();
+    expect(t.getAllOrders).toHaveBeenCalledWith('');
+  });
+
+  it('a first load without orders publishes Loading, then Successful, and leaves everything empty', async () => {
+    const t = setup([{ error: '', orders: [] }]);
+    await t.cubit.getCardData();
+    expect(t.names()).toEqual(['HomeStateLoading', 'HomeStateSuccessful']);
+    expect(figures(t.cubit)).toEqual(empty);
+    expect([t.cubit.overdueList, t.cubit.dueThisWeekList, t.cubit.dueLaterList, t.cubit.dueNextMonthList]).toEqual([[], [], [], []]);
+  });
+
+  it('a reload with data present shows no loader, publishes no equal value again, and replaces the figures', async () => {
+    const t = setup([{ error: '', orders: march }, { error: '', orders: [march[1]] }]);
+    await t.cubit.getCardData();
+    await t.cubit.getCardData();
+    expect(t.names()).toEqual(['HomeStateLoading', 'HomeStateSuccessful']);
+    expect(figures(t.cubit)).toEqual({ ...empty, totalBilled: 500, activeCount: 1 });
+    expect(t.ids(t.cubit.recentOrders)).toEqual([2]);
+  });
+
+  it.each([
+    [{ error: 'JWT expired' }, 'HomeStateFailed:JWT expired'],
+    [{ error: '' }, 'HomeStateFailed:something_happened'],
+  ])('publishes the failed load %j and keeps what the fields held', async (failure, outcome) => {
+    const t = setup([{ error: '', orders: march }, failure]);
+    await t.cubit.getCardData();
+    await t.cubit.getCardData();
+    expect(t.names()).toEqual(['HomeStateLoading', 'HomeStateSuccessful', outcome]);
+    expect(t.ids(t.cubit.recentOrders)).toEqual([1, 2, 3]);
+    expect(t.cubit.totalBilled).toBe(1500);
+  });
+});
+
+describe('clearAll', () => {
+  it('empties the card without publishing, so the next load shows the loader again', async () => {
+    const t = setup();
+    await t.cubit.getCardData();
+    t.cubit.clearAll();
+    expect(t.names()).toEqual(['HomeStateLoading', 'HomeStateSuccessful']);
+    expect(figures(t.cubit)).toEqual(empty);
+    expect([t.cubit.recentOrders, t.cubit.overdueList, t.cubit.dueThisWeekList, t.cubit.dueLaterList, t.cubit.dueNextMonthList]).toEqual([[], [], [], [], []]);
+    await t.cubit.getCardData();
+    expect(t.names()).toEqual(['HomeStateLoading', 'HomeStateSuccessful', 'HomeStateLoading', 'HomeStateSuccessful']);
+  });
+
+  it('drops a load that was still under way at sign-out', async () => {
+    let answer: (value: Answer) => void = () => {};
+    const t = setup();
+    t.getAllOrders.mockImplementationOnce(() => new Promise<Answer>((resolve) => (answer = resolve)));
+    const load = t.cubit.getCardData();
+    t.cubit.clearAll();
+    answer({ error: '', orders: march });
+    await load;
+    expect(t.cubit.recentOrders).toEqual([]);
+    expect(t.names()).toEqual(['HomeStateLoading']);
+  });
+});

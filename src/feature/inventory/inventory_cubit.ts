@@ -1,0 +1,91 @@
+import { InventoryItem } from '../../app/models/inventory_item';
+import type { LocalFile } from '../../app/models/local_file';
+import type { FirebaseService } from '../../app/services/firebase_service';
+import type { SupaBaseService } from '../../app/services/supabase_service';
+import { Cubit } from '../../app/state/cubit';
+import { neverEqual } from '../../app/state/equality';
+import { AppString } from '../../app/view/app_strings';
+import {
+  InventoryStateCreated,
+  InventoryStateFailed,
+  InventoryStateInit,
+  InventoryStateLoaded,
+  InventoryStateLoading,
+  type InventoryState,
+} from './inventory_state';
+
+export type InventoryFiles = { readonly currentUser: { readonly uid: string } | null } & Pick<
+  FirebaseService,
+  'uploadFile' | 'deleteFile'
+>;
+export type InventoryData = Pick<
+  SupaBaseService,
+  'getInventoryItem' | 'createInventoryItem' | 'updateInventory' | 'deleteInventoryItem'
+>;
+
+const PICTURE_FOLDER = 'inventory';
+
+const failure = (error: string | undefined) => new InventoryStateFailed(error || AppString.somethingHappened);
+
+/** The business's stock; the list travels in the published value, none is kept here. */
+export class InventoryCubit extends Cubit<InventoryState> {
+  readonly typeName = 'InventoryCubit';
+
+  constructor(
+    private readonly firebase: InventoryFiles,
+    private readonly data: InventoryData,
+  ) {
+    super(new InventoryStateInit(), neverEqual);
+  }
+
+  /** Signed out, there is no business to list: nothing is published, not even the loader. */
+  fetchAll({ showLoader = true }: { showLoader?: boolean } = {}): Promise<void> {
+    return this.launch(async () => {
+      const uid = this.firebase.currentUser?.uid;
+      if (uid === undefined) return;
+      if (showLoader) this.emit(new InventoryStateLoading());
+      const result = await this.data.getInventoryItem(uid);
+      this.emit(result.items ? new InventoryStateLoaded(result.items) : failure(result.error));
+    });
+  }
+
+  /** Loading is published again after the upload; the caller refetches the list itself. */
+  createItem(file: LocalFile | null | undefined, name: string, value: number | undefined, variation: string): Promise<void> {
+    return this.launch(async () => {
+      const uid = this.firebase.currentUser?.uid;
+      if (uid === undefined) return;
+      this.emit(new InventoryStateLoading());
+      let image: string | undefined;
+      if (file) {
+        const upload = await this.firebase.uploadFile(file, PICTURE_FOLDER);
+        if (!upload.url) {
+          this.emit(failure(upload.error));
+          return;
+        }
+        image = upload.url;
+      }
+      this.emit(new InventoryStateLoading());
+      const item = new InventoryItem({ name, value, image, variation, businessId: uid });
+      const result = await this.data.createInventoryItem(item);
+      this.emit(result.created === true ? new InventoryStateCreated() : failure(result.error));
+    });
+  }
+
+  /** Writes the quantity as given; the list is replaced without showing the loader. */
+  update(id: number, value: number): Promise<void> {
+    return this.launch(async () => {
+      const result = await this.data.updateInventory(id, value);
+      if (result.updated === true) await this.fetchAll({ showLoader: false });
+      else this.emit(failure(result.error));
+    });
+  }
+
+  /** Failures of the removal are not reported: the refreshed list shows what remains. */
+  delete(item: InventoryItem): Promise<void> {
+    return this.launch(async () => {
+      if (item.image) await this.firebase.deleteFile(item.image);
+      await this.data.deleteInventoryItem(item.id ?? 0);
+      await this.fetchAll();
+    });
+  }
+}
