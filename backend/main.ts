@@ -81,15 +81,20 @@ async function main(): Promise<void> {
   const starting = startBackend({ fresh: flags.fresh, host: flags.host, dataDir: flags.dataDir });
   // Stopping must not be cut short by a second Ctrl-C (or the one tsx relays).
   let stopping = false;
-  const stop = async (signal: NodeJS.Signals) => {
+  const stop = async (reason: string) => {
     if (stopping) return;
     stopping = true;
-    process.stdout.write(`\n${signal}: stopping (saving accounts)...\n`);
+    process.stdout.write(`\n${reason}: stopping (saving accounts)...\n`);
     await starting.then((backend) => backend.stop(), () => undefined);
     process.stdout.write('Backend stopped\n');
     process.exit(0);
   };
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => void stop(signal));
+  // Whoever started us (npm start, a terminal) is gone without telling us: stop rather than linger.
+  const parent = process.ppid;
+  setInterval(() => {
+    if (process.ppid !== parent) void stop('parent process gone');
+  }, 1000).unref();
 
   let backend: Backend;
   try {

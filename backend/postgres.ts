@@ -112,7 +112,7 @@ export class LocalPostgres {
     if (process.platform === 'win32') throw new Error('The embedded PostgreSQL is not supported on Windows here; set DATABASE_URL.');
     const runAs = isRoot() ? ensurePostgresUser() : undefined;
     const binaries = await reachableBinaries(runAs);
-    const version = packagedBinaries().version;
+    const version = packagedBinaries().version.split('-')[0];
     // English messages whatever the machine's locale: the app matches some of them.
     const env: NodeJS.ProcessEnv = { ...process.env, LC_ALL: 'C', LANG: 'C' };
     delete env.PGDATA;

@@ -95,8 +95,11 @@ async function reservePort(host: string, port: number): Promise<number> {
   });
 }
 
+const foldersInUse = new Set<string>();
+
 /** Refuses a second backend on the same data folder while the first still runs. */
 async function takeLock(file: string): Promise<void> {
+  if (foldersInUse.has(file)) throw new Error('Another backend (this process) is using this data folder.');
   if (existsSync(file)) {
     const pid = Number((await fs.readFile(file, 'utf8')).trim());
     let alive = false;
@@ -111,6 +114,12 @@ async function takeLock(file: string): Promise<void> {
     if (alive) throw new Error(`Another backend (process ${pid}) is using this data folder.`);
   }
   await fs.writeFile(file, String(process.pid));
+  foldersInUse.add(file);
+}
+
+async function releaseLock(file: string): Promise<void> {
+  foldersInUse.delete(file);
+  await fs.rm(file, { force: true });
 }
 
 /**
@@ -135,7 +144,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     for (const cleanup of cleanups.splice(0).reverse()) await cleanup().catch(() => undefined);
   };
   try {
-    cleanups.push(() => fs.rm(paths.lock, { force: true }));
+    cleanups.push(() => releaseLock(paths.lock));
     // Postgres and the emulator stop side by side, after everything that uses them.
     const helpers: (() => Promise<void>)[] = [];
     cleanups.push(async () => {
@@ -163,7 +172,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       workDir: paths.emulator,
       accountsDir: keepAccounts ? paths.accounts : undefined,
     });
-    emulatorStarting.catch(() => undefined); // awaited below; this only keeps an early failure from counting as unhandled
+    emulatorStarting.catch(() => undefined); // awaited below; an early failure must not count as unhandled
     helpers.push(async () => (await emulatorStarting).stop());
 
     let url = databaseUrl;

@@ -22,7 +22,7 @@ afterAll(async () => {
   await Promise.all([owner.close(), other.close()]);
 });
 
-function picture(size: number, seed: number): Uint8Array {
+function picture(size: number, seed: number): Uint8Array<ArrayBuffer> {
   const bytes = new Uint8Array(size);
   for (let i = 0; i < size; i++) bytes[i] = (i * 31 + seed) % 251;
   return bytes;
@@ -89,7 +89,7 @@ describe('the owner', () => {
     const url = await getDownloadURL(ref(owner.storage, `${root}/1`));
     await deleteObject(ref(owner.storage, url));
     expect(await errorCode(getMetadata(ref(owner.storage, `${root}/1`)))).toBe('storage/object-not-found');
-    expect((await download(url)).status).toBe(403);
+    expect((await download(url)).status).toBe(404);
     expect((await list(ref(owner.storage, root))).items.map((r) => r.fullPath)).toEqual([`${root}/2`]);
   });
 

@@ -297,7 +297,8 @@ export class FileStoreServer {
   private async download(req: IncomingMessage, res: ServerResponse, bucket: string, name: string, token: string | null): Promise<void> {
     const object = this.options.store.get(bucket, name);
     if (token !== null) {
-      if (!object || !object.downloadTokens.split(',').includes(token)) throw denied();
+      if (!object) throw notFound();
+      if (!object.downloadTokens.split(',').includes(token)) throw denied();
     } else {
       this.requireOwner(req, name);
       if (!object) throw notFound();

@@ -1,6 +1,13 @@
-/** Parses the configuration asset: one `KEY=value` per line; blank lines and `#` comments skipped. */
-export function parseEnv(text: string): Record<string, string> {
-  const map: Record<string, string> = {};
+// Plain CommonJS: app.config.ts loads it at build time, the app at run time.
+
+/**
+ * Parses the configuration asset: one `KEY=value` per line; blank lines and `#` comments skipped.
+ * @param {string} text
+ * @returns {Record<string, string>}
+ */
+function parseEnv(text) {
+  /** @type {Record<string, string>} */
+  const map = {};
   for (const raw of text.split(/\r?\n/)) {
     const line = raw.trim();
     if (!line || line.startsWith('#')) continue;
@@ -13,3 +20,5 @@ export function parseEnv(text: string): Record<string, string> {
   }
   return map;
 }
+
+module.exports = { parseEnv };

@@ -1,0 +1,47 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useScale } from '../layout_scale';
+import { AppColors } from './app_colors';
+import { globalStyle } from './global_style';
+
+export interface AppButtonProps {
+  onTap: () => void;
+  text: string;
+  /** While busy the button shows a spinner and ignores taps. */
+  busy?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** The main filled button. */
+export function AppButton({ onTap, text, busy = false, style, testID }: AppButtonProps) {
+  const s = useScale();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ busy }}
+      accessibilityLabel={text}
+      onPress={() => {
+        if (!busy) onTap();
+      }}
+      style={({ pressed }) => [
+        styles.box,
+        { height: s.h(50), borderRadius: s.r(10), paddingHorizontal: s.w(16), opacity: pressed && !busy ? 0.85 : 1 },
+        style,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={AppColors.white} testID={testID ? `${testID}-busy` : 'app-button-busy'} />
+      ) : (
+        <Text style={globalStyle(s, { fontSize: s.sp(16), fontWeight: '600' })} numberOfLines={1}>
+          {text}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: AppColors.red, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
+});

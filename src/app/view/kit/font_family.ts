@@ -1,0 +1,11 @@
+import { isLoaded } from 'expo-font';
+
+export const APP_FONT = 'DMSans';
+
+/**
+ * The app font once it is registered; the system font until then. iOS reports an unknown
+ * family as an error, so the name is only handed out after the font has been loaded.
+ */
+export function appFontFamily(): string | undefined {
+  return isLoaded(APP_FONT) ? APP_FONT : undefined;
+}

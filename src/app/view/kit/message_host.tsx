@@ -1,0 +1,58 @@
+import { useContext, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useScale } from '../layout_scale';
+import { AppColors } from './app_colors';
+import { globalStyle } from './global_style';
+import { currentMessage, subscribeMessages } from './show_message';
+
+/** Draws the floating message; mount once at the root, after every other layer so it stays on top. */
+export function MessageHost() {
+  const s = useScale();
+  const insets = useContext(SafeAreaInsetsContext);
+  const message = useSyncExternalStore(subscribeMessages, currentMessage, currentMessage);
+  return (
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      {message && (
+        <Animated.View
+          // A new message is a new view, so a replacement shows at once instead of animating the old one.
+          key={message.id}
+          entering={FadeIn.duration(150)}
+          exiting={FadeOut.duration(150)}
+          testID="floating-message"
+          accessibilityLiveRegion="polite"
+          role="alert"
+          style={[
+            styles.box,
+            {
+              backgroundColor: message.error ? AppColors.red : AppColors.green,
+              marginHorizontal: s.w(16),
+              marginBottom: s.h(16) + (insets?.bottom ?? 0),
+              paddingVertical: s.h(14),
+              paddingHorizontal: s.w(16),
+              borderRadius: s.r(6),
+            },
+          ]}
+        >
+          <Text style={globalStyle(s, { fontSize: s.sp(14) })}>{message.text}</Text>
+        </Animated.View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+});

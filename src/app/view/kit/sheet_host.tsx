@@ -1,0 +1,166 @@
+import { useContext, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { FadeIn, FadeOut, SlideInDown, SlideOutDown, useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useScale } from '../layout_scale';
+import { AppColors } from './app_colors';
+
+/** What the content of an open sheet can do with it. */
+export interface SheetHandle<T> {
+  /** Closes the sheet; the opener's promise completes with `value`. */
+  close(value?: T): void;
+  /** False once the sheet was closed, by the content or by the user. */
+  isShown(): boolean;
+}
+
+export interface SheetOptions {
+  /** Whether a drag on the content itself pulls the sheet down; off for content that scrolls. */
+  dragOnContent?: boolean;
+}
+
+interface OpenSheet {
+  readonly id: number;
+  readonly content: ReactNode;
+  readonly options: SheetOptions;
+  readonly dismiss: () => void;
+}
+
+type Listener = () => void;
+const listeners = new Set<Listener>();
+let sheets: readonly OpenSheet[] = [];
+let count = 0;
+
+function publish(next: readonly OpenSheet[]): void {
+  sheets = next;
+  for (const listener of [...listeners]) listener();
+}
+
+/** A drag that ends this far down, or this fast, closes the sheet. */
+const DISMISS_DISTANCE = 96;
+const DISMISS_VELOCITY = 900;
+
+export function shouldDismissDrag(translationY: number, velocityY: number): boolean {
+  return translationY > DISMISS_DISTANCE || velocityY > DISMISS_VELOCITY;
+}
+
+/**
+ * Opens a modal sheet from the bottom on a white panel. Completes with the value the content
+ * closes it with, or with nothing when the user dismisses it (outside tap, back, drag down).
+ */
+export function openSheet<T>(render: (sheet: SheetHandle<T>) => ReactNode, options: SheetOptions = {}): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    const id = ++count;
+    let shown = true;
+    const close = (value?: T) => {
+      if (!shown) return;
+      shown = false;
+      publish(sheets.filter((sheet) => sheet.id !== id));
+      resolve(value);
+    };
+    const handle: SheetHandle<T> = { close, isShown: () => shown };
+    publish([...sheets, { id, content: render(handle), options, dismiss: () => close(undefined) }]);
+  });
+}
+
+/** Dismisses every open sheet, e.g. when the screen under them goes away. */
+export function dismissAllSheets(): void {
+  for (const sheet of [...sheets].reverse()) sheet.dismiss();
+}
+
+function subscribe(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const openSheets = () => sheets;
+
+/** Draws the open sheets; mount once at the root above the navigator and below `MessageHost`. */
+export function SheetHost() {
+  const open = useSyncExternalStore(subscribe, openSheets, openSheets);
+  const top = open[open.length - 1];
+
+  useEffect(() => {
+    if (!top) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      top.dismiss();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [top]);
+
+  return (
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      {open.map((sheet) => (
+        <SheetLayer key={sheet.id} sheet={sheet} />
+      ))}
+    </View>
+  );
+}
+
+function SheetLayer({ sheet }: { sheet: OpenSheet }) {
+  const s = useScale();
+  const insets = useContext(SafeAreaInsetsContext);
+  const drag = useSharedValue(0);
+
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        // Plain callbacks: the pan only moves one shared value and may close the sheet.
+        .runOnJS(true)
+        .activeOffsetY(8)
+        .failOffsetX([-24, 24])
+        .onUpdate((event) => {
+          drag.value = Math.max(0, event.translationY);
+        })
+        .onEnd((event) => {
+          if (shouldDismissDrag(event.translationY, event.velocityY)) sheet.dismiss();
+          else drag.value = withSpring(0);
+        })
+        .withTestId(`sheet-drag-${sheet.id}`),
+    [sheet, drag],
+  );
+
+  const dragged = useAnimatedStyle(() => ({ transform: [{ translateY: drag.value }] }));
+  const handle = (
+    <View style={[styles.handleArea, { paddingVertical: s.h(8) }]}>
+      <View style={[styles.handle, { width: s.w(36), height: 4, borderRadius: 2 }]} />
+    </View>
+  );
+  const dragOnContent = sheet.options.dragOnContent ?? true;
+
+  const panel = (
+    <Animated.View
+      entering={SlideInDown.duration(250)}
+      exiting={SlideOutDown.duration(200)}
+      testID="sheet-panel"
+      style={[
+        styles.panel,
+        { borderTopLeftRadius: s.r(16), borderTopRightRadius: s.r(16), paddingBottom: insets?.bottom ?? 0 },
+        dragged,
+      ]}
+    >
+      {dragOnContent ? handle : <GestureDetector gesture={pan}>{handle}</GestureDetector>}
+      {sheet.content}
+    </Animated.View>
+  );
+
+  return (
+    <View style={StyleSheet.absoluteFill} testID="sheet">
+      <Animated.View entering={FadeIn.duration(200)} exiting={FadeOut.duration(200)} style={[StyleSheet.absoluteFill, styles.barrier]}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={sheet.dismiss} testID="sheet-barrier" accessibilityRole="button" />
+      </Animated.View>
+      {dragOnContent ? <GestureDetector gesture={pan}>{panel}</GestureDetector> : panel}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  panel: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: AppColors.white, maxHeight: '92%' },
+  handleArea: { alignItems: 'center' },
+  handle: { backgroundColor: AppColors.lightGrey },
+});
