@@ -15,8 +15,10 @@ function client(base: string, key: string, timeLimitMs?: number) {
   return { api, lines };
 }
 
+let sent = 0;
+const phone = `23480${process.pid}${++sent}`;
 const message = (apiKey: string | null) => ({
-  to: '2348012345678',
+  to: phone,
   from: 'Korvane',
   type: 'plain',
   channel: 'whatsapp',
@@ -33,7 +35,7 @@ describe('ApiService against the messaging sandbox', () => {
     const { api, lines } = client(backend().gatewayBase, backend().gatewayKey);
     const response = await api.post(message(backend().gatewayKey));
     expect(response.status).toBe(200);
-    const last = (await recorded()).at(-1)!;
+    const last = (await recorded()).filter((m) => m.body.to === phone).at(-1)!;
     const { api_key: _key, ...rest } = message(null);
     expect(last.body).toEqual(rest);
     expect(lines[0]).toBe(`URL : ${backend().gatewayBase}sms/send`);

@@ -5,6 +5,7 @@ import { deleteApp, initializeApp } from 'firebase/app';
 
 import { testBackend } from '../../../../backend/test_support';
 import type { LocalFile } from '../../models/local_file';
+import type { FirebaseWebConfig } from '../firebase_app';
 import { FirebaseService, type ReadBlob } from '../firebase_service';
 import { createBackendClient } from '../supabase_client';
 import { SupaBaseService } from '../supabase_service';
@@ -15,28 +16,27 @@ export const readBlobFromDisk: ReadBlob = async (file: LocalFile) =>
 
 let apps = 0;
 
+/** A Firebase app of its own (so several owners can be signed in at once) and its identity service. */
+export function testFirebase(backend = testBackend()) {
+  const config: FirebaseWebConfig = {
+    apiKey: backend.firebaseApiKey,
+    projectId: backend.projectId,
+    appId: backend.firebaseAppId,
+    storageBucket: backend.storageBucket,
+    authDomain: '',
+    authEmulatorHost: backend.authHost,
+    storageEmulatorHost: backend.storageHost,
+  };
+  const app = initializeApp(config, `services-${process.pid}-${++apps}`);
+  return { app, firebase: new FirebaseService(app, config, readBlobFromDisk), close: () => deleteApp(app) };
+}
+
 /** One owner's view of the app: its own identity service, file store and data service. */
 export function appServices(clock?: () => Date) {
   const backend = testBackend();
-  const app = initializeApp(
-    { apiKey: backend.firebaseApiKey, projectId: backend.projectId, appId: backend.firebaseAppId, storageBucket: backend.storageBucket },
-    `services-${process.pid}-${++apps}`,
-  );
-  const firebase = new FirebaseService(
-    app,
-    {
-      apiKey: backend.firebaseApiKey,
-      projectId: backend.projectId,
-      appId: backend.firebaseAppId,
-      storageBucket: backend.storageBucket,
-      authDomain: '',
-      authEmulatorHost: backend.authHost,
-      storageEmulatorHost: backend.storageHost,
-    },
-    readBlobFromDisk,
-  );
+  const { firebase, close } = testFirebase(backend);
   const data = new SupaBaseService(createBackendClient(backend.supabaseUrl, backend.anonKey, () => firebase.idToken()), clock);
-  return { backend, firebase, data, close: () => deleteApp(app) };
+  return { backend, firebase, data, close };
 }
 
 let emails = 0;

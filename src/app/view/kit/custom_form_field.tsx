@@ -1,0 +1,182 @@
+import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { useScale } from '../layout_scale';
+import { AppColors } from './app_colors';
+import { useFormScope } from './form_scope';
+import { globalStyle } from './global_style';
+import { useGrowHeight } from './grow_height';
+import { applyInputFilters, type InputFilter } from './input_filters';
+import { OnPress } from './on_press';
+import { SvgIcon } from './svg_icon';
+import { useControllerText, useTextController, type TextController } from './text_controller';
+
+/** The keyboard's action key; "newline" inserts a line break instead of submitting. */
+export type KeyboardAction = ReturnKeyTypeOptions | 'newline';
+
+export interface CustomFormFieldProps {
+  label?: string;
+  hint?: string;
+  controller?: TextController;
+  /** The field's focus handle: `inputRef.current?.focus()` moves the keyboard to it. */
+  inputRef?: Ref<TextInput>;
+  keyboardType?: KeyboardTypeOptions;
+  keyboardAction?: KeyboardAction;
+  readOnly?: boolean;
+  password?: boolean;
+  /** Runs when the enclosing form is validated; returns the text shown under the field, or nothing. */
+  validator?: (text: string) => string | undefined;
+  onChanged?: (text: string) => void;
+  onSubmitted?: (text: string) => void;
+  onTap?: () => void;
+  inputFilters?: readonly InputFilter[];
+  /** Drawn at the end of the field instead of the password eye. */
+  trailing?: ReactNode;
+  /** Absent: no limit, the field grows with its text. */
+  maxLines?: number;
+  capitalization?: TextInputProps['autoCapitalize'];
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const LINE = 20;
+const PAD_V = 12;
+
+function submitBehaviour(action: KeyboardAction | undefined): TextInputProps['submitBehavior'] {
+  if (action === 'newline') return 'newline';
+  if (action === 'next') return 'submit';
+  return 'blurAndSubmit';
+}
+
+/** The text field the forms share: label, outline, eye toggle for passwords, filters and a check. */
+export function CustomFormField({
+  label,
+  hint,
+  controller,
+  inputRef,
+  keyboardType,
+  keyboardAction,
+  readOnly = false,
+  password = false,
+  validator,
+  onChanged,
+  onSubmitted,
+  onTap,
+  inputFilters,
+  trailing,
+  maxLines,
+  capitalization = 'none',
+  style,
+  testID = 'form-field',
+}: CustomFormFieldProps) {
+  const s = useScale();
+  const own = useTextController();
+  const field = controller ?? own;
+  const text = useControllerText(field);
+  // Set once from the password flag, as the field is created.
+  const [hidden, setHidden] = useState(password);
+  const [focused, setFocused] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const form = useFormScope();
+  const check = useRef(validator);
+  check.current = validator;
+
+  useEffect(() => {
+    if (!form) return;
+    return form.register({
+      validate: () => {
+        const failure = check.current?.(field.text);
+        setError(failure);
+        return failure === undefined;
+      },
+      reset: () => setError(undefined),
+    });
+  }, [form, field]);
+
+  // A password field has one line; every other field wraps unless told otherwise.
+  const multiline = !password && maxLines !== 1;
+  const grow = useGrowHeight(multiline);
+
+  const outline = error !== undefined ? AppColors.red : focused ? (label !== undefined ? AppColors.red : AppColors.lightGrey) : AppColors.black;
+  const end =
+    trailing ??
+    (password ? (
+      <OnPress onTap={() => setHidden((h) => !h)} testID={`${testID}-eye`} accessibilityLabel={hidden ? 'show' : 'hide'}>
+        <SvgIcon name={hidden ? 'eye_closed' : 'eye_open'} width={22} height={22} color={AppColors.red} />
+      </OnPress>
+    ) : null);
+
+  return (
+    <View style={[styles.column, style]}>
+      {label !== undefined && (
+        <Text style={globalStyle(s, { color: AppColors.darkGrey, fontSize: s.sp(13), marginBottom: s.h(6) })}>{label}</Text>
+      )}
+      <View
+        testID={`${testID}-outline`}
+        style={[styles.outline, { borderColor: outline, borderWidth: focused || error !== undefined ? 1.5 : 1, borderRadius: s.r(8), paddingHorizontal: s.w(12) }]}
+      >
+        <TextInput
+          ref={inputRef}
+          testID={testID}
+          value={text}
+          placeholder={hint}
+          placeholderTextColor={AppColors.lightGrey}
+          cursorColor={AppColors.red}
+          selectionColor={AppColors.red}
+          keyboardType={keyboardType}
+          returnKeyType={keyboardAction === 'newline' ? 'default' : keyboardAction}
+          submitBehavior={multiline ? submitBehaviour(keyboardAction) : undefined}
+          // The browser build only knows the older flag.
+          blurOnSubmit={multiline ? keyboardAction !== 'newline' : undefined}
+          editable={!readOnly}
+          readOnly={readOnly}
+          secureTextEntry={password && hidden}
+          autoCapitalize={capitalization}
+          autoCorrect={!password}
+          multiline={multiline}
+          onPress={onTap}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          onChangeText={(raw) => {
+            const next = applyInputFilters(inputFilters, raw, field.text);
+            if (next === field.text) return;
+            field.text = next;
+            onChanged?.(next);
+          }}
+          onSubmitEditing={() => onSubmitted?.(field.text)}
+          onContentSizeChange={grow.onContentSizeChange}
+          style={[
+            globalStyle(s, { color: AppColors.black, fontSize: s.sp(14), fontWeight: '400' }),
+            styles.input,
+            { lineHeight: LINE, paddingVertical: PAD_V, minHeight: LINE + 2 * PAD_V },
+            maxLines !== undefined && maxLines > 1 ? { maxHeight: maxLines * LINE + 2 * PAD_V } : null,
+            grow.style,
+          ]}
+        />
+        {end && <View style={[styles.trailing, { marginStart: s.w(8) }]}>{end}</View>}
+      </View>
+      {error !== undefined && (
+        <Text testID={`${testID}-error`} style={globalStyle(s, { color: AppColors.red, fontSize: s.sp(12), fontWeight: '400', marginTop: s.h(4) })}>
+          {error}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'stretch' },
+  outline: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
+  input: { flex: 1, paddingHorizontal: 0, outlineWidth: 0, textAlignVertical: 'center' },
+  trailing: { alignItems: 'center', justifyContent: 'center' },
+});

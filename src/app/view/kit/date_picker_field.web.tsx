@@ -1,0 +1,80 @@
+import { createElement } from 'react';
+import { View } from 'react-native';
+
+import { AppColors } from './app_colors';
+import { CustomFormField } from './custom_form_field';
+import { earliestPickableDay, LATEST_PICKABLE_DAY, readDateInputText, toDateInputText } from './date_range';
+import { SvgIcon } from './svg_icon';
+import type { TextController } from './text_controller';
+import { useDateChoice } from './use_date_choice';
+
+export interface DatePickerFieldProps {
+  /** Shows the chosen day as "dd/MM/yyyy". */
+  controller: TextController;
+  /** Receives the chosen day at local midnight. */
+  onPicked?: (date: Date) => void;
+  validator?: (text: string) => string | undefined;
+  testID?: string;
+}
+
+interface DateInputEvent {
+  currentTarget: { value: string; showPicker?: () => void };
+}
+
+/** The same field over a real, invisible date input, so the browser's own picker and keyboard entry work. */
+export function DatePickerField({ controller, onPicked, validator, testID = 'date-field' }: DatePickerFieldProps) {
+  const choose = useDateChoice(controller, onPicked);
+  const earliest = earliestPickableDay();
+  return (
+    <View testID={testID}>
+      <View pointerEvents="none">
+        <CustomFormField
+          testID={`${testID}-text`}
+          hint="dd/mm/yyyy"
+          controller={controller}
+          readOnly
+          maxLines={1}
+          validator={validator}
+          trailing={<SvgIcon name="calender" width={22} height={22} color={AppColors.red} />}
+        />
+      </View>
+      {createElement('input', {
+        type: 'date',
+        'data-testid': `${testID}-input`,
+        'aria-label': 'dd/mm/yyyy',
+        min: toDateInputText(earliest),
+        max: toDateInputText(LATEST_PICKABLE_DAY),
+        onClick: (event: DateInputEvent) => {
+          try {
+            event.currentTarget.showPicker?.();
+          } catch {
+            // Browsers without showPicker, or when not called from a user gesture: the input still takes the date.
+          }
+        },
+        onChange: (event: DateInputEvent) => {
+          const day = readDateInputText(event.currentTarget.value, earliestPickableDay(), LATEST_PICKABLE_DAY);
+          if (!day) return;
+          // Left uncontrolled so half-typed segments stay; only a clamped day is written back.
+          const shown = toDateInputText(day);
+          if (event.currentTarget.value !== shown) event.currentTarget.value = shown;
+          choose(day);
+        },
+        style: overlay,
+      })}
+    </View>
+  );
+}
+
+// Covers the drawn field exactly; invisible but still the element the pointer and the keyboard reach.
+const overlay = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: '100%',
+  height: '100%',
+  margin: 0,
+  padding: 0,
+  border: 0,
+  opacity: 0,
+  cursor: 'pointer',
+} as const;
