@@ -22,6 +22,12 @@ async function t(label: string, n: number, f: () => Promise<unknown>) {
   await t('plain select', 100, () => db.query('select * from "Customers" where business_id = $1', ['u1']));
   await t('plain select, measurement as text', 100, () => db.query('select id, measurement::text from "Customers" where business_id = $1', ['u1']));
   await t('json_agg in rls txn', 100, async () => { await db.query('begin'); await db.query("select set_config('role','authenticated',true), set_config('request.jwt.claims','{\"sub\":\"u1\"}',true)"); await db.query(sql, ['u1']); await db.query('commit'); });
+  await t('json_agg in txn as superuser', 100, async () => { await db.query('begin'); await db.query("select set_config('request.jwt.claims','{\"sub\":\"u1\"}',true)"); await db.query(sql, ['u1']); await db.query('commit'); });
+  await t('4 trivial round trips', 100, async () => { await db.query('begin'); await db.query("select 1"); await db.query('select 1'); await db.query('commit'); });
+  await db.query('begin'); await db.query("select set_config('role','authenticated',true), set_config('request.jwt.claims','{\"sub\":\"u1\"}',true)");
+  const plan = await db.query('explain (analyze, buffers) ' + sql.replace('$1', "'u1'"));
+  console.log(plan.rows.map((r: any) => r['QUERY PLAN']).join('\n'));
+  await db.query('commit');
   const r = await db.query(sql, ['u1']); console.log('bytes', r.rows[0].body.length);
   const body = r.rows[0].body;
   await t('JSON.parse body', 100, async () => JSON.parse(body));

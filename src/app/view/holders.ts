@@ -4,7 +4,11 @@ import { FirebaseService } from '../services/firebase_service';
 import { NotificationService } from '../services/notification_service';
 import { SupaBaseService } from '../services/supabase_service';
 import { HolderRegistry, holderKey } from '../state/holder_registry';
+import { AccountCubit } from '../../feature/authentication/account_cubit';
 import { AuthCubit } from '../../feature/authentication/auth_cubit';
+import { CustomerCubit } from '../../feature/customers/customer_cubit';
+import { HomeCubit } from '../../feature/home/home_cubit';
+import { InventoryCubit } from '../../feature/inventory/inventory_cubit';
 import { OrderCubit } from '../../feature/orders/order_cubit';
 
 export interface ShellServices {
@@ -26,11 +30,19 @@ export function productionServices(): ShellServices {
 }
 
 export const AuthCubitKey = holderKey<AuthCubit>('AuthCubit');
+export const AccountCubitKey = holderKey<AccountCubit>('AccountCubit');
+export const InventoryCubitKey = holderKey<InventoryCubit>('InventoryCubit');
+export const CustomerCubitKey = holderKey<CustomerCubit>('CustomerCubit');
 export const OrderCubitKey = holderKey<OrderCubit>('OrderCubit');
+export const HomeCubitKey = holderKey<HomeCubit>('HomeCubit');
 
 /** The six state holders, in their fixed order, each made on first use. */
 export function createHolderRegistry(s: ShellServices): HolderRegistry {
   return new HolderRegistry()
     .register(AuthCubitKey, () => new AuthCubit(s.firebase))
-    .register(OrderCubitKey, () => new OrderCubit(s.api, s.firebase, s.data, s.notifications));
+    .register(AccountCubitKey, () => new AccountCubit(s.firebase, s.data))
+    .register(InventoryCubitKey, () => new InventoryCubit(s.firebase, s.data))
+    .register(CustomerCubitKey, () => new CustomerCubit(s.firebase, s.data))
+    .register(OrderCubitKey, () => new OrderCubit(s.api, s.firebase, s.data, s.notifications))
+    .register(HomeCubitKey, () => new HomeCubit(s.firebase, s.data));
 }

@@ -1,0 +1,11 @@
+import { AccountCubitKey, createHolderRegistry, OrderCubitKey, type ShellServices } from '../holders';
+
+it('registers the six state holders in their order and makes each on first use only', () => {
+  const registry = createHolderRegistry({} as ShellServices);
+  const names = () => registry.entries().map((e) => `${e.name}${e.created ? '*' : ''}`);
+  expect(names()).toEqual(['AuthCubit', 'AccountCubit', 'InventoryCubit', 'CustomerCubit', 'OrderCubit', 'HomeCubit']);
+  const orders = registry.get(OrderCubitKey);
+  expect(registry.get(OrderCubitKey)).toBe(orders);
+  registry.get(AccountCubitKey);
+  expect(names()).toEqual(['AuthCubit', 'AccountCubit*', 'InventoryCubit', 'CustomerCubit', 'OrderCubit*', 'HomeCubit']);
+});
