@@ -1,5 +1,5 @@
 import type { ChildProcess } from 'node:child_process';
-import { existsSync, promises as fs } from 'node:fs';
+import { createWriteStream, existsSync, promises as fs } from 'node:fs';
 import path from 'node:path';
 import { hostPort } from './http_util';
 import { OutputTail, hasExited, spawnHelper, stopHelper } from './processes';
@@ -68,8 +68,14 @@ export class AuthEmulator {
 
     const child = spawnHelper(process.execPath, args, { cwd: options.workDir, env, deathSignal: 'SIGTERM' });
     const tail = new OutputTail();
-    child.stdout?.on('data', (chunk: Buffer) => tail.push(chunk));
-    child.stderr?.on('data', (chunk: Buffer) => tail.push(chunk));
+    const log = createWriteStream(path.join(options.workDir, 'emulator.log'), { flags: 'a' });
+    for (const stream of [child.stdout, child.stderr]) {
+      stream?.on('data', (chunk: Buffer) => {
+        tail.push(chunk);
+        log.write(chunk);
+      });
+    }
+    child.once('exit', () => log.end());
     const host = hostPort(options.host, options.port);
     const origin = `http://${host}`;
     const deadline = Date.now() + 60_000;

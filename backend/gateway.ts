@@ -50,7 +50,7 @@ export class GatewaySandbox {
   }
 
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    applyCors(req, res, []);
+    applyCors(res, []);
     if (answerPreflight(req, res)) return;
     const path = new URL(req.url ?? '/', 'http://localhost').pathname;
     try {

@@ -7,7 +7,7 @@ const ALLOWED_METHODS = 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS';
  * a preflight are allowed as asked (Authorization cannot be covered by a "*" wildcard), and the
  * response headers the clients read are exposed.
  */
-export function applyCors(req: IncomingMessage, res: ServerResponse, expose: readonly string[]): void {
+export function applyCors(res: ServerResponse, expose: readonly string[]): void {
   res.setHeader('Access-Control-Allow-Origin', '*');
   if (expose.length > 0) res.setHeader('Access-Control-Expose-Headers', expose.join(', '));
 }
@@ -26,6 +26,15 @@ export function answerPreflight(req: IncomingMessage, res: ServerResponse): bool
   res.statusCode = 204;
   res.end();
   return true;
+}
+
+/** decodeURIComponent, or undefined for a malformed escape. */
+export function decodePart(text: string): string | undefined {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return undefined;
+  }
 }
 
 export function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {

@@ -33,7 +33,7 @@ process.stdin.resume();
 
 starting.then(
   (backend) => {
-    const { stop: _stop, env: _env, ...info } = backend;
+    const { stop: _stop, ...info } = backend;
     process.stdout.write(`${READY_PREFIX}${JSON.stringify(info)}\n`);
   },
   (error: Error) => {

@@ -67,6 +67,36 @@ describe('reads and writes through supabase-js', () => {
     expect(left.data!.map((c) => c.id).sort()).toEqual([ada.id, bola.id].sort());
   });
 
+  describe('each filter operator', () => {
+    const batch = `stock-${Date.now()}`;
+
+    beforeAll(async () => {
+      const rows = [1, 2, 3, 4, 5].map((value) => ({ name: batch, value, variation: value === 2 ? null : 'Plain', business_id: owner.uid }));
+      expect((await owner.db.from('Inventory').insert(rows)).error).toBeNull();
+    });
+
+    it.each([
+      ['eq', '3', [3]],
+      ['neq', '3', [1, 2, 4, 5]],
+      ['gt', '3', [4, 5]],
+      ['gte', '3', [3, 4, 5]],
+      ['lt', '3', [1, 2]],
+      ['lte', '3', [1, 2, 3]],
+      ['in', '(1,5)', [1, 5]],
+      ['not.in', '(1,5)', [2, 3, 4]],
+    ])('value %s %s', async (operator, operand, expected) => {
+      const { data, error } = await owner.db.from('Inventory').select('value').eq('name', batch).filter('value', operator, operand).order('value');
+      expect(error).toBeNull();
+      expect(data!.map((r) => r.value)).toEqual(expected);
+    });
+
+    it('is null and not.is null', async () => {
+      const empty = await owner.db.from('Inventory').select('value').eq('name', batch).is('variation', null);
+      const filled = await owner.db.from('Inventory').select('value').eq('name', batch).not('variation', 'is', null).order('value');
+      expect([empty.data, filled.data!.map((r) => r.value)]).toEqual([[{ value: 2 }], [1, 3, 4, 5]]);
+    });
+  });
+
   it('an insert without a requested representation answers 201 with no body', async () => {
     const result = await owner.db.from('Inventory').insert({ name: 'Ankara', value: 12, image: null, variation: 'Blue', color: 'Blue', business_id: owner.uid });
     expect(result).toMatchObject({ error: null, data: null, status: 201 });

@@ -18,6 +18,7 @@ jest.setTimeout(90_000);
 afterAll(async () => {
   await Promise.all(apps.map((app) => deleteApp(app)));
   await running?.stop();
+  if (process.env.KEEP_RESTART_DIR) return;
   rmSync(dataDir, { recursive: true, force: true });
 });
 

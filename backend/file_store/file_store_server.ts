@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { createReadStream, promises as fs } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { BodyTooLarge, answerPreflight, applyCors, readBody, sendJson } from '../http_util';
+import { BodyTooLarge, answerPreflight, applyCors, decodePart, readBody, sendJson } from '../http_util';
 import { verifyToken, type TokenVerifier } from '../tokens';
 import { boundaryOf, parseMultipart } from './multipart';
 import type { ObjectStore, StoredObject, WritableMetadata } from './object_store';
@@ -116,7 +116,7 @@ export class FileStoreServer {
   }
 
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    applyCors(req, res, EXPOSE);
+    applyCors(res, EXPOSE);
     if (answerPreflight(req, res)) return;
     try {
       await this.route(req, res);
@@ -153,9 +153,10 @@ export class FileStoreServer {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const match = /^\/v0\/b\/([^/]+)\/o(?:\/(.+))?$/.exec(url.pathname);
     if (!match) throw notFound();
-    const bucket = decodeURIComponent(match[1]);
+    const bucket = decodePart(match[1]);
     if (bucket !== this.options.bucket) throw new StoreError(404, `Bucket ${bucket} does not exist here; use ${this.options.bucket}.`);
-    const name = match[2] === undefined ? undefined : decodeURIComponent(match[2]);
+    const name = match[2] === undefined ? undefined : decodePart(match[2]);
+    if (match[2] !== undefined && !name) throw new StoreError(400, 'The object name is malformed.');
 
     if (name === undefined) {
       if (req.method === 'GET') return this.list(req, res, bucket, url.searchParams);

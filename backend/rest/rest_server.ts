@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Pool } from 'pg';
 import type { SchemaCache, TableInfo } from '../database';
-import { BodyTooLarge, answerPreflight, applyCors, readBody, sendJson } from '../http_util';
+import { BodyTooLarge, answerPreflight, applyCors, decodePart, readBody, sendJson } from '../http_util';
 import { verifyToken, type Claims, type TokenVerifier } from '../tokens';
 import { parseRequestQuery, type RequestQuery } from './request_query';
 import { RestError, invalidBody, statusForSqlState, unknownBodyColumn } from './rest_error';
@@ -176,7 +176,7 @@ export class RestServer {
   }
 
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    applyCors(req, res, EXPOSE);
+    applyCors(res, EXPOSE);
     if (answerPreflight(req, res)) return;
     let role = 'anon';
     try {
@@ -191,7 +191,9 @@ export class RestServer {
       const caller = identify(req, url, this.options.verifier);
       role = caller.role;
       checkProfile(req);
-      const table = tableFor(this.options.schema, decodeURIComponent(segments[0]));
+      const name = decodePart(segments[0]);
+      if (name === undefined) throw new RestError(400, 'PGRST125', `Invalid path specified in request URL: ${url.pathname}`);
+      const table = tableFor(this.options.schema, name);
       const outcome = await this.dispatch(req, url, table, caller);
       res.writeHead(outcome.status, {
         ...(outcome.body !== undefined ? { 'Content-Type': 'application/json; charset=utf-8' } : {}),
@@ -223,7 +225,7 @@ export class RestServer {
       return;
     }
     const message = error instanceof Error ? error.message : String(error);
-    sendJson(res, 503, { code: 'PGRST001', details: message, hint: null, message: 'Database client error' });
+    sendJson(res, 500, { code: 'XX000', details: message, hint: null, message: 'Internal error in the local REST server' });
   }
 
   private async dispatch(req: IncomingMessage, url: URL, table: TableInfo, caller: Caller): Promise<Outcome> {

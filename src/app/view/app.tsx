@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets, type StackScreenProps } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { useContext, useEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,6 +13,8 @@ import { LayoutScaleProvider } from './layout_scale';
 import { navKey, routeArgument, settleRemovedRoutes, type RootParamList } from './navigation';
 import { needsArgument, resolveRoute, ROUTE_NAMES, routePath, RouteArgumentError, type RouteName } from './routes';
 import { SCREENS, type RoutedScreenProps } from './screens';
+import { ShellContext, type ShellContextValue } from './shell_context';
+import { settleInitialAddress } from './initial_address';
 import { applyDocumentDirection } from './text_direction';
 import { currentLocale, isRightToLeft, subscribeLocale } from './translation';
 
@@ -21,13 +23,6 @@ export const PAGE_BACKGROUND = '#F7F7F7';
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: PAGE_BACKGROUND } };
 
 const Stack = createStackNavigator<RootParamList>();
-
-interface ShellContextValue {
-  readonly signedIn: () => boolean;
-  readonly screens: Record<string, ComponentType<RoutedScreenProps>>;
-  readonly locale: string;
-}
-const ShellContext = createContext<ShellContextValue | null>(null);
 
 function useLocale(): string {
   return useSyncExternalStore(subscribeLocale, currentLocale, currentLocale);
@@ -60,12 +55,6 @@ function linking(initial: RouteName): LinkingOptions<RootParamList> {
   return {
     prefixes: [],
     config: { initialRouteName: initial, screens },
-    // The bare address opens the first screen by sign-in state.
-    getInitialURL: () => {
-      if (typeof window === 'undefined') return null;
-      const { pathname, search } = window.location;
-      return pathname === '/' || pathname === '' ? `/${routePath(initial)}` : `${pathname}${search}`;
-    },
   };
 }
 
@@ -88,7 +77,10 @@ export function App({ services, registry, screens }: AppProps) {
   useEffect(() => {
     let live = true;
     void shell.services.session.whenAuthReady().then(() => {
-      if (live) setInitial(shell.services.session.currentUser ? '/dashboard_screen' : '/');
+      if (!live) return;
+      const first: RouteName = shell.services.session.currentUser ? '/dashboard_screen' : '/';
+      settleInitialAddress(`/${routePath(first)}`);
+      setInitial(first);
     });
     return () => {
       live = false;

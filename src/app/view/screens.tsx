@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { Dashboard } from '../../feature/dashboard/views/dashboard';
 import { PlaceholderScreen } from './placeholder_screen';
 import type { RouteName, ScreenKey } from './routes';
 
@@ -8,15 +9,16 @@ export type RoutedScreenProps = { route: RouteName } & Record<string, unknown>;
 
 const placeholder: ComponentType<RoutedScreenProps> = PlaceholderScreen;
 
-/** Screen components by key; features replace the placeholders as they are built. */
-export const SCREENS: Record<ScreenKey, ComponentType<RoutedScreenProps>> = {
+/** Screen components by key (routes and dashboard tabs); features replace the placeholders as they are built. */
+export const SCREENS: Record<ScreenKey | 'HomeScreen', ComponentType<RoutedScreenProps>> = {
+  HomeScreen: placeholder,
   WelcomeScreen: placeholder,
   CreateAccount: placeholder,
   LoginScreen: placeholder,
   ResetPassword: placeholder,
   OtpScreen: placeholder,
   CreateNewPassword: placeholder,
-  Dashboard: placeholder,
+  Dashboard,
   AddNewOrderScreen: placeholder,
   OrderSummaryScreen: placeholder,
   CustomerScreen: placeholder,

@@ -154,6 +154,7 @@ export function CustomFormField({
             onChanged?.(next);
           }}
           onSubmitEditing={() => onSubmitted?.(field.text)}
+          numberOfLines={grow.numberOfLines}
           onContentSizeChange={grow.onContentSizeChange}
           style={[
             globalStyle(s, { color: AppColors.black, fontSize: s.sp(14), fontWeight: '400' }),

@@ -16,7 +16,7 @@ export interface SheetHandle<T> {
 }
 
 export interface SheetOptions {
-  /** Whether a drag on the content itself pulls the sheet down; off for content that scrolls. */
+  /** Whether a drag on the content itself pulls the sheet down; off for content that scrolls. (The handle always does.) */
   dragOnContent?: boolean;
 }
 
@@ -120,7 +120,7 @@ function SheetLayer({ sheet }: { sheet: OpenSheet }) {
           if (shouldDismissDrag(event.translationY, event.velocityY)) sheet.dismiss();
           else drag.value = withSpring(0);
         })
-        .withTestId(`sheet-drag-${sheet.id}`),
+        .withTestId('sheet-drag'),
     [sheet, drag],
   );
 

@@ -1,0 +1,2 @@
+/** Phones have no address bar: the navigator's initial route decides. */
+export function settleInitialAddress(_path: string): void {}

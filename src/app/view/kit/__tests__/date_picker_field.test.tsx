@@ -1,0 +1,108 @@
+import DateTimePicker from '@react-native-community/datetimepicker';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { DatePickerField } from '../date_picker_field';
+import { DatePickerField as WebDatePickerField } from '../date_picker_field.web';
+import { TextController } from '../text_controller';
+import { renderWithKit, resetKit } from './kit_render';
+
+// Mid-afternoon on the day before summer time starts in the pinned zone.
+const NOW = new Date(2030, 2, 30, 15, 20);
+const TODAY = new Date(2030, 2, 30);
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW, advanceTimers: true });
+});
+afterEach(() => {
+  resetKit();
+  jest.useRealTimers();
+});
+
+async function pickInCalendar(date: Date): Promise<void> {
+  await act(async () => fireEvent(screen.getByTestId('date-picker'), 'valueChange', { nativeEvent: { timestamp: date.getTime(), utcOffset: 0 } }, date));
+}
+
+function openPicker(): void {
+  fireEvent.press(screen.getByTestId('date-field'));
+}
+
+describe('DatePickerField on phones', () => {
+  it('offers today to 1 January 2100 and starts at today', async () => {
+    renderWithKit(<DatePickerField controller={new TextController()} />);
+    openPicker();
+    expect(screen.UNSAFE_getByType(DateTimePicker).props).toMatchObject({
+      value: TODAY,
+      minimumDate: TODAY,
+      maximumDate: new Date(2100, 0, 1),
+      mode: 'date',
+    });
+    expect(screen.getByTestId('date-field-text').props.editable).toBe(false);
+  });
+
+  it('writes a new day as dd/MM/yyyy and hands it over at local midnight, once per different day', async () => {
+    const controller = new TextController();
+    const onPicked = jest.fn();
+    renderWithKit(<DatePickerField controller={controller} onPicked={onPicked} />);
+
+    openPicker();
+    await pickInCalendar(new Date(2030, 3, 7, 15, 20));
+    expect(controller.text).toBe('07/04/2030');
+    expect(screen.getByTestId('date-field-text').props.value).toBe('07/04/2030');
+    expect(onPicked).toHaveBeenLastCalledWith(new Date(2030, 3, 7));
+    expect(screen.queryByTestId('date-picker')).toBeNull();
+
+    openPicker();
+    await pickInCalendar(new Date(2030, 3, 7, 9));
+    openPicker();
+    await pickInCalendar(new Date(2031, 0, 2));
+    expect(onPicked.mock.calls).toEqual([[new Date(2030, 3, 7)], [new Date(2031, 0, 2)]]);
+    expect(controller.text).toBe('02/01/2031');
+  });
+
+  it('changes nothing when the picker is closed without a day', async () => {
+    const controller = new TextController('07/04/2030');
+    const onPicked = jest.fn();
+    renderWithKit(<DatePickerField controller={controller} onPicked={onPicked} />);
+    openPicker();
+    await act(async () => fireEvent.press(screen.getByTestId('sheet-barrier')));
+    expect(controller.text).toBe('07/04/2030');
+    expect(onPicked).not.toHaveBeenCalled();
+  });
+});
+
+describe('DatePickerField in the browser', () => {
+  function typeIntoDateInput(value: string): { value: string } {
+    const target = { value };
+    fireEvent(screen.UNSAFE_getByProps({ 'data-testid': 'date-field-input' }), 'change', { currentTarget: target });
+    return target;
+  }
+
+  it('is a real date input limited to today up to 1 January 2100', () => {
+    renderWithKit(<WebDatePickerField controller={new TextController()} />);
+    const input = screen.UNSAFE_getByProps({ 'data-testid': 'date-field-input' });
+    expect(input.props).toMatchObject({ type: 'date', min: '2030-03-30', max: '2100-01-01' });
+  });
+
+  it.each([
+    { chosen: 'a later day', typed: '2030-03-31', shown: '31/03/2030', day: new Date(2030, 2, 31), kept: '2030-03-31' },
+    { chosen: 'today', typed: '2030-03-30', shown: '30/03/2030', day: TODAY, kept: '2030-03-30' },
+    { chosen: 'a past day', typed: '2029-12-24', shown: '30/03/2030', day: TODAY, kept: '2030-03-30' },
+  ])('reads $chosen as a local day, never before today', ({ typed, shown, day, kept }) => {
+    const controller = new TextController();
+    const onPicked = jest.fn();
+    renderWithKit(<WebDatePickerField controller={controller} onPicked={onPicked} />);
+    const target = typeIntoDateInput(typed);
+    expect(controller.text).toBe(shown);
+    expect(onPicked).toHaveBeenCalledWith(day);
+    expect(target.value).toBe(kept);
+  });
+
+  it('ignores a cleared input and the same day again', () => {
+    const onPicked = jest.fn();
+    renderWithKit(<WebDatePickerField controller={new TextController()} onPicked={onPicked} />);
+    typeIntoDateInput('2030-05-01');
+    typeIntoDateInput('');
+    typeIntoDateInput('2030-05-01');
+    expect(onPicked).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,58 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { LocalFile } from '../../models/local_file';
+import { AppString } from '../app_strings';
+import { useScale } from '../layout_scale';
+import { AppColors } from './app_colors';
+import { FileUtils } from './file_utils';
+import { globalStyle } from './global_style';
+import { OnPress } from './on_press';
+import { pickPicture } from './pick_picture';
+import { openSheet, type SheetHandle } from './sheet_host';
+import { showMessage } from './show_message';
+import { SvgIcon } from './svg_icon';
+
+/**
+ * Lets the user take or choose one picture. Completes with the file, or with nothing when the
+ * sheet is closed without one; a refused or cancelled pick leaves the sheet open for another try.
+ */
+export function imagePicker(): Promise<LocalFile | undefined> {
+  return openSheet<LocalFile>((sheet) => <PickerPanel sheet={sheet} />);
+}
+
+function PickerPanel({ sheet }: { sheet: SheetHandle<LocalFile> }) {
+  const s = useScale();
+  const pick = async (isCamera: boolean) => {
+    const picked = await pickPicture(isCamera);
+    // The user may have closed the sheet while the platform picker was up.
+    if (!picked || !sheet.isShown()) return;
+    if (FileUtils.isTooLarge(picked.bytes)) {
+      showMessage(AppString.fileTooLarge, true);
+      return;
+    }
+    sheet.close(picked.file);
+  };
+  return (
+    <View style={[styles.row, { paddingTop: s.h(8), paddingBottom: s.h(32) }]} testID="image-picker">
+      <PickerChoice onTap={() => void pick(true)} />
+      <PickerChoice onTap={() => void pick(false)} isCamera={false} />
+    </View>
+  );
+}
+
+function PickerChoice({ onTap, isCamera = true }: { onTap: () => void; isCamera?: boolean }) {
+  const s = useScale();
+  return (
+    <OnPress onTap={onTap} style={styles.choice} testID={isCamera ? 'pick-camera' : 'pick-gallery'}>
+      <SvgIcon name={isCamera ? 'camera' : 'gallery'} width={s.w(40)} height={s.w(40)} color={AppColors.red} />
+      <Text style={globalStyle(s, { color: AppColors.red, fontSize: s.sp(14), marginTop: s.h(6) })}>
+        {isCamera ? AppString.camera : AppString.gallery}
+      </Text>
+    </OnPress>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  choice: { alignItems: 'center', padding: 12 },
+});

@@ -1,0 +1,69 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppColors } from './app_colors';
+import { KitNavigation } from './kit_navigation';
+import { OnPress } from './on_press';
+import { SvgIcon } from './svg_icon';
+
+export interface ImageWidgetProps {
+  /** The picture's web address. */
+  image: string;
+  /** Whether a tap opens the picture full screen. */
+  clickable?: boolean;
+  /** How the picture fills its box; covers it (cropping) when absent. */
+  fit?: ImageContentFit;
+  /** The box: give it a size. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+type Phase = 'loading' | 'loaded' | 'failed';
+
+/** A stored picture from its address, kept in the disk cache, with loading and error states. */
+export function ImageWidget({ image, clickable = false, fit = 'cover', style, testID = 'image-widget' }: ImageWidgetProps) {
+  const [phase, setPhase] = useState<Phase>(image ? 'loading' : 'failed');
+  useEffect(() => setPhase(image ? 'loading' : 'failed'), [image]);
+
+  return (
+    <OnPress
+      onTap={clickable ? () => KitNavigation.pushNamed('/image_screen', image) : undefined}
+      style={[styles.box, style]}
+      testID={testID}
+    >
+      {image !== '' && (
+        <Image
+          testID={`${testID}-picture`}
+          source={{ uri: image }}
+          cachePolicy="disk"
+          contentFit={fit}
+          style={[StyleSheet.absoluteFill, phase !== 'loaded' && styles.hidden]}
+          onLoad={() => setPhase('loaded')}
+          onError={() => setPhase('failed')}
+        />
+      )}
+      {phase === 'loading' && (
+        <View style={styles.centre} pointerEvents="none">
+          <ActivityIndicator size="small" color={AppColors.red} testID={`${testID}-loading`} />
+        </View>
+      )}
+      {phase === 'failed' && (
+        <View style={styles.centre} pointerEvents="none">
+          <SvgIcon name="error_icon" width={20} height={20} color={AppColors.red} testID={`${testID}-error`} />
+        </View>
+      )}
+    </OnPress>
+  );
+}
+
+/** Builder form, as the screens call it. */
+export function imageWidget(image: string, clickable?: boolean, fit?: ImageContentFit) {
+  return <ImageWidget image={image} clickable={clickable} fit={fit} style={StyleSheet.absoluteFill} />;
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  hidden: { opacity: 0 },
+});

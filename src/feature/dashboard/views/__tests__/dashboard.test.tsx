@@ -1,0 +1,93 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { HolderRegistry } from '../../../../app/state/holder_registry';
+import { App } from '../../../../app/view/app';
+import { AccountCubitKey, CustomerCubitKey, InventoryCubitKey, type ShellServices } from '../../../../app/view/holders';
+import { AppNavigator } from '../../../../app/view/navigation';
+import type { RoutedScreenProps } from '../../../../app/view/screens';
+
+function fakeHolder<T extends Record<string, jest.Mock>>(operations: T) {
+  return { state: { typeName: 'Init' }, subscribe: () => () => {}, ...operations };
+}
+
+function start() {
+  const account = fakeHolder({ fetchCurrentUser: jest.fn(async () => {}) });
+  const customers = fakeHolder({ fetchCustomers: jest.fn(async () => {}) });
+  const inventory = fakeHolder({ fetchAll: jest.fn(async () => {}) });
+  const registry = new HolderRegistry()
+    .register(AccountCubitKey, () => account as never)
+    .register(CustomerCubitKey, () => customers as never)
+    .register(InventoryCubitKey, () => inventory as never);
+  const named = ({ route }: RoutedScreenProps) => <Text>{route}</Text>;
+  const services = { session: { currentUser: { uid: 'u1' }, whenAuthReady: async () => {} } } as unknown as ShellServices;
+  render(<App services={services} registry={registry} screens={{ CustomerDetails: named, AddInventoryScreen: named, AddNewOrderScreen: named }} />);
+  return { account, customers, inventory };
+}
+
+async function opened() {
+  await waitFor(() => expect(screen.getByTestId('dashboard')).toBeTruthy());
+}
+
+describe('Dashboard', () => {
+  it('loads the profile on opening, without waiting', async () => {
+    const { account } = start();
+    await opened();
+    expect(account.fetchCurrentUser).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops the dark layer when leaving the home tab open, and the button starts closed on return', async () => {
+    start();
+    await opened();
+    fireEvent.press(screen.getByTestId('expandable-fab'));
+    expect(screen.getByTestId('dark-layer')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tab-1'));
+    expect(screen.queryByTestId('dark-layer')).toBeNull();
+    expect(screen.queryByTestId('expandable-fab')).toBeNull();
+    fireEvent.press(screen.getByTestId('tab-0'));
+    expect(screen.queryByTestId('dark-layer')).toBeNull();
+    fireEvent.press(screen.getByTestId('expandable-fab'));
+    expect(screen.getByTestId('dark-layer')).toBeTruthy();
+  });
+
+  it('refreshes the customers quietly whenever the new-customer screen closes', async () => {
+    const { customers } = start();
+    await opened();
+    fireEvent.press(screen.getByTestId('tab-2'));
+    fireEvent.press(screen.getByTestId('fab'));
+    await waitFor(() => expect(screen.getByText('/customer_details')).toBeTruthy());
+    await act(async () => AppNavigator.pop());
+    expect(customers.fetchCustomers).toHaveBeenCalledWith(true);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+    [undefined, 0],
+  ])('reloads the inventory when the add screen closes with %p', async (result, reloads) => {
+    const { inventory } = start();
+    await opened();
+    fireEvent.press(screen.getByTestId('tab-3'));
+    fireEvent.press(screen.getByTestId('fab'));
+    await waitFor(() => expect(screen.getByText('/inventoryadd')).toBeTruthy());
+    await act(async () => AppNavigator.pop(result));
+    expect(inventory.fetchAll).toHaveBeenCalledTimes(reloads);
+  });
+
+  it('shows no add button on the profile tab', async () => {
+    start();
+    await opened();
+    fireEvent.press(screen.getByTestId('tab-4'));
+    expect(screen.queryByTestId('fab')).toBeNull();
+    expect(screen.queryByTestId('expandable-fab')).toBeNull();
+  });
+
+  it('closes the button before an action opens its route', async () => {
+    start();
+    await opened();
+    fireEvent.press(screen.getByTestId('expandable-fab'));
+    fireEvent.press(screen.getByTestId('fab-add-order'));
+    await waitFor(() => expect(screen.getByText('/addneworder')).toBeTruthy());
+    expect(screen.queryByTestId('dark-layer')).toBeNull();
+  });
+});

@@ -1,0 +1,158 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useShellScreens } from '../../../app/view/shell_context';
+import { AppString } from '../../../app/view/app_strings';
+import { AccountCubitKey, CustomerCubitKey, InventoryCubitKey } from '../../../app/view/holders';
+import { SvgIcon } from '../../../app/view/kit/svg_icon';
+import type { SvgName } from '../../../app/view/kit/svg_sources';
+import { useScale } from '../../../app/view/layout_scale';
+import { AppNavigator } from '../../../app/view/navigation';
+import { useCubitState, useHolder } from '../../../app/state/hooks';
+import { ExpandableFab } from './expandable_fab';
+import { Fab, PlusIcon } from './fab';
+
+const TABS: readonly { screen: string; icon: string; props?: Record<string, unknown> }[] = [
+  { screen: 'HomeScreen', icon: 'home' },
+  { screen: 'OrderScreen', icon: 'order' },
+  { screen: 'CustomerScreen', icon: 'customer', props: { pickMode: false } },
+  { screen: 'InventoryScreen', icon: 'inventory' },
+  { screen: 'ProfileScreen', icon: 'profile' },
+];
+const TAB_ROUTES = ['/dashboard_screen', '/order_screen', '/contactscreen', '/inventoryItems', '/profile_screen'] as const;
+
+/** The main screen after sign-in: five tabs behind a bottom bar and an add button per tab. */
+export function Dashboard() {
+  const s = useScale();
+  const insets = useSafeAreaInsets();
+  const screens = useShellScreens();
+  const account = useHolder(AccountCubitKey);
+  const customers = useHolder(CustomerCubitKey);
+  const inventory = useHolder(InventoryCubitKey);
+  useCubitState(account); // every account state redraws the dashboard
+  const [tab, setTab] = useState(0);
+  const [overlay, setOverlay] = useState(false);
+  const shade = useRef(new Animated.Value(0)).current;
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    void account.fetchCurrentUser();
+    return () => {
+      mounted.current = false;
+    };
+  }, [account]);
+
+  useEffect(() => {
+    Animated.timing(shade, { toValue: overlay ? 1 : 0, duration: 200, useNativeDriver: false }).start();
+  }, [overlay, shade]);
+
+  const selectTab = (index: number) => {
+    setOverlay(false);
+    setTab(index);
+  };
+
+  const addCustomer = async () => {
+    await AppNavigator.pushNamed('/customer_details');
+    void customers.fetchCustomers(true);
+  };
+  const addInventory = async () => {
+    const saved = await AppNavigator.pushNamed('/inventoryadd');
+    if (saved === true && mounted.current) void inventory.fetchAll();
+  };
+
+  const barHeight = s.h(64) + insets.bottom;
+  const fabArea = { right: s.w(16), bottom: barHeight + s.h(16), width: s.w(328), height: s.h(220) };
+
+  return (
+    <View style={styles.page} testID="dashboard">
+      <View style={styles.content}>
+        {TABS.map((entry, index) => {
+          const Screen = screens[entry.screen];
+          return (
+            <View key={entry.screen} style={[styles.tab, index !== tab && styles.hidden]} testID={`tab-content-${index}`}>
+              <Screen route={TAB_ROUTES[index]} {...(entry.props ?? {})} />
+            </View>
+          );
+        })}
+        <Animated.View pointerEvents={overlay ? 'auto' : 'none'} style={[StyleSheet.absoluteFill, styles.shade, { opacity: shade }]} testID={overlay ? 'dark-layer' : undefined} />
+      </View>
+
+      {tab !== 4 && (
+        <View style={[styles.fabArea, fabArea]} pointerEvents="box-none">
+          {tab === 0 ? (
+            <ExpandableFab
+              distance={100}
+              onToggle={setOverlay}
+              actions={[
+                { face: <FabFace icon="add_customer" label={AppString.addCustomer} />, onPressed: () => void AppNavigator.pushNamed('/customer_details'), testID: 'fab-add-customer' },
+                { face: <FabFace icon="add_order" label={AppString.addOrder} />, onPressed: () => void AppNavigator.pushNamed('/addneworder'), testID: 'fab-add-order' },
+              ]}
+            />
+          ) : (
+            <View style={styles.single} pointerEvents="box-none">
+              <Fab
+                testID="fab"
+                onPressed={() => {
+                  if (tab === 1) void AppNavigator.pushNamed('/addneworder');
+                  else if (tab === 2) void addCustomer();
+                  else void addInventory();
+                }}
+              >
+                <PlusIcon />
+              </Fab>
+            </View>
+          )}
+        </View>
+      )}
+
+      <View style={[styles.bar, { height: barHeight, paddingBottom: insets.bottom, borderTopLeftRadius: s.r(20), borderTopRightRadius: s.r(20) }]}>
+        {TABS.map((entry, index) => (
+          <Pressable
+            key={entry.icon}
+            style={styles.barButton}
+            onPress={() => selectTab(index)}
+            role="tab"
+            aria-selected={index === tab}
+            testID={`tab-${index}`}
+          >
+            <SvgIcon name={`${index === tab ? 'active' : 'inactive'}_${entry.icon}` as SvgName} width={s.w(24)} height={s.w(24)} />
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function FabFace({ icon, label }: { icon: SvgName; label: string }) {
+  const s = useScale();
+  return (
+    <View style={[styles.face, { gap: s.w(8) }]}>
+      <SvgIcon name={icon} width={s.w(40)} height={s.w(40)} />
+      <Text numberOfLines={1} style={[styles.faceText, { fontSize: s.sp(14) }]}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F7F7F7' },
+  content: { flex: 1 },
+  tab: { flex: 1 },
+  hidden: { display: 'none' },
+  shade: { backgroundColor: '#000000B3' },
+  fabArea: { position: 'absolute' },
+  single: { position: 'absolute', right: 0, bottom: 0 },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 8,
+  },
+  barButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  face: { flexDirection: 'row', alignItems: 'center' },
+  faceText: { color: '#FFFFFF', fontWeight: '700' },
+});
