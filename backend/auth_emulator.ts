@@ -14,7 +14,7 @@ export interface AuthEmulatorOptions {
   accountsDir?: string;
 }
 
-async function isReady(origin: string): Promise<boolean> {
+async function answers(origin: string): Promise<boolean> {
   try {
     const response = await fetch(`${origin}/`, { signal: AbortSignal.timeout(1000) });
     const body = (await response.json()) as { authEmulator?: { ready?: boolean } };
@@ -68,23 +68,26 @@ export class AuthEmulator {
 
     const child = spawnHelper(process.execPath, args, { cwd: options.workDir, env, deathSignal: 'SIGTERM' });
     const tail = new OutputTail();
+    // The HTTP server answers before imported accounts are loaded; the CLI's summary comes after.
+    let announced = false;
     const log = createWriteStream(path.join(options.workDir, 'emulator.log'), { flags: 'a' });
     for (const stream of [child.stdout, child.stderr]) {
       stream?.on('data', (chunk: Buffer) => {
-        tail.push(chunk);
         log.write(chunk);
+        tail.push(chunk, (line) => {
+          if (line.includes('All emulators ready')) announced = true;
+        });
       });
     }
     child.once('exit', () => log.end());
     const host = hostPort(options.host, options.port);
-    const origin = `http://${host}`;
     const deadline = Date.now() + 60_000;
     try {
       for (;;) {
         if (hasExited(child)) throw new Error('The identity emulator stopped while starting.');
-        if (await isReady(origin)) break;
+        if (announced && (await answers(`http://${host}`))) break;
         if (Date.now() > deadline) throw new Error('The identity emulator did not start within 60 s.');
-        await new Promise((resolve) => setTimeout(resolve, 50));
+        await new Promise((resolve) => setTimeout(resolve, 25));
       }
     } catch (error) {
       await stopHelper(child, 'SIGKILL', 5000);

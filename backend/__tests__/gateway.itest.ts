@@ -36,14 +36,17 @@ it('records a sent message, newest last, without the key', async () => {
   expect(JSON.stringify(mine)).not.toContain(gatewayKey);
 });
 
+// Other test files share the sandbox, so each refused request carries a marker of its own.
+const marker = (name: string) => `refused-${name}-${Date.now()}`;
+
 it.each([
-  ['a wrong key', whatsapp('2348000000001', 'wrong key', 'not-the-key'), 401],
-  ['no key', whatsapp('2348000000002', 'no key', null), 401],
-  ['a body that is not JSON', 'to=2348000000003', 400],
-])('refuses %s and records nothing', async (_name, body, status) => {
-  const before = (await messages()).length;
-  const response = await send(body);
+  ['a wrong key', (m: string) => whatsapp(m, 'wrong key', 'not-the-key'), 401],
+  ['no key', (m: string) => whatsapp(m, 'no key', null), 401],
+  ['a body that is not JSON', (m: string) => `to=${m}`, 400],
+])('refuses %s and records nothing', async (name, body, status) => {
+  const m = marker(name.replace(/\W/g, ''));
+  const response = await send(body(m));
   expect(response.status).toBe(status);
   expect(await response.json()).toEqual({ code: expect.any(String), message: expect.any(String) });
-  expect((await messages()).length).toBe(before);
+  expect(JSON.stringify(await messages())).not.toContain(m);
 });

@@ -18,7 +18,6 @@ jest.setTimeout(90_000);
 afterAll(async () => {
   await Promise.all(apps.map((app) => deleteApp(app)));
   await running?.stop();
-  if (process.env.KEEP_RESTART_DIR) return;
   rmSync(dataDir, { recursive: true, force: true });
 });
 
@@ -55,7 +54,7 @@ const password = 'tailor-secret-1';
 
 it('keeps accounts, rows and files together across a restart, and --fresh empties all of them', async () => {
   let backend = await restart();
-  await expect(startBackend({ ...options, ports: options.ports })).rejects.toThrow(/Another backend .* is using this data folder/);
+  await expect(startBackend(options)).rejects.toThrow(/Another backend .* is using this data folder/);
 
   let firebase = connect(backend);
   const { user } = await createUserWithEmailAndPassword(firebase.auth, email, password);

@@ -10,7 +10,9 @@ const startBackend = require('./integration.global-setup');
 const root = path.resolve(__dirname, '../..');
 
 module.exports = async () => {
-  await startBackend();
+  // In a whole run the integration layer has started one already; share it.
+  const running = globalThis.__KORVANE_BACKEND__;
+  if (!running || running.exitCode !== null || !process.env.KORVANE_TEST_SUPABASE_URL) await startBackend();
   const env = process.env;
   const envFile = path.join(mkdtempSync(path.join(tmpdir(), 'korvane-e2e-')), '.env');
   writeFileSync(

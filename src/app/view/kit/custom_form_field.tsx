@@ -178,6 +178,7 @@ export function CustomFormField({
 const styles = StyleSheet.create({
   column: { alignItems: 'stretch' },
   outline: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
-  input: { flex: 1, paddingHorizontal: 0, outlineWidth: 0, textAlignVertical: 'center' },
+  // The outline is drawn by the box around the input; browsers would add their own focus ring.
+  input: { flex: 1, paddingHorizontal: 0, outlineStyle: 'solid', outlineWidth: 0, textAlignVertical: 'center' },
   trailing: { alignItems: 'center', justifyContent: 'center' },
 });

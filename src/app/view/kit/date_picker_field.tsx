@@ -35,7 +35,6 @@ export function DatePickerField({ controller, onPicked, validator, testID = 'dat
           testID={`${testID}-text`}
           hint="dd/mm/yyyy"
           controller={controller}
-          keyboardType="numbers-and-punctuation"
           readOnly
           maxLines={1}
           validator={validator}

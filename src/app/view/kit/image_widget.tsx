@@ -1,5 +1,5 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors } from './app_colors';
@@ -23,8 +23,11 @@ type Phase = 'loading' | 'loaded' | 'failed';
 
 /** A stored picture from its address, kept in the disk cache, with loading and error states. */
 export function ImageWidget({ image, clickable = false, fit = 'cover', style, testID = 'image-widget' }: ImageWidgetProps) {
-  const [phase, setPhase] = useState<Phase>(image ? 'loading' : 'failed');
-  useEffect(() => setPhase(image ? 'loading' : 'failed'), [image]);
+  const [shown, setShown] = useState<{ image: string; phase: Phase }>({ image, phase: image ? 'loading' : 'failed' });
+  // A new address starts over during the render itself, so a load event of the new picture is never undone.
+  if (shown.image !== image) setShown({ image, phase: image ? 'loading' : 'failed' });
+  const phase = shown.image === image ? shown.phase : image ? 'loading' : 'failed';
+  const setPhase = (next: Phase) => setShown((current) => (current.image === image ? { image, phase: next } : current));
 
   return (
     <OnPress

@@ -132,19 +132,20 @@ function SheetLayer({ sheet }: { sheet: OpenSheet }) {
   );
   const dragOnContent = sheet.options.dragOnContent ?? true;
 
+  // The slide and the drag both move the panel: each gets its own view so neither overwrites the other.
   const panel = (
-    <Animated.View
-      entering={SlideInDown.duration(250)}
-      exiting={SlideOutDown.duration(200)}
-      testID="sheet-panel"
-      style={[
-        styles.panel,
-        { borderTopLeftRadius: s.r(16), borderTopRightRadius: s.r(16), paddingBottom: insets?.bottom ?? 0 },
-        dragged,
-      ]}
-    >
-      {dragOnContent ? handle : <GestureDetector gesture={pan}>{handle}</GestureDetector>}
-      {sheet.content}
+    <Animated.View entering={SlideInDown.duration(250)} exiting={SlideOutDown.duration(200)} style={styles.dock}>
+      <Animated.View
+        testID="sheet-panel"
+        style={[
+          styles.panel,
+          { borderTopLeftRadius: s.r(16), borderTopRightRadius: s.r(16), paddingBottom: insets?.bottom ?? 0 },
+          dragged,
+        ]}
+      >
+        {dragOnContent ? handle : <GestureDetector gesture={pan}>{handle}</GestureDetector>}
+        {sheet.content}
+      </Animated.View>
     </Animated.View>
   );
 
@@ -160,7 +161,8 @@ function SheetLayer({ sheet }: { sheet: OpenSheet }) {
 
 const styles = StyleSheet.create({
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  panel: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: AppColors.white, maxHeight: '92%' },
+  dock: { position: 'absolute', left: 0, right: 0, bottom: 0, maxHeight: '92%' },
+  panel: { backgroundColor: AppColors.white },
   handleArea: { alignItems: 'center' },
   handle: { backgroundColor: AppColors.lightGrey },
 });

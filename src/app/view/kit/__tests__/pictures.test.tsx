@@ -147,6 +147,16 @@ describe('ImageWidget', () => {
     expect(screen.queryByTestId('image-widget-error')).toBeNull();
   });
 
+  it('starts loading again for a new address', () => {
+    const { rerender } = render(<ImageWidget image="https://files.example/a.jpg" />);
+    fireEvent(screen.getByTestId('image-widget-picture'), 'error', { nativeEvent: { error: 'not found' } });
+    rerender(<ImageWidget image="https://files.example/b.jpg" />);
+    expect(screen.getByTestId('image-widget-loading')).toBeOnTheScreen();
+    expect(screen.queryByTestId('image-widget-error')).toBeNull();
+    fireEvent(screen.getByTestId('image-widget-picture'), 'load', { nativeEvent: { source: { url: 'https://files.example/b.jpg', width: 1, height: 1 } } });
+    expect(screen.queryByTestId('image-widget-loading')).toBeNull();
+  });
+
   it('shows the error icon when the picture cannot be loaded', () => {
     render(<ImageWidget image="https://files.example/missing.jpg" />);
     fireEvent(screen.getByTestId('image-widget-picture'), 'error', { nativeEvent: { error: 'not found' } });
