@@ -1,5 +1,5 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { Pool } from 'pg';
+import type { Pool, QueryResult } from 'pg';
 import type { SchemaCache, TableInfo } from '../database';
 import { BodyTooLarge, answerPreflight, applyCors, decodePart, readBody, sendJson } from '../http_util';
 import { verifyToken, type Claims, type TokenVerifier } from '../tokens';
@@ -159,6 +159,11 @@ function insertColumns(table: TableInfo, rows: Record<string, unknown>[], query:
   return first;
 }
 
+/** Rows each rendered as JSON text by Postgres, as one array. */
+function jsonArray(result: QueryResult): string {
+  return `[${result.rows.map((row: { j: string }) => row.j).join(',')}]`;
+}
+
 interface Outcome {
   status: number;
   body?: string;
@@ -239,10 +244,10 @@ export class RestServer {
         const statements = [readStatement(table, query)];
         if (prefer.countExact) statements.push(countStatement(table, query.filters));
         const [read, count] = await this.run(caller, statements);
-        const n = read.n as number;
+        const n = read.rows.length;
         const first = query.offset ?? 0;
-        const range = `${n === 0 ? '*' : `${first}-${first + n - 1}`}/${count ? count.n : '*'}`;
-        return this.answer(200, read.body as string, n, single, { 'Content-Range': range });
+        const range = `${n === 0 ? '*' : `${first}-${first + n - 1}`}/${count ? count.rows[0].n : '*'}`;
+        return this.answer(200, jsonArray(read), n, single, { 'Content-Range': range });
       }
       case 'POST': {
         if (prefer.upsert) throw new RestError(400, 'PGRST100', 'Upserts (Prefer: resolution=...) are not supported by the local REST server');
@@ -284,7 +289,7 @@ export class RestServer {
   private async mutate(caller: Caller, statement: Statement, status: number, representation: boolean, single: boolean): Promise<Outcome> {
     const [result] = await this.run(caller, [statement]);
     if (!representation) return { status: status === 201 ? 201 : 204, headers: { 'Content-Range': '*/*' } };
-    return this.answer(status, result.body as string, result.n as number, single, { 'Content-Range': '*/*' });
+    return this.answer(status, jsonArray(result), result.rows.length, single, { 'Content-Range': '*/*' });
   }
 
   private answer(status: number, body: string, n: number, single: boolean, headers: Record<string, string> = {}): Outcome {
@@ -299,7 +304,7 @@ export class RestServer {
    * One transaction per request, in the caller's role with its claims, so the row rules of the
    * schema decide what it may see and change.
    */
-  private async run(caller: Caller, statements: Statement[]): Promise<Record<string, unknown>[]> {
+  private async run(caller: Caller, statements: Statement[]): Promise<QueryResult[]> {
     const client = await this.options.pool.connect();
     let broken = false;
     try {
@@ -308,11 +313,8 @@ export class RestServer {
         "select set_config('role', $1, true), set_config('request.jwt.claims', $2, true), set_config('statement_timeout', $3, true)",
         [caller.role, JSON.stringify(caller.claims), STATEMENT_TIMEOUT[caller.role] ?? '8s'],
       );
-      const results: Record<string, unknown>[] = [];
-      for (const statement of statements) {
-        const result = await client.query(statement.text, statement.values);
-        results.push(result.rows[0] ?? { n: result.rowCount ?? 0 });
-      }
+      const results: QueryResult[] = [];
+      for (const statement of statements) results.push(await client.query(statement.text, statement.values));
       await client.query('commit');
       return results;
     } catch (error) {

@@ -61,9 +61,12 @@ function columnList(select: '*' | string[], alias: string): string {
   return select === '*' ? `${alias}.*` : select.map((c) => `${alias}.${ident(c)}`).join(', ');
 }
 
-/** Postgres renders the JSON, so numbers and timestamps read exactly as PostgREST gives them. */
+/**
+ * Postgres renders each row as JSON, so numbers and timestamps read exactly as PostgREST gives
+ * them; the server only joins the rows into an array (faster than json_agg for large reads).
+ */
 function asJson(source: string): string {
-  return `select coalesce(json_agg(_out), '[]')::text as body, count(*)::int as n from ${source}`;
+  return `select row_to_json(_out)::text as j from ${source}`;
 }
 
 export interface ReadOptions {

@@ -9,8 +9,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { HolderProvider } from '../state/hooks';
 import type { HolderRegistry } from '../state/holder_registry';
 import { createHolderRegistry, productionServices, type ShellServices } from './holders';
+import { KitNavigation } from './kit/kit_navigation';
+import { KitOverlay } from './kit/kit_overlay';
 import { LayoutScaleProvider } from './layout_scale';
-import { navKey, routeArgument, settleRemovedRoutes, type RootParamList } from './navigation';
+import { AppNavigator, navKey, routeArgument, settleRemovedRoutes, type RootParamList } from './navigation';
 import { needsArgument, resolveRoute, ROUTE_NAMES, routePath, RouteArgumentError, type RouteName } from './routes';
 import { SCREENS, type RoutedScreenProps } from './screens';
 import { ShellContext, type ShellContextValue } from './shell_context';
@@ -23,6 +25,14 @@ export const PAGE_BACKGROUND = '#F7F7F7';
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: PAGE_BACKGROUND } };
 
 const Stack = createStackNavigator<RootParamList>();
+
+// The shared kit (app bar back arrow, picture taps) navigates through the root navigator.
+KitNavigation.configure({
+  pop: () => AppNavigator.pop(),
+  pushNamed: (name, arg) => {
+    AppNavigator.pushNamed(name, arg).catch((error: unknown) => console.error(error));
+  },
+});
 
 function useLocale(): string {
   return useSyncExternalStore(subscribeLocale, currentLocale, currentLocale);
@@ -126,6 +136,7 @@ export function App({ services, registry, screens }: AppProps) {
                   </Stack.Navigator>
                 </NavigationContainer>
               )}
+              <KitOverlay />
             </ShellContext.Provider>
           </HolderProvider>
         </LayoutScaleProvider>

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { Dashboard } from '../../feature/dashboard/views/dashboard';
+import { ImageScreen } from './kit/image_screen';
 import { PlaceholderScreen } from './placeholder_screen';
 import type { RouteName, ScreenKey } from './routes';
 
@@ -22,7 +23,8 @@ export const SCREENS: Record<ScreenKey | 'HomeScreen', ComponentType<RoutedScree
   AddNewOrderScreen: placeholder,
   OrderSummaryScreen: placeholder,
   CustomerScreen: placeholder,
-  ImageScreen: placeholder,
+  // The route table has checked the argument's kind already.
+  ImageScreen: ({ url }) => <ImageScreen url={url as string | undefined} />,
   InvoiceScreen: placeholder,
   OrderScreen: placeholder,
   CustomerDetails: placeholder,
