@@ -14,6 +14,8 @@ export interface GatewayMessage {
   sms: unknown;
   /** The whole request body except the key. */
   body: Record<string, unknown>;
+  /** The gateway headers as received; the key itself is never recorded, only whether it matched. */
+  headers: { apiKey: 'valid' | 'wrong' | 'missing'; token: string | null };
 }
 
 /**
@@ -87,9 +89,20 @@ export class GatewaySandbox {
       type: rest.type,
       sms: rest.sms,
       body: rest,
+      headers: { apiKey: headerKey(req, this.key), token: headerText(req, 'token') },
     };
     this.messages.push(message);
     await fs.appendFile(this.logFile, `${JSON.stringify(message)}\n`);
     sendJson(res, 200, { code: 'ok', message_id: message.id, message: 'Successfully Sent', balance: 0, user: 'Korvane local sandbox' });
   }
+}
+
+function headerText(req: IncomingMessage, name: string): string | null {
+  const value = req.headers[name];
+  return typeof value === 'string' ? value : null;
+}
+
+function headerKey(req: IncomingMessage, key: string): 'valid' | 'wrong' | 'missing' {
+  const value = headerText(req, 'apikey');
+  return value === null ? 'missing' : value === key ? 'valid' : 'wrong';
 }

@@ -213,7 +213,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
 
     const emulator = await emulatorStarting;
 
-    const anonKey = signLocalToken({ iss: 'korvane-local', role: 'anon', iat: Math.floor(Date.now() / 1000) }, secrets.jwtSecret);
+    // The same key on every start, so an app built against an earlier run still gets in.
+    const anonKey = signLocalToken({ iss: 'korvane-local', role: 'anon' }, secrets.jwtSecret);
     const supabaseUrl = `http://${hostPort(host, ports.rest)}`;
     const storageEmulatorHost = hostPort(host, ports.storage);
     const gatewayBase = `http://${hostPort(host, ports.gateway)}${GATEWAY_PATH}`;

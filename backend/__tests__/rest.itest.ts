@@ -181,11 +181,16 @@ describe('reads and writes through supabase-js', () => {
     expect(stored).toEqual([{ firstName: tricky }]);
   });
 
-  it('reads one object when asked with single(), and refuses when rows are not exactly one', async () => {
+  it('answers one object when asked with single(), and refuses (undoing any change) when rows are not exactly one', async () => {
     const one = await owner.db.from('Users').select('*').eq('uid', owner.uid).single();
     expect(one.data).toMatchObject({ uid: owner.uid });
     const none = await owner.db.from('Users').select('*').eq('uid', 'nobody').single();
     expect(none.status).toBe(406);
     expect(none.error).toMatchObject({ code: 'PGRST116' });
+
+    // an update of several rows that asked for one back is undone
+    const several = await owner.db.from('Customers').update({ lastName: 'Changed' }).eq('business_id', owner.uid).select().single();
+    expect(several.status).toBe(406);
+    expect((await owner.db.from('Customers').select('id').eq('lastName', 'Changed')).data).toEqual([]);
   });
 });

@@ -159,9 +159,15 @@ function insertColumns(table: TableInfo, rows: Record<string, unknown>[], query:
   return first;
 }
 
-/** Rows each rendered as JSON text by Postgres, as one array. */
-function jsonArray(result: QueryResult): string {
-  return `[${result.rows.map((row: { j: string }) => row.j).join(',')}]`;
+/** The rows, each rendered as JSON text by Postgres. */
+function jsonRows(result: QueryResult): string[] {
+  return result.rows.map((row: { j: string }) => row.j);
+}
+
+function checkSingle(n: number): void {
+  if (n !== 1) {
+    throw new RestError(406, 'PGRST116', 'JSON object requested, multiple (or no) rows returned', `The result contains ${n} rows`);
+  }
 }
 
 interface Outcome {
@@ -247,7 +253,7 @@ export class RestServer {
         const n = read.rows.length;
         const first = query.offset ?? 0;
         const range = `${n === 0 ? '*' : `${first}-${first + n - 1}`}/${count ? count.rows[0].n : '*'}`;
-        return this.answer(200, jsonArray(read), n, single, { 'Content-Range': range });
+        return this.answer(200, jsonRows(read), single, { 'Content-Range': range });
       }
       case 'POST': {
         if (prefer.upsert) throw new RestError(400, 'PGRST100', 'Upserts (Prefer: resolution=...) are not supported by the local REST server');
@@ -256,7 +262,7 @@ export class RestServer {
         const rows = Array.isArray(body) ? body : [body];
         if (!rows.every(isPlainObject)) throw invalidBody('The request body must be a JSON object or an array of objects');
         const columns = insertColumns(table, rows, query, prefer);
-        if (rows.length === 0) return prefer.representation ? this.answer(201, '[]', 0, single) : { status: 201 };
+        if (rows.length === 0) return prefer.representation ? this.answer(201, [], single) : { status: 201 };
         const statement = insertStatement(table, columns, rows, prefer.representation ? query.select : null);
         return this.mutate(caller, statement, 201, prefer.representation, single);
       }
@@ -266,7 +272,7 @@ export class RestServer {
         if (!isPlainObject(body)) throw invalidBody('An update takes one JSON object of the columns to change');
         const columns = Object.keys(body);
         for (const c of columns) if (!table.columnSet.has(c)) throw unknownBodyColumn(table.name, c);
-        if (columns.length === 0) return prefer.representation ? this.answer(200, '[]', 0, single) : { status: 204 };
+        if (columns.length === 0) return prefer.representation ? this.answer(200, [], single) : { status: 204 };
         const statement = updateStatement(table, columns, body, query.filters, prefer.representation ? query.select : null);
         return this.mutate(caller, statement, 200, prefer.representation, single);
       }
@@ -287,24 +293,23 @@ export class RestServer {
   }
 
   private async mutate(caller: Caller, statement: Statement, status: number, representation: boolean, single: boolean): Promise<Outcome> {
-    const [result] = await this.run(caller, [statement]);
+    // A single-object answer that cannot be given undoes the change, as PostgREST does.
+    const [result] = await this.run(caller, [statement], ([r]) => representation && single && checkSingle(r.rows.length));
     if (!representation) return { status: status === 201 ? 201 : 204, headers: { 'Content-Range': '*/*' } };
-    return this.answer(status, jsonArray(result), result.rows.length, single, { 'Content-Range': '*/*' });
+    return this.answer(status, jsonRows(result), single, { 'Content-Range': '*/*' });
   }
 
-  private answer(status: number, body: string, n: number, single: boolean, headers: Record<string, string> = {}): Outcome {
-    if (!single) return { status, body, headers };
-    if (n !== 1) {
-      throw new RestError(406, 'PGRST116', 'JSON object requested, multiple (or no) rows returned', `The result contains ${n} rows`);
-    }
-    return { status, body: JSON.stringify(JSON.parse(body)[0]), headers };
+  private answer(status: number, rows: string[], single: boolean, headers: Record<string, string> = {}): Outcome {
+    if (!single) return { status, body: `[${rows.join(',')}]`, headers };
+    checkSingle(rows.length);
+    return { status, body: rows[0], headers };
   }
 
   /**
    * One transaction per request, in the caller's role with its claims, so the row rules of the
    * schema decide what it may see and change.
    */
-  private async run(caller: Caller, statements: Statement[]): Promise<QueryResult[]> {
+  private async run(caller: Caller, statements: Statement[], beforeCommit?: (results: QueryResult[]) => void): Promise<QueryResult[]> {
     const client = await this.options.pool.connect();
     let broken = false;
     try {
@@ -315,6 +320,7 @@ export class RestServer {
       );
       const results: QueryResult[] = [];
       for (const statement of statements) results.push(await client.query(statement.text, statement.values));
+      beforeCommit?.(results);
       await client.query('commit');
       return results;
     } catch (error) {

@@ -14,7 +14,9 @@ module.exports = async () => {
   const running = globalThis.__KORVANE_BACKEND__;
   if (!running || running.exitCode !== null || !process.env.KORVANE_TEST_SUPABASE_URL) await startBackend();
   const env = process.env;
-  const envFile = path.join(mkdtempSync(path.join(tmpdir(), 'korvane-e2e-')), '.env');
+  const envDir = mkdtempSync(path.join(tmpdir(), 'korvane-e2e-'));
+  globalThis.__E2E_ENV_DIR__ = envDir;
+  const envFile = path.join(envDir, '.env');
   writeFileSync(
     envFile,
     [

@@ -48,7 +48,7 @@ function without(row: JsonObject, ...keys: string[]): JsonObject {
 
 /**
  * The one gateway to the five tables. Every operation completes with an `error` text and its
- * payload; none throws.
+ * payload; none throws. Nothing is retried: supabase-js would repeat failed reads by itself.
  */
 export class SupaBaseService {
   private static _instance: SupaBaseService | null = null;
@@ -66,7 +66,7 @@ export class SupaBaseService {
 
   async getProfile(uid: string): Promise<{ error: string; profile?: UserModel }> {
     try {
-      const found = rows(unwrap(await this.client.from('Users').select('*').eq('uid', uid)));
+      const found = rows(unwrap(await this.client.from('Users').select('*').eq('uid', uid).retry(false)));
       return { error: '', profile: found.length ? UserModel.fromJson(found[0]) : undefined };
     } catch (error) {
       return { error: errorText(error) };
@@ -100,7 +100,7 @@ export class SupaBaseService {
 
   async getCustomers(uid: string): Promise<{ error: string; customers?: CustomerModel[] }> {
     try {
-      const found = rows(unwrap(await this.client.from('Customers').select('*').eq('business_id', uid)));
+      const found = rows(unwrap(await this.client.from('Customers').select('*').eq('business_id', uid).retry(false)));
       return { error: '', customers: found.map((row) => CustomerModel.fromJson(row)) };
     } catch (error) {
       return { error: errorText(error) };
@@ -109,7 +109,7 @@ export class SupaBaseService {
 
   async getCustomer(id: number): Promise<{ error: string; customer?: CustomerModel }> {
     try {
-      const found = rows(unwrap(await this.client.from('Customers').select('*').eq('id', id)));
+      const found = rows(unwrap(await this.client.from('Customers').select('*').eq('id', id).retry(false)));
       return { error: '', customer: found.length ? CustomerModel.fromJson(found[0]) : undefined };
     } catch (error) {
       return { error: errorText(error) };
@@ -187,7 +187,7 @@ export class SupaBaseService {
 
   async getInventoryItem(uid: string): Promise<{ error: string; items?: InventoryItem[] }> {
     try {
-      const found = rows(unwrap(await this.client.from('Inventory').select('*').eq('business_id', uid)));
+      const found = rows(unwrap(await this.client.from('Inventory').select('*').eq('business_id', uid).retry(false)));
       return { error: '', items: found.map((row) => InventoryItem.fromJson(row)) };
     } catch (error) {
       return { error: errorText(error) };
@@ -255,7 +255,7 @@ export class SupaBaseService {
     filter: (query: ReturnType<SupaBaseService['ordersQuery']>) => ReturnType<SupaBaseService['ordersQuery']>,
   ): Promise<{ error: string; orders?: OrderItem[] }> {
     try {
-      const found = rows(unwrap(await filter(this.ordersQuery()).order('created_at', { ascending: false, nullsFirst: false })));
+      const found = rows(unwrap(await filter(this.ordersQuery()).order('created_at', { ascending: false, nullsFirst: false }).retry(false)));
       const orders: OrderItem[] = [];
       for (const row of found) {
         const order = OrderItem.fromJson(row);

@@ -54,9 +54,10 @@ it('creates an order with a picture, starts it, completes it, and the customer g
     await cubit.updateStatus(phone, stored.id!, started.status, 'done', profile);
     expect((cubit.state as { updatedOrder?: OrderItem }).updatedOrder?.status.map((s) => s.status)).toEqual(['pending', 'ongoing', 'done']);
 
-    const messages = (await (await fetch(`${services.backend.gatewayBase}messages`)).json()) as { to: string; body: Record<string, unknown> }[];
+    const messages = (await (await fetch(`${services.backend.gatewayBase}messages`)).json()) as { to: string; body: Record<string, unknown>; headers: unknown }[];
     const sent = messages.filter((m) => m.to === phone);
     expect(sent).toHaveLength(1);
+    expect(sent[0].headers).toEqual({ apiKey: 'valid', token: '' });
     expect(sent[0].body).toEqual({ to: phone, from: 'Korvane', type: 'plain', channel: 'whatsapp', media: { caption: "Here's your order at Ngozi Styles is Ready" } });
   } finally {
     await services.close();

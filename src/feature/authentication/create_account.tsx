@@ -1,0 +1,202 @@
+import { useRef } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useCubitListener, useCubitState, useHolder } from '../../app/state/hooks';
+import { AppString } from '../../app/view/app_strings';
+import { AccountCubitKey } from '../../app/view/holders';
+import { AppButton } from '../../app/view/kit/app_button';
+import { AppColors } from '../../app/view/kit/app_colors';
+import { CustomFormField } from '../../app/view/kit/custom_form_field';
+import { useFormController } from '../../app/view/kit/form_controller';
+import { FormScope } from '../../app/view/kit/form_scope';
+import { globalStyle } from '../../app/view/kit/global_style';
+import { KorvaneAppBar } from '../../app/view/kit/korvane_app_bar';
+import { showMessage } from '../../app/view/kit/show_message';
+import { useTextController } from '../../app/view/kit/text_controller';
+import { useScale } from '../../app/view/layout_scale';
+import { AppNavigator } from '../../app/view/navigation';
+import { PhoneNumberWidget } from '../../app/view/phone_number_widget';
+import { AccountStateEditSuccess, AccountStateFailed, AccountStateLoading, AccountStateSuccess } from './account_state';
+import { dialCodeToStore, invalidText, isValidMobileNumber, ProfileChecks } from './profile_checks';
+
+export const START_DIAL_CODE = '+234';
+
+export interface CreateAccountProps {
+  /** Edit mode starts from the loaded profile, offers a password change and returns when saved. */
+  editMode?: boolean;
+}
+
+/** The business profile form: creates the profile after sign-up, or edits it from the profile screen. */
+export function CreateAccount({ editMode = false }: CreateAccountProps) {
+  const s = useScale();
+  const insets = useSafeAreaInsets();
+  const account = useHolder(AccountCubitKey);
+  const state = useCubitState(account);
+  const form = useFormController();
+
+  // The controllers take it only as the form opens: a later load never overwrites what is typed.
+  const profile = editMode ? account.currentProfile : undefined;
+  const firstName = useTextController(profile?.firstName ?? '');
+  const lastName = useTextController(profile?.lastName ?? '');
+  const phone = useTextController(profile?.phone ?? '');
+  const businessName = useTextController(profile?.businessName ?? '');
+  const businessAddress = useTextController(profile?.businessAddress ?? '');
+  const oldPassword = useTextController();
+  const newPassword = useTextController();
+  const confirmation = useTextController();
+  const dialCode = useRef(profile?.countryCode || START_DIAL_CODE);
+
+  const lastNameRef = useRef<TextInput>(null);
+  const phoneRef = useRef<TextInput>(null);
+  const businessNameRef = useRef<TextInput>(null);
+  const businessAddressRef = useRef<TextInput>(null);
+
+  useCubitListener(account, (next) => {
+    if (next instanceof AccountStateFailed) showMessage(next.message, true);
+    else if (next instanceof AccountStateSuccess) AppNavigator.pushNamedAndRemoveAll('/dashboard_screen');
+    else if (next instanceof AccountStateEditSuccess) AppNavigator.pop();
+  });
+
+  const save = () => {
+    if (!form.validate()) return;
+    if (!isValidMobileNumber(dialCode.current, phone.text)) {
+      showMessage(invalidText(AppString.phone), true);
+      return;
+    }
+    const code = dialCodeToStore(dialCode.current, editMode);
+    if (editMode) {
+      void account.editAccount(
+        businessAddress.text,
+        businessName.text,
+        code,
+        firstName.text,
+        lastName.text,
+        newPassword.text,
+        oldPassword.text,
+        phone.text,
+      );
+    } else {
+      void account.createAccount(businessAddress.text, businessName.text, code, firstName.text, lastName.text, phone.text);
+    }
+  };
+
+  const label = globalStyle(s, { color: AppColors.darkGrey, fontSize: s.sp(13), marginBottom: s.h(6) });
+  const gap = { marginTop: s.h(16) };
+
+  return (
+    <View style={styles.page} testID={editMode ? 'edit-profile-screen' : 'create-account-screen'}>
+      {editMode ? (
+        <KorvaneAppBar titleText={AppString.editProfile} bgColor={AppColors.black} iconColor={AppColors.white} />
+      ) : (
+        <KorvaneAppBar titleText={AppString.createYourAccount} showBack={false} bgColor={AppColors.white} iconColor={AppColors.black} />
+      )}
+      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingHorizontal: s.w(20), paddingVertical: s.h(20) }}>
+          <FormScope controller={form}>
+            <View style={styles.row}>
+              <CustomFormField
+                style={styles.half}
+                label={AppString.fName}
+                hint={AppString.enterYourFName}
+                controller={firstName}
+                capitalization="words"
+                keyboardAction="next"
+                maxLines={1}
+                validator={ProfileChecks.firstName}
+                onSubmitted={() => lastNameRef.current?.focus()}
+                testID="profile-first-name"
+              />
+              <View style={{ width: s.w(12) }} />
+              <CustomFormField
+                style={styles.half}
+                label={AppString.lName}
+                hint={AppString.enterYourLName}
+                controller={lastName}
+                inputRef={lastNameRef}
+                capitalization="words"
+                keyboardAction="next"
+                maxLines={1}
+                validator={ProfileChecks.lastName}
+                onSubmitted={() => phoneRef.current?.focus()}
+                testID="profile-last-name"
+              />
+            </View>
+            <View style={gap}>
+              <Text style={label}>{AppString.phone}</Text>
+              <PhoneNumberWidget
+                controller={phone}
+                inputRef={phoneRef}
+                validator={ProfileChecks.phone}
+                onSubmitted={() => businessNameRef.current?.focus()}
+                onDialCode={(code) => {
+                  dialCode.current = code;
+                }}
+                testID="profile-phone"
+              />
+            </View>
+            <CustomFormField
+              style={gap}
+              label={AppString.bName}
+              hint={AppString.enterYourBName}
+              controller={businessName}
+              inputRef={businessNameRef}
+              keyboardAction="next"
+              maxLines={1}
+              validator={ProfileChecks.businessName}
+              onSubmitted={() => businessAddressRef.current?.focus()}
+              testID="profile-business-name"
+            />
+            <CustomFormField
+              style={gap}
+              label={AppString.bAddress}
+              hint={AppString.enterYourBAddress}
+              controller={businessAddress}
+              inputRef={businessAddressRef}
+              validator={ProfileChecks.businessAddress}
+              testID="profile-business-address"
+            />
+            {editMode && (
+              <>
+                <Text style={[globalStyle(s, { color: AppColors.red, fontSize: s.sp(16), fontWeight: '700' }), { marginTop: s.h(28) }]}>
+                  {AppString.passwordSettings}
+                </Text>
+                <CustomFormField style={gap} label={AppString.oldPass} controller={oldPassword} password testID="profile-old-password" />
+                <CustomFormField
+                  style={gap}
+                  label={AppString.newPass}
+                  controller={newPassword}
+                  password
+                  validator={(text) => ProfileChecks.newPassword(oldPassword.text, text)}
+                  testID="profile-new-password"
+                />
+                <CustomFormField
+                  style={gap}
+                  label={AppString.confirmNewPass}
+                  controller={confirmation}
+                  password
+                  validator={(text) => ProfileChecks.confirmation(newPassword.text, text)}
+                  testID="profile-confirm-password"
+                />
+              </>
+            )}
+          </FormScope>
+        </ScrollView>
+        <View style={{ paddingHorizontal: s.w(20), paddingTop: s.h(8), paddingBottom: s.h(16) + insets.bottom }}>
+          <AppButton
+            text={editMode ? AppString.save : AppString.continueText}
+            busy={state instanceof AccountStateLoading}
+            onTap={save}
+            testID="profile-save"
+          />
+        </View>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  half: { flex: 1 },
+});

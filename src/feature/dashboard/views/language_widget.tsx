@@ -1,0 +1,62 @@
+import { DefaultTheme } from '@react-navigation/native';
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useHolder } from '../../../app/state/hooks';
+import { AppString } from '../../../app/view/app_strings';
+import { AccountCubitKey } from '../../../app/view/holders';
+import { AppColors } from '../../../app/view/kit/app_colors';
+import { globalStyle } from '../../../app/view/kit/global_style';
+import { OnPress } from '../../../app/view/kit/on_press';
+import { openSheet, type SheetHandle } from '../../../app/view/kit/sheet_host';
+import { useScale } from '../../../app/view/layout_scale';
+import { currentLocale, subscribeLocale } from '../../../app/view/translation';
+import { entryForLocale, LANGUAGE_ENTRIES, localeForEntry } from './language_rules';
+
+/** The flag of the current language; tapping it offers the six languages. */
+export function LanguageWidget() {
+  const s = useScale();
+  const account = useHolder(AccountCubitKey);
+  const locale = useSyncExternalStore(subscribeLocale, currentLocale, currentLocale);
+  const entry = entryForLocale(locale);
+
+  const choose = async () => {
+    const picked = await openSheet<string>((sheet) => <LanguageSheet sheet={sheet} />);
+    // The holder switches the loader first, so the redraw it announces finds the new table.
+    if (picked !== undefined) void account.changeLng(picked);
+  };
+
+  return (
+    <OnPress onTap={() => void choose()} testID="language-flag" accessibilityLabel={AppString.changeLang}>
+      <Text style={globalStyle(s, { fontSize: s.sp(20), fontWeight: '400', color: AppColors.black })}>{entry?.flagEmoji ?? ''}</Text>
+    </OnPress>
+  );
+}
+
+function LanguageSheet({ sheet }: { sheet: SheetHandle<string> }) {
+  const s = useScale();
+  return (
+    <View style={{ paddingHorizontal: s.w(16), paddingBottom: s.h(16) }} testID="language-sheet">
+      <View style={[styles.title, { paddingVertical: s.h(10) }]}>
+        <Text style={globalStyle(s, { fontSize: s.sp(15), fontWeight: '700', color: AppColors.black })}>{AppString.changeLang}</Text>
+      </View>
+      {LANGUAGE_ENTRIES.map((entry) => (
+        <OnPress
+          key={entry.isoCode}
+          onTap={() => sheet.close(localeForEntry(entry))}
+          style={[styles.action, { paddingTop: s.h(5), paddingBottom: s.h(10) }]}
+          testID={`language-${entry.isoCode.toLowerCase()}`}
+        >
+          <Text style={globalStyle(s, { fontSize: s.sp(20), fontWeight: '400', color: DefaultTheme.colors.primary, textAlign: 'center' })}>
+            {entry.name}
+          </Text>
+        </OnPress>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: AppColors.lightGrey },
+  action: { alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: AppColors.lightGrey },
+});

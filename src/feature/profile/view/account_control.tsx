@@ -1,0 +1,70 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { useCubitListener, useCubitState, useHolder } from '../../../app/state/hooks';
+import { AppString } from '../../../app/view/app_strings';
+import { AccountCubitKey } from '../../../app/view/holders';
+import { AppColors } from '../../../app/view/kit/app_colors';
+import { globalStyle } from '../../../app/view/kit/global_style';
+import { KorvaneAppBar } from '../../../app/view/kit/korvane_app_bar';
+import { OnPress } from '../../../app/view/kit/on_press';
+import { optionsModal } from '../../../app/view/kit/options_modal';
+import { showMessage } from '../../../app/view/kit/show_message';
+import { SvgIcon } from '../../../app/view/kit/svg_icon';
+import { useScale } from '../../../app/view/layout_scale';
+import { AppNavigator } from '../../../app/view/navigation';
+import { AccountDeleted, AccountStateLoading } from '../../authentication/account_state';
+
+export const FAREWELL = 'Sad to see you go!! 😢';
+const PAGE = '#F2F2F2';
+
+/** Deletes the whole account after a confirmation. */
+export function AccountControl() {
+  const s = useScale();
+  const account = useHolder(AccountCubitKey);
+  const deleting = useCubitState(account) instanceof AccountStateLoading;
+
+  useCubitListener(account, (state) => {
+    if (!(state instanceof AccountDeleted)) return;
+    AppNavigator.pushNamedAndRemoveAll('/');
+    showMessage(FAREWELL);
+  });
+
+  const confirm = async () => {
+    const yes = await optionsModal({
+      title: AppString.deleteYourAccount,
+      message: AppString.areYouSureDelete,
+      confirmText: AppString.yesDelete,
+      cancelText: AppString.noDelete,
+    });
+    if (yes === true) void account.deleteUser();
+    else showMessage(AppString.thankYouStaying);
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: PAGE }]} testID="account-control-screen">
+      <KorvaneAppBar titleText={AppString.accountControl} bgColor={AppColors.black} iconColor={AppColors.white} />
+      <View style={{ paddingHorizontal: s.w(20), paddingTop: s.h(20) }}>
+        <Text style={globalStyle(s, { color: AppColors.grey, fontSize: s.sp(13), fontWeight: '400' })}>{AppString.onceDeleted}</Text>
+        <OnPress
+          // A second deletion must not start while one is under way.
+          onTap={deleting ? undefined : () => void confirm()}
+          style={[styles.bar, { marginTop: s.h(16), paddingHorizontal: s.w(16), paddingVertical: s.h(14), borderRadius: s.r(8) }]}
+          testID="profile-delete"
+          accessibilityLabel={AppString.deleteAccount}
+        >
+          <SvgIcon name="delete_icon" width={s.w(18)} height={s.w(18)} />
+          <Text style={[globalStyle(s, { color: AppColors.black, fontSize: s.sp(14) }), styles.text, { marginStart: s.w(12) }]}>
+            {AppString.deleteAccount}
+          </Text>
+          {deleting && <ActivityIndicator size="small" color={AppColors.red} testID="profile-delete-busy" />}
+        </OnPress>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.white },
+  text: { flex: 1 },
+});

@@ -1,0 +1,104 @@
+import { useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { useCubitState, useHolder } from '../../../app/state/hooks';
+import { AppString } from '../../../app/view/app_strings';
+import { AccountCubitKey, HomeCubitKey, OrderCubitKey } from '../../../app/view/holders';
+import { AppColors } from '../../../app/view/kit/app_colors';
+import { globalStyle } from '../../../app/view/kit/global_style';
+import { KorvaneAppBar } from '../../../app/view/kit/korvane_app_bar';
+import { OnPress } from '../../../app/view/kit/on_press';
+import { SvgIcon } from '../../../app/view/kit/svg_icon';
+import { useScale } from '../../../app/view/layout_scale';
+import { AppNavigator } from '../../../app/view/navigation';
+import { LanguageWidget } from '../../dashboard/views/language_widget';
+import { ProfileWidget } from './profile_widget';
+
+/** The owner's name and business, with the way to editing, account control, suggestions and sign-out. */
+export function ProfileScreen() {
+  const s = useScale();
+  const account = useHolder(AccountCubitKey);
+  const orders = useHolder(OrderCubitKey);
+  const home = useHolder(HomeCubitKey);
+  useCubitState(account); // every account state redraws the names
+  const profile = account.currentProfile;
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const logout = async () => {
+    await account.logout();
+    if (!shown.current) return;
+    // The next owner on this phone must not find this one's orders or home card.
+    orders.clearAll();
+    home.clearAll();
+    AppNavigator.pushNamedAndRemoveAll('/');
+  };
+
+  const arrow = <SvgIcon name="forward_arrow" width={s.w(16)} height={s.w(16)} color={AppColors.black} />;
+  const divider = <View style={styles.divider} />;
+
+  return (
+    <View style={styles.page} testID="profile-screen">
+      <KorvaneAppBar
+        titleText={AppString.myProfile}
+        showBack={false}
+        bgColor={AppColors.black}
+        iconColor={AppColors.white}
+        action={[
+          <OnPress key="edit" onTap={() => void AppNavigator.pushNamed('/edit_profile')} style={{ padding: s.w(8) }} testID="profile-edit" accessibilityLabel={AppString.editProfile}>
+            <PencilIcon size={s.w(20)} />
+          </OnPress>,
+          <View key="language" style={{ padding: s.w(8) }}>
+            <LanguageWidget />
+          </View>,
+        ]}
+      />
+      <ScrollView contentContainerStyle={{ paddingHorizontal: s.w(20), paddingVertical: s.h(24) }}>
+        <Text style={globalStyle(s, { color: AppColors.black, fontSize: s.sp(18), fontWeight: '700' })} testID="profile-name">
+          {`${profile?.firstName ?? ''} ${profile?.lastName ?? ''}`}
+        </Text>
+        <Text style={globalStyle(s, { color: AppColors.grey, fontSize: s.sp(13), marginTop: s.h(4) })} testID="profile-business">
+          {profile?.businessName ?? ''}
+        </Text>
+        <View style={{ marginTop: s.h(20) }}>{divider}</View>
+        <ProfileWidget
+          icon="account_control_icon"
+          text={AppString.accountControl}
+          trailing={arrow}
+          onTap={() => void AppNavigator.pushNamed('/account_control')}
+          testID="profile-account-control"
+        />
+        <ProfileWidget
+          icon="suggest"
+          text={AppString.suggestions}
+          trailing={arrow}
+          onTap={() => void AppNavigator.pushNamed('/suggestion_screen')}
+          testID="profile-suggestions"
+        />
+        {divider}
+        <ProfileWidget icon="logout_icon" text={AppString.logoutOfAccount} textColor={AppColors.red} onTap={() => void logout()} testID="profile-logout" />
+      </ScrollView>
+    </View>
+  );
+}
+
+function PencilIcon({ size }: { size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={AppColors.white} strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round">
+      <Path d="M4 20h4L19 9a2.8 2.8 0 0 0-4-4L4 16z" />
+      <Path d="m13.5 6.5 4 4" />
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.lightGrey },
+});
