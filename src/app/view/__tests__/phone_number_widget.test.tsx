@@ -31,7 +31,7 @@ function renderPhone(props: PhoneNumberWidgetProps = {}) {
   return { controller, onDialCode };
 }
 
-function open(): void {
+function openChooser(): void {
   fireEvent.press(leading());
   settle();
 }
@@ -45,7 +45,7 @@ const shownRows = () => within(screen.getByTestId('dial-code-getter')).queryAllB
 
 /** Opens the chooser, finds `name` and taps its row. */
 async function pick(name: string): Promise<void> {
-  open();
+  openChooser();
   search(name);
   const country = CountryModel.countries.find((row) => row.name === name)!;
   await act(async () => fireEvent.press(screen.getByText(rowText(country))));
@@ -83,7 +83,7 @@ describe('PhoneNumberWidget', () => {
   it('goes back to Nigeria and reports "234" when the chooser closes without a choice after France', async () => {
     const { onDialCode } = renderPhone();
     await pick('France');
-    open();
+    openChooser();
     await act(async () => fireEvent.press(screen.getByTestId('sheet-barrier')));
     expect(screen.queryByTestId('dial-code-getter')).toBeNull();
     expect(screen.getByText(`${flagOf('NG')} (+234)`)).toBeOnTheScreen();
@@ -131,7 +131,7 @@ describe('PhoneNumberWidget', () => {
 describe('the country chooser', () => {
   it('narrows the list to the three Dominican Republic rows, same name and flag', () => {
     renderPhone();
-    open();
+    openChooser();
     search('dominican');
     expect(shownRows().map((row) => row.props.children)).toEqual([
       `${flagOf('DO')}  Dominican Republic    (+1-809)`,
@@ -142,7 +142,7 @@ describe('the country chooser', () => {
 
   it('shows American Samoa alone for 684', () => {
     renderPhone();
-    open();
+    openChooser();
     search('684');
     expect(shownRows().map((row) => row.props.children)).toEqual([`${flagOf('AS')}  American Samoa    (+1-684)`]);
   });
@@ -150,7 +150,7 @@ describe('the country chooser', () => {
   it('shows the whole table again and closes the keyboard when the search is emptied', () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
     renderPhone();
-    open();
+    openChooser();
     search('684');
     expect(dismiss).not.toHaveBeenCalled();
     search('');

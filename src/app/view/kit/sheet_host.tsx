@@ -1,11 +1,12 @@
 import { useContext, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { FadeIn, FadeOut, SlideInDown, SlideOutDown, useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useScale } from '../layout_scale';
 import { AppColors } from './app_colors';
+import { onHardwareBack } from './hardware_back';
 
 /** What the content of an open sheet can do with it. */
 export interface SheetHandle<T> {
@@ -85,11 +86,10 @@ export function SheetHost() {
 
   useEffect(() => {
     if (!top) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    return onHardwareBack(() => {
       top.dismiss();
       return true;
     });
-    return () => subscription.remove();
   }, [top]);
 
   return (

@@ -1,0 +1,7 @@
+import { BackHandler } from 'react-native';
+
+/** Android's back button; `handler` answers whether it consumed the press. */
+export function onHardwareBack(handler: () => boolean): () => void {
+  const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
+  return () => subscription.remove();
+}
