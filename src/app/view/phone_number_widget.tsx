@@ -4,7 +4,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppString } from './app_strings';
 import { CountryModel } from './country_models';
 import { AppColors } from './kit/app_colors';
-import { useFormScope } from './kit/form_scope';
+import { useFieldCheck } from './kit/form_scope';
 import { globalStyle } from './kit/global_style';
 import { applyInputFilters, InputFilters } from './kit/input_filters';
 import { OnPress } from './kit/on_press';
@@ -38,25 +38,10 @@ export function PhoneNumberWidget({ controller, inputRef, onSubmitted, validator
   // Every opening of the screen starts at the default country, whatever number the field shows.
   const [country, setCountry] = useState(CountryModel.fallback);
   const [focused, setFocused] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const form = useFormScope();
-  const check = useRef(validator);
-  check.current = validator;
+  const error = useFieldCheck(field, validator);
   const report = useRef(onDialCode);
   report.current = onDialCode;
 
-  // Registered like the kit's fields, so the form's validate shows this field's text too.
-  useEffect(() => {
-    if (!form) return;
-    return form.register({
-      validate: () => {
-        const failure = check.current?.(field.text);
-        setError(failure);
-        return failure === undefined;
-      },
-      reset: () => setError(undefined),
-    });
-  }, [form, field]);
 
   const choose = async () => {
     const next = (await AppModal.getDialCode()) ?? CountryModel.fallback;

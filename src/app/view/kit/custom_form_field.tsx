@@ -13,7 +13,7 @@ import {
 
 import { useScale } from '../layout_scale';
 import { AppColors } from './app_colors';
-import { useFormScope } from './form_scope';
+import { useFieldCheck } from './form_scope';
 import { globalStyle } from './global_style';
 import { useGrowHeight } from './grow_height';
 import { applyInputFilters, type InputFilter } from './input_filters';
@@ -86,22 +86,7 @@ export function CustomFormField({
   // Set once from the password flag, as the field is created.
   const [hidden, setHidden] = useState(password);
   const [focused, setFocused] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const form = useFormScope();
-  const check = useRef(validator);
-  check.current = validator;
-
-  useEffect(() => {
-    if (!form) return;
-    return form.register({
-      validate: () => {
-        const failure = check.current?.(field.text);
-        setError(failure);
-        return failure === undefined;
-      },
-      reset: () => setError(undefined),
-    });
-  }, [form, field]);
+  const error = useFieldCheck(field, validator);
 
   // A password field has one line; every other field wraps unless told otherwise.
   const multiline = !password && maxLines !== 1;
