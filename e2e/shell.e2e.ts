@@ -21,7 +21,7 @@ function shot(name: string) {
 it('opens signed out on the welcome route without console errors', async () => {
   const { page, errors } = phone;
   await page.goto(baseUrl());
-  await page.getByTestId('screen-/').waitFor({ state: 'visible' });
+  await page.getByTestId('welcome-screen').waitFor({ state: 'visible' });
   expect(new URL(page.url()).pathname).toBe('/');
   await shot('welcome');
   expect(errors).toEqual([]);
@@ -30,7 +30,7 @@ it('opens signed out on the welcome route without console errors', async () => {
 it('sends a signed-out visitor of an owner page back to the welcome screen', async () => {
   const { page } = phone;
   await page.goto(`${baseUrl()}/dashboard_screen`);
-  await page.getByTestId('screen-/').waitFor({ state: 'visible' });
+  await page.getByTestId('welcome-screen').waitFor({ state: 'visible' });
 });
 
 it('opens signed in on the dashboard, whose tabs switch', async () => {

@@ -1,6 +1,17 @@
 import type { ComponentType } from 'react';
 
+import { CreateAccount } from '../../feature/authentication/create_account';
+import { CreateNewPassword } from '../../feature/authentication/create_new_password';
+import { LoginScreen } from '../../feature/authentication/login_screen';
+import { OtpScreen } from '../../feature/authentication/otp_screen';
+import { ResetPassword } from '../../feature/authentication/reset_password';
+import { WelcomeScreen } from '../../feature/authentication/welcome_screen';
 import { Dashboard } from '../../feature/dashboard/views/dashboard';
+import { AccountControl } from '../../feature/profile/view/account_control';
+import { NotificationScreen } from '../../feature/profile/view/notification_screen';
+import { ProfileScreen } from '../../feature/profile/view/profile_screen';
+import { PushNotification } from '../../feature/profile/view/push_notification';
+import { SuggestionScreen } from '../../feature/profile/view/suggestion_screen';
 import { ImageScreen } from './kit/image_screen';
 import { PlaceholderScreen } from './placeholder_screen';
 import type { RouteName, ScreenKey } from './routes';
@@ -13,12 +24,12 @@ const placeholder: ComponentType<RoutedScreenProps> = PlaceholderScreen;
 /** Screen components by key (routes and dashboard tabs); features replace the placeholders as they are built. */
 export const SCREENS: Record<ScreenKey | 'HomeScreen', ComponentType<RoutedScreenProps>> = {
   HomeScreen: placeholder,
-  WelcomeScreen: placeholder,
-  CreateAccount: placeholder,
-  LoginScreen: placeholder,
-  ResetPassword: placeholder,
-  OtpScreen: placeholder,
-  CreateNewPassword: placeholder,
+  WelcomeScreen,
+  CreateAccount: ({ editMode }) => <CreateAccount editMode={editMode === true} />,
+  LoginScreen: ({ signUp }) => <LoginScreen signUp={signUp === true} />,
+  ResetPassword,
+  OtpScreen,
+  CreateNewPassword,
   Dashboard,
   AddNewOrderScreen: placeholder,
   OrderSummaryScreen: placeholder,
@@ -30,12 +41,12 @@ export const SCREENS: Record<ScreenKey | 'HomeScreen', ComponentType<RoutedScree
   CustomerDetails: placeholder,
   AddInventoryScreen: placeholder,
   InventoryScreen: placeholder,
-  ProfileScreen: placeholder,
-  PushNotification: placeholder,
-  AccountControl: placeholder,
+  ProfileScreen,
+  PushNotification,
+  AccountControl,
   OrderDetailsScreen: placeholder,
   AddClothingItem: placeholder,
   Analytics: placeholder,
-  SuggestionScreen: placeholder,
-  NotificationScreen: placeholder,
+  SuggestionScreen,
+  NotificationScreen,
 };

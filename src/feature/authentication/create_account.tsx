@@ -20,7 +20,7 @@ import { PhoneNumberWidget } from '../../app/view/phone_number_widget';
 import { AccountStateEditSuccess, AccountStateFailed, AccountStateLoading, AccountStateSuccess } from './account_state';
 import { dialCodeToStore, invalidText, isValidMobileNumber, ProfileChecks } from './profile_checks';
 
-export const START_DIAL_CODE = '+234';
+const START_DIAL_CODE = '+234';
 
 export interface CreateAccountProps {
   /** Edit mode starts from the loaded profile, offers a password change and returns when saved. */

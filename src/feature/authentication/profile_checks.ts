@@ -1,3 +1,4 @@
+// The full metadata: the smaller sets carry no number types, so nothing would pass as mobile.
 import { parsePhoneNumberFromString } from 'libphonenumber-js/max';
 
 import { AppString } from '../../app/view/app_strings';

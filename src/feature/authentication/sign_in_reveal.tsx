@@ -16,8 +16,12 @@ export function SignInReveal({ shown, children, style, testID }: SignInRevealPro
   const progress = useRef(new Animated.Value(shown ? 1 : 0)).current;
   const [present, setPresent] = useState(shown);
   const [height, setHeight] = useState<number | undefined>(undefined);
+  const target = useRef(shown);
 
   useEffect(() => {
+    // The first drawing starts at its place; only a change of `shown` moves.
+    if (target.current === shown) return;
+    target.current = shown;
     if (shown) setPresent(true);
     // Height is a layout property, so the JS driver runs it (the browser build has no other).
     const run = Animated.timing(progress, {

@@ -14,7 +14,7 @@ import { useScale } from '../../../app/view/layout_scale';
 import { AppNavigator } from '../../../app/view/navigation';
 import { AccountDeleted, AccountStateLoading } from '../../authentication/account_state';
 
-export const FAREWELL = 'Sad to see you go!! 😢';
+const FAREWELL = 'Sad to see you go!! 😢';
 const PAGE = '#F2F2F2';
 
 /** Deletes the whole account after a confirmation. */

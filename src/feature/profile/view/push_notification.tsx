@@ -25,11 +25,9 @@ export function PushNotification() {
       <KorvaneAppBar titleText="Push Notifications" bgColor={AppColors.black} iconColor={AppColors.white} />
       <ScrollView contentContainerStyle={{ paddingHorizontal: s.w(16), paddingVertical: s.h(16) }}>
         <NotificationWidget title="Enable Notifications" value={enabled} onChanged={setEnabled} testID="push-enable" />
-        <View>
-          {REMINDER_ROWS.map((row) => (
-            <NotificationWidget key={row.testID} title={row.title} description={row.description} value={reminders} onChanged={setReminders} testID={row.testID} />
-          ))}
-        </View>
+        {REMINDER_ROWS.map((row) => (
+          <NotificationWidget key={row.testID} title={row.title} description={row.description} value={reminders} onChanged={setReminders} testID={row.testID} />
+        ))}
       </ScrollView>
     </View>
   );

@@ -1,0 +1,199 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { UserModel } from '../../../app/models/user_model';
+import { CountryModel } from '../../../app/view/country_models';
+import { AppColors } from '../../../app/view/kit/app_colors';
+import { resetKit } from '../../../app/view/kit/__tests__/kit_render';
+import { AppNavigator, navKey } from '../../../app/view/navigation';
+import { OWNER, ownerProfile, startSignedIn, type StartOptions } from '../../profile/view/__tests__/account_fixtures';
+
+jest.mock('../../../app/view/kit/tap_feedback', () => ({ tapFeedback: jest.fn() }));
+
+afterEach(() => resetKit());
+
+type Route = '/createaccount' | '/edit_profile';
+
+async function openForm(route: Route, options: StartOptions = {}) {
+  const started = await startSignedIn(options);
+  // The dashboard loads the profile as it opens; the edit form starts from it.
+  if (options.rows?.length) await waitFor(() => expect(started.account.currentProfile).toBeDefined());
+  act(() => void AppNavigator.pushNamed(route));
+  await waitFor(() => expect(screen.getByTestId(route === '/edit_profile' ? 'edit-profile-screen' : 'create-account-screen')).toBeOnTheScreen());
+  return started;
+}
+
+const VALID = {
+  'profile-first-name': 'Ada',
+  'profile-last-name': 'Okafor',
+  'profile-phone': '8031234567',
+  'profile-business-name': 'Ada Stitches',
+  'profile-business-address': '12 Marina',
+};
+
+function fill(fields: Record<string, string>) {
+  for (const [testID, text] of Object.entries(fields)) fireEvent.changeText(screen.getByTestId(testID), text);
+}
+
+const save = () => act(async () => fireEvent.press(screen.getByTestId('profile-save')));
+
+async function pickCountry(name: string) {
+  const country = CountryModel.countries.find((row) => row.name === name)!;
+  fireEvent.press(screen.getByTestId('profile-phone-country'));
+  fireEvent.changeText(screen.getByTestId('dial-code-search'), name);
+  await act(async () => fireEvent.press(screen.getByTestId(`dial-code-${country.isoCode}-${country.dialCode}`)));
+}
+
+const errorUnder = (testID: string) => screen.queryByTestId(`${testID}-error`);
+const message = () => screen.queryByTestId('floating-message');
+const messageColour = () => StyleSheet.flatten(message()?.props.style)?.backgroundColor;
+const stack = () => navKey.getRootState()?.routes.map((route) => route.name);
+const savedProfile = (data: { createProfile: unknown }) => (data.createProfile as jest.Mock).mock.calls[0][0] as UserModel;
+
+describe('CreateAccount', () => {
+  it.each([
+    ['profile-first-name', 'Jo', 'invalid f_name'],
+    ['profile-last-name', 'Ok', 'invalid l_name'],
+    ['profile-phone', '803123', 'invalid phone'],
+    ['profile-business-name', 'AS', 'invalid b_name'],
+    ['profile-business-address', '12', 'invalid b_address'],
+  ])('refuses %s of %p with %p under the field', async (testID, text, refusal) => {
+    const { data } = await openForm('/createaccount');
+    fill({ ...VALID, [testID]: text });
+    await save();
+    expect(errorUnder(testID)).toHaveTextContent(refusal);
+    for (const other of Object.keys(VALID).filter((id) => id !== testID)) expect(errorUnder(other)).toBeNull();
+    expect(data.createProfile).not.toHaveBeenCalled();
+  });
+
+  it('refuses a seven-digit number that is no mobile number, after the field checks', async () => {
+    const { data } = await openForm('/createaccount');
+    fill({ ...VALID, 'profile-phone': '1234567' });
+    await save();
+    expect(errorUnder('profile-phone')).toBeNull();
+    expect(message()).toHaveTextContent('invalid phone');
+    expect(messageColour()).toBe(AppColors.red);
+    expect(data.createProfile).not.toHaveBeenCalled();
+  });
+
+  it('creates the profile as typed and opens the dashboard alone', async () => {
+    const { data } = await openForm('/createaccount');
+    fill({ ...VALID, 'profile-business-address': ' 12 Marina ' });
+    await save();
+    await waitFor(() => expect(screen.queryByTestId('create-account-screen')).toBeNull());
+    expect(savedProfile(data)).toEqual(
+      new UserModel({ uid: OWNER, firstName: 'Ada', lastName: 'Okafor', countryCode: '+234', phone: '8031234567', businessName: 'Ada Stitches', businessAddress: ' 12 Marina ' }),
+    );
+    expect(stack()).toEqual(['/dashboard_screen']);
+    expect(AppNavigator.canPop()).toBe(false);
+  });
+
+  it.each([
+    ['/createaccount', undefined, 'United Kingdom', '7400123456', '+44'],
+    ['/createaccount', undefined, 'American Samoa', '7331234', '+1-684'],
+    ['/createaccount', undefined, 'Guernsey', '7781123456', '+44-1481'],
+    ['/edit_profile', '+234', 'United Kingdom', '7400123456', '44'],
+    ['/edit_profile', '+1', undefined, '2015550123', '+1'],
+    ['/edit_profile', '+234', undefined, '8031234567', '+234'],
+  ] as const)('on %s holding %p, after picking %p, stores %p with %p', async (route, held, country, phone, stored) => {
+    const { data } = await openForm(route, held ? { rows: [ownerProfile({ countryCode: held })] } : {});
+    if (country) await pickCountry(country);
+    fill({ ...VALID, 'profile-phone': phone });
+    await save();
+    await waitFor(() => expect(data.createProfile).toHaveBeenCalledTimes(1));
+    expect(savedProfile(data).countryCode).toBe(stored);
+    expect(savedProfile(data).phone).toBe(phone);
+  });
+
+  it('shows a failed save in red and keeps the form', async () => {
+    const { data } = await openForm('/createaccount', { data: { createProfile: jest.fn(async () => ({ error: 'duplicate key value', created: false })) } });
+    fill(VALID);
+    await save();
+    await waitFor(() => expect(message()).toHaveTextContent('duplicate key value'));
+    expect(messageColour()).toBe(AppColors.red);
+    expect(data.createProfile).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('profile-first-name').props.value).toBe('Ada');
+  });
+
+  it('is busy while saving and ignores another tap', async () => {
+    let answer: (result: { error: string; created: boolean }) => void = () => {};
+    const { data } = await openForm('/createaccount', {
+      data: { createProfile: jest.fn(() => new Promise<{ error: string; created: boolean }>((resolve) => (answer = resolve))) },
+    });
+    fill(VALID);
+    await save();
+    await waitFor(() => expect(screen.getByTestId('profile-save-busy')).toBeOnTheScreen());
+    await save();
+    expect(data.createProfile).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ error: '', created: true }));
+    await waitFor(() => expect(stack()).toEqual(['/dashboard_screen']));
+  });
+
+  it('stays without a word when nobody is signed in any more', async () => {
+    const { identity, data } = await openForm('/createaccount');
+    await act(() => identity.logout());
+    fill(VALID);
+    await save();
+    expect(data.createProfile).not.toHaveBeenCalled();
+    expect(message()).toBeNull();
+    expect(screen.getByTestId('create-account-screen')).toBeOnTheScreen();
+  });
+});
+
+describe('CreateAccount in edit mode', () => {
+  it('opens filled from the loaded profile, with empty password fields', async () => {
+    await openForm('/edit_profile', { rows: [ownerProfile()] });
+    const value = (testID: string) => screen.getByTestId(testID).props.value;
+    expect(Object.keys(VALID).map(value)).toEqual(Object.values(VALID));
+    expect(['profile-old-password', 'profile-new-password', 'profile-confirm-password'].map(value)).toEqual(['', '', '']);
+  });
+
+  it.each([
+    ['abc', 'newpass1', 'newpass1', 'profile-new-password', 'old_pass_invalid'],
+    ['secret1', 'secret1', 'secret1', 'profile-new-password', 'new_pass_invalid'],
+    ['', 'newpass1', 'newpass2', 'profile-confirm-password', 'new_pass_no_match'],
+  ])('refuses old %p, new %p, confirmation %p', async (oldPassword, newPassword, confirmation, testID, refusal) => {
+    const { identity, data } = await openForm('/edit_profile', { rows: [ownerProfile()] });
+    fill({ 'profile-old-password': oldPassword, 'profile-new-password': newPassword, 'profile-confirm-password': confirmation });
+    await save();
+    expect(errorUnder(testID)).toHaveTextContent(refusal);
+    expect(identity.changePassword).not.toHaveBeenCalled();
+    expect(data.createProfile).not.toHaveBeenCalled();
+  });
+
+  it('with an empty old password saves the profile only', async () => {
+    const { identity, data } = await openForm('/edit_profile', { rows: [ownerProfile()] });
+    fill({ 'profile-new-password': 'newpass1', 'profile-confirm-password': 'newpass1' });
+    await save();
+    await waitFor(() => expect(data.createProfile).toHaveBeenCalledTimes(1));
+    expect(identity.changePassword).not.toHaveBeenCalled();
+  });
+
+  it('keeps the form and shows the refusal when the old password is wrong', async () => {
+    const refusal = 'Firebase: Error (auth/wrong-password).';
+    const { data } = await openForm('/edit_profile', {
+      rows: [ownerProfile()],
+      identity: { changePassword: jest.fn(async () => ({ changed: false, error: refusal })) },
+    });
+    fill({ 'profile-old-password': 'secret1', 'profile-new-password': 'secret22', 'profile-confirm-password': 'secret22' });
+    await save();
+    await waitFor(() => expect(message()).toHaveTextContent(refusal));
+    expect(messageColour()).toBe(AppColors.red);
+    expect(data.createProfile).not.toHaveBeenCalled();
+    expect(screen.getByTestId('edit-profile-screen')).toBeOnTheScreen();
+  });
+
+  it('changes the password, saves, and returns to the profile tab showing the saved names', async () => {
+    const { identity } = await startSignedIn({ rows: [ownerProfile()] });
+    fireEvent.press(screen.getByTestId('tab-4'));
+    await waitFor(() => expect(screen.getByTestId('profile-name')).toHaveTextContent('Ada Okafor'));
+    fireEvent.press(screen.getByTestId('profile-edit'));
+    await waitFor(() => expect(screen.getByTestId('edit-profile-screen')).toBeOnTheScreen());
+    fill({ 'profile-first-name': 'Adaeze', 'profile-old-password': 'secret1', 'profile-new-password': 'secret22', 'profile-confirm-password': 'secret22' });
+    await save();
+    await waitFor(() => expect(screen.queryByTestId('edit-profile-screen')).toBeNull());
+    expect(identity.changePassword).toHaveBeenCalledWith('secret22', 'secret1');
+    await waitFor(() => expect(screen.getByTestId('profile-name')).toHaveTextContent('Adaeze Okafor'));
+    expect(stack()).toEqual(['/dashboard_screen']);
+  });
+});

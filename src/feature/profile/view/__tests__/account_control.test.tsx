@@ -1,0 +1,77 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { AppColors } from '../../../../app/view/kit/app_colors';
+import { resetKit } from '../../../../app/view/kit/__tests__/kit_render';
+import { AppNavigator, navKey } from '../../../../app/view/navigation';
+import { OWNER, ownerProfile, startSignedIn, type StartOptions } from './account_fixtures';
+
+jest.mock('../../../../app/view/kit/tap_feedback', () => ({ tapFeedback: jest.fn() }));
+
+afterEach(() => resetKit());
+
+async function openAccountControl(options: StartOptions = {}) {
+  const started = await startSignedIn({ rows: [ownerProfile()], ...options });
+  fireEvent.press(screen.getByTestId('tab-4'));
+  fireEvent.press(screen.getByTestId('profile-account-control'));
+  await waitFor(() => expect(screen.getByTestId('account-control-screen')).toBeOnTheScreen());
+  return started;
+}
+
+function askToDelete() {
+  fireEvent.press(screen.getByTestId('profile-delete'));
+  expect(screen.getByTestId('options-modal')).toBeOnTheScreen();
+}
+
+const message = () => screen.getByTestId('floating-message');
+const messageColour = () => StyleSheet.flatten(message().props.style).backgroundColor;
+
+describe('AccountControl', () => {
+  it('deletes after yes, spinning meanwhile, then opens the welcome screen alone with a farewell', async () => {
+    let identityGone = () => {};
+    const { data, rows } = await openAccountControl({
+      identity: { deleteUser: jest.fn(() => new Promise<void>((resolve) => (identityGone = resolve))) },
+    });
+    askToDelete();
+    await act(async () => fireEvent.press(screen.getByTestId('options-confirm')));
+    expect(screen.getByTestId('profile-delete-busy')).toBeOnTheScreen();
+
+    // A second tap while deleting asks nothing.
+    fireEvent.press(screen.getByTestId('profile-delete'));
+    expect(screen.queryByTestId('options-modal')).toBeNull();
+
+    await act(async () => identityGone());
+    await waitFor(() => expect(screen.getByTestId('screen-/')).toBeOnTheScreen());
+    expect(data.deleteUser).toHaveBeenCalledWith(OWNER);
+    expect(rows.has(OWNER)).toBe(false);
+    expect(message()).toHaveTextContent('Sad to see you go!! 😢');
+    expect(messageColour()).toBe(AppColors.green);
+    expect(navKey.getRootState()?.routes.map((route) => route.name)).toEqual(['/']);
+    expect(AppNavigator.canPop()).toBe(false);
+  });
+
+  it.each([
+    ['no', 'options-cancel'],
+    ['a tap beside the dialog', 'sheet-barrier'],
+  ])('after %s thanks the owner for staying and deletes nothing', async (_answer, target) => {
+    const { identity, data } = await openAccountControl();
+    askToDelete();
+    await act(async () => fireEvent.press(screen.getByTestId(target)));
+    expect(message()).toHaveTextContent('thank_you_staying');
+    expect(messageColour()).toBe(AppColors.green);
+    expect(identity.deleteUser).not.toHaveBeenCalled();
+    expect(data.deleteUser).not.toHaveBeenCalled();
+    expect(screen.getByTestId('account-control-screen')).toBeOnTheScreen();
+  });
+
+  it('after a refused deletion only drops the spinner', async () => {
+    const recentSignIn = Object.assign(new Error('Firebase: Error (auth/requires-recent-login).'), { code: 'auth/requires-recent-login' });
+    const { data } = await openAccountControl({ identity: { deleteUser: jest.fn(async () => Promise.reject(recentSignIn)) } });
+    askToDelete();
+    await act(async () => fireEvent.press(screen.getByTestId('options-confirm')));
+    await waitFor(() => expect(screen.queryByTestId('profile-delete-busy')).toBeNull());
+    expect(screen.getByTestId('account-control-screen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('floating-message')).toBeNull();
+    expect(data.deleteUser).not.toHaveBeenCalled();
+  });
+});

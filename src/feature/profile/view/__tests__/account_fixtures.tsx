@@ -1,0 +1,119 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { UserModel, type UserModelFields } from '../../../../app/models/user_model';
+import { HolderRegistry } from '../../../../app/state/holder_registry';
+import { App } from '../../../../app/view/app';
+import {
+  AccountCubitKey,
+  CustomerCubitKey,
+  HomeCubitKey,
+  InventoryCubitKey,
+  OrderCubitKey,
+  type ShellServices,
+} from '../../../../app/view/holders';
+import type { RoutedScreenProps } from '../../../../app/view/screens';
+import { AccountCubit, type AccountData, type AccountIdentity } from '../../../authentication/account_cubit';
+import { CreateAccount } from '../../../authentication/create_account';
+import { AccountControl } from '../account_control';
+import { NotificationScreen } from '../notification_screen';
+import { ProfileScreen } from '../profile_screen';
+import { PushNotification } from '../push_notification';
+import { SuggestionScreen } from '../suggestion_screen';
+
+export const OWNER = 'biz-1';
+
+export const ownerProfile = (fields: UserModelFields = {}) =>
+  new UserModel({
+    uid: OWNER,
+    firstName: 'Ada',
+    lastName: 'Okafor',
+    businessName: 'Ada Stitches',
+    businessAddress: '12 Marina',
+    countryCode: '+234',
+    phone: '8031234567',
+    ...fields,
+  });
+
+/** Screens of other features, standing in by name so a test can see where it landed. */
+function Named({ route }: RoutedScreenProps) {
+  return <Text testID={`screen-${route}`}>{route}</Text>;
+}
+
+const SCREENS = {
+  WelcomeScreen: Named,
+  HomeScreen: Named,
+  OrderScreen: Named,
+  CustomerScreen: Named,
+  InventoryScreen: Named,
+  CustomerDetails: Named,
+  ProfileScreen,
+  AccountControl,
+  SuggestionScreen,
+  NotificationScreen,
+  PushNotification,
+  CreateAccount: ({ editMode }: RoutedScreenProps) => <CreateAccount editMode={editMode === true} />,
+};
+
+export interface StartOptions {
+  /** Stored profile rows. */
+  rows?: UserModel[];
+  identity?: Partial<Omit<AccountIdentity, 'currentUser'>>;
+  data?: Partial<AccountData>;
+}
+
+const holder = <T extends object>(operations: T) => ({ state: { typeName: 'Init' }, subscribe: () => () => {}, ...operations });
+
+/**
+ * The shell, signed in as OWNER, on the dashboard, with a real AccountCubit over an identity
+ * service that can sign out and a data service keeping profile rows.
+ */
+export async function startSignedIn(options: StartOptions = {}) {
+  let user: { uid: string } | null = { uid: OWNER };
+  const rows = new Map((options.rows ?? []).map((row) => [row.uid, row]));
+  const identity = {
+    get currentUser() {
+      return user;
+    },
+    whenAuthReady: async () => {},
+    reloadCurrentUser: jest.fn(async () => {}),
+    idToken: jest.fn(async () => (user ? `token-of-${user.uid}` : null)),
+    changePassword: jest.fn(async () => ({ changed: true, error: '' })),
+    deleteUser: jest.fn(async () => {
+      user = null;
+    }),
+    deleteAllFiles: jest.fn(async () => {}),
+    logout: jest.fn(async () => {
+      user = null;
+    }),
+    ...options.identity,
+  };
+  const data = {
+    getProfile: jest.fn(async (uid: string) => ({ error: '', profile: rows.get(uid) })),
+    createProfile: jest.fn(async (model: UserModel) => {
+      rows.set(model.uid ?? '', model);
+      return { error: '', created: true };
+    }),
+    deleteUser: jest.fn(async (uid: string) => {
+      rows.delete(uid);
+      return { error: '', deleted: true };
+    }),
+    suggest: jest.fn(async () => {}),
+    ...options.data,
+  };
+  const account = new AccountCubit(identity, data, async () => {}, () => () => {});
+  const orders = holder({ clearAll: jest.fn() });
+  const home = holder({ clearAll: jest.fn() });
+  const customers = holder({ fetchCustomers: jest.fn(async () => {}) });
+  const inventory = holder({ fetchAll: jest.fn(async () => {}) });
+  const registry = new HolderRegistry()
+    .register(AccountCubitKey, () => account)
+    .register(CustomerCubitKey, () => customers as never)
+    .register(InventoryCubitKey, () => inventory as never)
+    .register(OrderCubitKey, () => orders as never)
+    .register(HomeCubitKey, () => home as never);
+  const services = { session: identity } as unknown as ShellServices;
+  render(<App services={services} registry={registry} screens={SCREENS} />);
+  await waitFor(() => expect(screen.getByTestId('dashboard')).toBeOnTheScreen());
+  return { identity, data, rows, account, orders, home };
+}

@@ -1,0 +1,62 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { resetKit } from '../../../../app/view/kit/__tests__/kit_render';
+import { AppNavigator, navKey } from '../../../../app/view/navigation';
+import { ownerProfile, startSignedIn } from './account_fixtures';
+
+jest.mock('../../../../app/view/kit/tap_feedback', () => ({ tapFeedback: jest.fn() }));
+
+afterEach(() => resetKit());
+
+const openProfileTab = () => fireEvent.press(screen.getByTestId('tab-4'));
+const stack = () => navKey.getRootState()?.routes.map((route) => route.name);
+
+describe('ProfileScreen', () => {
+  it('shows the loaded owner and business on the profile tab', async () => {
+    await startSignedIn({ rows: [ownerProfile()] });
+    openProfileTab();
+    await waitFor(() => expect(screen.getByTestId('profile-name')).toHaveTextContent('Ada Okafor'));
+    expect(screen.getByTestId('profile-business')).toHaveTextContent('Ada Stitches');
+  });
+
+  it.each([
+    ['profile-account-control', 'account-control-screen'],
+    ['profile-suggestions', 'suggestion-screen'],
+    ['profile-edit', 'edit-profile-screen'],
+  ])('without a profile shows empty texts, and %s still opens its screen', async (entry, opened) => {
+    await startSignedIn();
+    openProfileTab();
+    expect(screen.getByTestId('profile-name').props.children).toBe(' ');
+    expect(screen.getByTestId('profile-business').props.children).toBe('');
+    fireEvent.press(screen.getByTestId(entry));
+    await waitFor(() => expect(screen.getByTestId(opened)).toBeOnTheScreen());
+  });
+
+  it('signs out at once, empties orders and home, and leaves no way back', async () => {
+    const { identity, orders, home } = await startSignedIn({ rows: [ownerProfile()] });
+    openProfileTab();
+    fireEvent.press(screen.getByTestId('profile-logout'));
+    await waitFor(() => expect(screen.getByTestId('screen-/')).toBeOnTheScreen());
+    expect(identity.logout).toHaveBeenCalledTimes(1);
+    expect(orders.clearAll).toHaveBeenCalledTimes(1);
+    expect(home.clearAll).toHaveBeenCalledTimes(1);
+    expect(stack()).toEqual(['/']);
+    expect(AppNavigator.canPop()).toBe(false);
+    expect(screen.queryByTestId('options-modal')).toBeNull();
+  });
+
+  it('does nothing more once the sign-out ends after the screen has gone', async () => {
+    let signedOut = () => {};
+    const { orders, home } = await startSignedIn({
+      identity: { logout: jest.fn(() => new Promise<void>((resolve) => (signedOut = resolve))) },
+    });
+    openProfileTab();
+    fireEvent.press(screen.getByTestId('profile-logout'));
+    act(() => AppNavigator.pushNamedAndRemoveAll('/account_control'));
+    await waitFor(() => expect(screen.queryByTestId('profile-screen', { includeHiddenElements: true })).toBeNull());
+    await act(async () => signedOut());
+    expect(orders.clearAll).not.toHaveBeenCalled();
+    expect(home.clearAll).not.toHaveBeenCalled();
+    expect(stack()).toEqual(['/account_control']);
+  });
+});
