@@ -1,0 +1,195 @@
+import { mkdirSync } from 'node:fs';
+
+import type { Page } from 'playwright-core';
+
+import { databaseQuery } from '../backend/test_support';
+import arabic from '../assets/i18n/ar.json';
+import english from '../assets/i18n/en_US.json';
+import french from '../assets/i18n/fr.json';
+import { baseUrl, openPhone, type Session } from './browser';
+
+// One owner's life in the app, step by step in one browser: later steps build on earlier ones.
+const stamp = Date.now();
+const owner = {
+  email: `journey-${stamp}@korvane.test`,
+  password: 'Tailor-pass1',
+  firstName: 'Adaeze',
+  lastName: 'Okafor',
+  business: `Ada Couture ${stamp}`,
+};
+
+let phone: Session;
+let page: Page;
+let shots = 0;
+
+beforeAll(async () => {
+  phone = await openPhone();
+  page = phone.page;
+});
+
+afterAll(async () => {
+  await phone?.browser.close();
+});
+
+async function shot(name: string) {
+  mkdirSync('test-results/account', { recursive: true });
+  await page.screenshot({ path: `test-results/account/${String(++shots).padStart(2, '0')}-${name}.png` });
+}
+
+const byId = (id: string) => page.getByTestId(id);
+const visible = (id: string) => byId(id).first().waitFor({ state: 'visible' });
+
+async function message(text?: string): Promise<{ text: string; colour: string }> {
+  const box = text === undefined ? byId('floating-message') : byId('floating-message').filter({ hasText: text });
+  await box.waitFor({ state: 'visible' });
+  return box.evaluate((node) => {
+    // The coloured layer is the message itself or its nearest painted ancestor.
+    let element: HTMLElement | null = node as HTMLElement;
+    while (element && getComputedStyle(element).backgroundColor === 'rgba(0, 0, 0, 0)') element = element.parentElement;
+    return { text: (node as HTMLElement).innerText, colour: element ? getComputedStyle(element).backgroundColor : '' };
+  });
+}
+
+const RED = 'rgb(218, 44, 56)';
+const GREEN = 'rgb(13, 166, 0)';
+
+async function profileRow(): Promise<{ uid: string; firstName: string }[]> {
+  return databaseQuery('select uid, "firstName" from "Users" where "businessName" = $1', [owner.business]);
+}
+
+it('signs a new user up, takes the business profile and lands on the dashboard', async () => {
+  await page.goto(baseUrl());
+  await visible('welcome-screen');
+  await shot('welcome');
+  await byId('welcome-get-started').click();
+  await visible('login-screen');
+  await byId('login-email').fill(owner.email);
+  await byId('login-password').fill('short');
+  await byId('login-submit').click();
+  await visible('login-password-error');
+  await shot('sign-up-password-rule');
+  await byId('login-password').fill(owner.password);
+  await byId('login-submit').click();
+  await visible('create-account-screen');
+  await shot('business-profile');
+  await byId('profile-first-name').fill(owner.firstName);
+  await byId('profile-last-name').fill(owner.lastName);
+  await byId('profile-phone').fill('8031234567');
+  await byId('profile-business-name').fill(owner.business);
+  await byId('profile-business-address').fill('12 Marina, Lagos');
+  await byId('profile-save').click();
+  await visible('dashboard');
+  expect(new URL(page.url()).pathname).toBe('/dashboard_screen');
+  await shot('dashboard');
+  expect(await profileRow()).toEqual([{ uid: expect.any(String), firstName: owner.firstName }]);
+});
+
+it('shows the saved names on the profile tab', async () => {
+  await byId('tab-4').click();
+  await visible('profile-screen');
+  await expect(byId('profile-name').innerText()).resolves.toContain(`${owner.firstName} ${owner.lastName}`);
+  await expect(byId('profile-business').innerText()).resolves.toContain(owner.business);
+  await shot('profile');
+});
+
+it('keeps the user signed in across a reload', async () => {
+  await page.reload();
+  await visible('dashboard');
+});
+
+it('redraws the texts in French, then in Arabic from right to left', async () => {
+  await byId('tab-4').click();
+  await visible('profile-screen');
+  await expect(page.getByText(english.logout_of_account, { exact: true }).first().isVisible()).resolves.toBe(true);
+  await byId('language-flag').first().click();
+  await byId('language-fr').click();
+  await page.getByText(french.logout_of_account, { exact: true }).first().waitFor({ state: 'visible' });
+  await shot('profile-french');
+  await byId('language-flag').first().click();
+  await byId('language-sa').click();
+  await page.getByText(arabic.logout_of_account, { exact: true }).first().waitFor({ state: 'visible' });
+  expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+  await shot('profile-arabic');
+  await byId('language-flag').first().click();
+  await byId('language-gb').click();
+  await page.getByText(english.logout_of_account, { exact: true }).first().waitFor({ state: 'visible' });
+  expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
+});
+
+it('stores a suggestion', async () => {
+  const text = `More colours for the receipts, please; "and" thanks ${stamp}`;
+  await byId('profile-suggestions').first().click();
+  await visible('suggestion-screen');
+  await byId('suggestion-text').fill(text);
+  await shot('suggestion');
+  await byId('suggestion-send').click();
+  await visible('profile-screen');
+  // The screen sends without waiting: give the insert a moment to land.
+  let stored = 0;
+  for (let tries = 0; tries < 20 && stored === 0; tries++) {
+    stored = (await databaseQuery('select suggestion from "Suggestions" where suggestion = $1', [text])).length;
+    if (stored === 0) await page.waitForTimeout(100);
+  }
+  expect(stored).toBe(1);
+});
+
+it('signs out to the welcome screen, and Back does not return', async () => {
+  await byId('profile-logout').first().click();
+  await visible('welcome-screen');
+  await shot('signed-out');
+  await page.goBack();
+  await page.waitForTimeout(500);
+  expect(await byId('dashboard').count()).toBe(0);
+  await visible('welcome-screen');
+});
+
+it("shows the identity service's message in red for a wrong password and keeps the fields", async () => {
+  await page.goto(baseUrl());
+  await byId('welcome-login').click();
+  await visible('login-screen');
+  await byId('login-email').fill(owner.email);
+  await byId('login-password').fill('Wrong-pass1');
+  await byId('login-submit').click();
+  const shown = await message();
+  expect(shown.text).toMatch(/auth\//);
+  expect(shown.colour).toBe(RED);
+  await expect(byId('login-email').inputValue()).resolves.toBe(owner.email);
+  await expect(byId('login-password').inputValue()).resolves.toBe('Wrong-pass1');
+  await shot('wrong-password');
+});
+
+it('confirms a password reset request', async () => {
+  await byId('login-forgot').click();
+  await visible('reset-screen');
+  await byId('reset-email').fill(owner.email);
+  await byId('reset-submit').click();
+  const shown = await message(english.reset_pass_sent);
+  expect(shown.text).toBe(english.reset_pass_sent);
+  expect(shown.colour).toBe(GREEN);
+  await shot('reset-sent');
+});
+
+it('deletes the account: back to the welcome screen and the profile row is gone', async () => {
+  await page.goto(`${baseUrl()}/login`);
+  await visible('login-screen');
+  await byId('login-email').fill(owner.email);
+  await byId('login-password').fill(owner.password);
+  await byId('login-submit').click();
+  await visible('dashboard');
+  await byId('tab-4').click();
+  await byId('profile-account-control').first().click();
+  await visible('account-control-screen');
+  await shot('account-control');
+  await byId('profile-delete').click();
+  await byId('options-confirm').click();
+  await visible('welcome-screen');
+  const shown = await message('Sad to see you go!! 😢');
+  expect(shown.colour).toBe(GREEN);
+  await shot('account-deleted');
+  expect(await profileRow()).toEqual([]);
+});
+
+it('saw no console error on the way but the refused sign-in', () => {
+  // The browser itself reports the identity service's 400 answer to the wrong password.
+  expect(phone.errors.filter((e) => !/status of 400/.test(e))).toEqual([]);
+});
