@@ -21,7 +21,11 @@ function start() {
     .register(InventoryCubitKey, () => inventory as never);
   const named = ({ route }: RoutedScreenProps) => <Text>{route}</Text>;
   const services = { session: { currentUser: { uid: 'u1' }, whenAuthReady: async () => {} } } as unknown as ShellServices;
-  render(<App services={services} registry={registry} screens={{ CustomerDetails: named, AddInventoryScreen: named, AddNewOrderScreen: named }} />);
+  // The tabs' own screens are tested on their own; here they only name their route.
+  const screens = Object.fromEntries(
+    ['HomeScreen', 'OrderScreen', 'CustomerScreen', 'InventoryScreen', 'ProfileScreen', 'CustomerDetails', 'AddInventoryScreen', 'AddNewOrderScreen'].map((key) => [key, named]),
+  );
+  render(<App services={services} registry={registry} screens={screens} />);
   return { account, customers, inventory };
 }
 
