@@ -10,9 +10,7 @@ const startBackend = require('./integration.global-setup');
 const root = path.resolve(__dirname, '../..');
 
 module.exports = async () => {
-  // In a whole run the integration layer has started one already; share it.
-  const running = globalThis.__KORVANE_BACKEND__;
-  if (!running || running.exitCode !== null || !process.env.KORVANE_TEST_SUPABASE_URL) await startBackend();
+  await startBackend(); // shared with the integration layer when both run
   const env = process.env;
   const envDir = mkdtempSync(path.join(tmpdir(), 'korvane-e2e-'));
   globalThis.__E2E_ENV_DIR__ = envDir;

@@ -7,6 +7,9 @@ const ROOT = path.resolve(__dirname, '..', '..');
 const READY_PREFIX = 'KORVANE_BACKEND ';
 
 module.exports = async () => {
+  // One backend serves every layer of a run, whichever layer's setup comes first.
+  const running = globalThis.__KORVANE_BACKEND__;
+  if (running && running.exitCode === null && running.signalCode === null && process.env.KORVANE_TEST_SUPABASE_URL) return;
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'backend', 'test_server.ts')], {
     cwd: ROOT,
     // stdin stays open: the backend stops by itself if this process goes away without teardown
@@ -14,6 +17,7 @@ module.exports = async () => {
     env: { ...process.env, NODE_OPTIONS: '' },
   });
   globalThis.__KORVANE_BACKEND__ = child;
+  (globalThis.__KORVANE_BACKENDS__ ??= []).push(child);
 
   const info = await new Promise((resolve, reject) => {
     let output = '';
@@ -40,6 +44,9 @@ module.exports = async () => {
   });
   child.stdout.resume();
   child.stderr.resume();
+  // Never what keeps the test run alive: when it exits, the closed stdin stops the backend.
+  for (const stream of [child.stdin, child.stdout, child.stderr]) stream.unref?.();
+  child.unref();
 
   Object.assign(process.env, {
     KORVANE_TEST_SUPABASE_URL: info.supabaseUrl,

@@ -42,6 +42,9 @@ export function OtpScreen() {
           inputMode="numeric"
           autoComplete="one-time-code"
           textContentType="oneTimeCode"
+          autoCapitalize="none"
+          autoCorrect={false}
+          spellCheck={false}
           maxLength={OTP_LENGTH}
           caretHidden
           style={[StyleSheet.absoluteFill, styles.input]}

@@ -62,6 +62,7 @@ describe('LoginScreen', () => {
       expect(service.register).toHaveBeenCalledWith('Ann@Shop.co', 'Abcdefg1 ');
       expect(service.login).not.toHaveBeenCalled();
       expect(dismiss).toHaveBeenCalled();
+      dismiss.mockRestore();
     });
   });
 
@@ -156,13 +157,17 @@ describe('LoginScreen', () => {
   });
 
   describe('between the modes', () => {
-    beforeEach(() => jest.useFakeTimers());
+    // Fake time only once the screen is open: the shell starts on real timers.
+    const openWithFakeTime = async () => {
+      await openLogin();
+      jest.useFakeTimers();
+    };
     afterEach(() => jest.useRealTimers());
 
     const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
     it('folds the sign-in options away and opens the terms over 500 ms', async () => {
-      await openLogin();
+      await openWithFakeTime();
       fireEvent.press(screen.getByTestId('login-switch-mode'));
       expect(screen.getByTestId('login-terms')).toBeOnTheScreen();
       advance(450);
@@ -180,7 +185,7 @@ describe('LoginScreen', () => {
     });
 
     it('starts remember-me off and keeps its position while the screen is open, across mode changes', async () => {
-      await openLogin();
+      await openWithFakeTime();
       const remember = () => screen.getByTestId('login-remember');
       expect(remember().props.value).toBe(false);
       fireEvent(remember(), 'valueChange', true);
