@@ -17,6 +17,7 @@ import type { PushMessage, PushPermission } from './app/services/push_types';
 import { initSupabase } from './app/services/supabase_client';
 import { AppBlocObserver, blocObserver } from './app/state/app_bloc_observer';
 import { errorHooks } from './app/view/error_hooks';
+import { loadAppFont } from './app/view/kit/load_app_font';
 import { runApp } from './app/view/root';
 import { i18n, initTranslations } from './app/view/translation';
 
@@ -33,7 +34,7 @@ export interface StartupPlatform {
   installObserver(): void;
   guard(handler: (error: unknown) => void): void;
   notifications(): NotificationsLike;
-  ensureBindings(): void;
+  ensureBindings(): Promise<void>;
   initFirebase(): Promise<void>;
   reportFatal(error: Error, information?: string[]): void;
   installPlatformErrorHook(handler: (error: unknown) => void): void;
@@ -68,7 +69,7 @@ export async function bootstrap(builder: () => ReactNode, platform: StartupPlatf
   p.guard(onUnhandled); // 3
   try {
     const notifications = p.notifications(); // 4
-    p.ensureBindings(); // 5
+    await p.ensureBindings(); // 5
     await p.initFirebase(); // 6
     p.setFrameworkErrorHook((error, stack) => p.reportFatal(error, stack ? [stack] : [])); // 7
     p.installPlatformErrorHook((error) => p.reportFatal(asError(error))); // 8
@@ -102,9 +103,11 @@ export const productionPlatform: StartupPlatform = {
   installObserver: () => blocObserver.set(new AppBlocObserver()),
   guard: (handler) => installUnhandledRejectionHandler(handler),
   notifications: () => NotificationService.instance,
-  ensureBindings: () => {
+  ensureBindings: async () => {
     // Keep the launch screen up until the shell is drawn.
     void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+    // A missing font is no reason to stay on the launch screen: text then uses the system font.
+    await loadAppFont().catch((error: unknown) => console.log(`font: ${String(error)}`));
   },
   initFirebase: async () => {
     await initFirebase();

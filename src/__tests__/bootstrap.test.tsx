@@ -40,7 +40,7 @@ function fakePlatform({ env = 'SUPABASE_URL=http://127.0.0.1:1\nSUPABASE_ANON_KE
         },
       };
     },
-    ensureBindings: step('bindings'),
+    ensureBindings: asyncStep('bindings'),
     initFirebase: asyncStep('firebase'),
     reportFatal: step('fatal'),
     installPlatformErrorHook: step('platformHook'),
