@@ -23,7 +23,10 @@ it('opens signed out on the welcome route without console errors', async () => {
   await page.goto(baseUrl());
   await page.getByTestId('welcome-screen').waitFor({ state: 'visible' });
   expect(new URL(page.url()).pathname).toBe('/');
-  expect(await page.evaluate(() => ['400', '500', '700'].every((w) => document.fonts.check(`${w} 12px DMSans`)))).toBe(true);
+  const loadedFaces = await page.evaluate(() =>
+    [...document.fonts].filter((face) => face.family.replace(/"/g, '') === 'DMSans' && face.status === 'loaded').map((face) => face.weight),
+  );
+  expect(loadedFaces.sort()).toEqual(['400', '500', '700']);
   await shot('welcome');
   expect(errors).toEqual([]);
 });
