@@ -1,0 +1,48 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import { CustomerModel } from '../../models/customer_model';
+import { SupaBaseService } from '../supabase_service';
+
+/** A backend client that answers every read with `rows` (or `error`), recording the requests. */
+function clientAnswering(answer: { data?: unknown; error?: { message: string; code?: string } }) {
+  const requests: string[] = [];
+  const query = (table: string) => {
+    const chain: Record<string, unknown> = {};
+    for (const step of ['select', 'eq', 'gt', 'order', 'retry', 'insert', 'update', 'delete']) {
+      chain[step] = (...args: unknown[]) => {
+        requests.push(`${table}.${step}(${args.map((a) => JSON.stringify(a)).join(',')})`);
+        return chain;
+      };
+    }
+    chain.then = (resolve: (value: unknown) => void) => resolve({ data: answer.data ?? null, error: answer.error ?? null });
+    return chain;
+  };
+  return { client: { from: query } as unknown as SupabaseClient, requests };
+}
+
+describe('SupaBaseService on rows it cannot read', () => {
+  it.each([
+    ['getCustomers', (s: SupaBaseService) => s.getCustomers('u1'), [{ id: '12', firstName: 'Ada' }]],
+    ['getOrders', (s: SupaBaseService) => s.getOrders('pending', 'u1'), [{ id: '12' }]],
+    ['getInventoryItem', (s: SupaBaseService) => s.getInventoryItem('u1'), [{ id: 3, value: 'many' }]],
+    ['getProfile', (s: SupaBaseService) => s.getProfile('u1'), [{ uid: 7 }]],
+  ])('%s answers the generic error instead of failing', async (_name, call, rows) => {
+    const { client } = clientAnswering({ data: rows });
+    await expect(call(new SupaBaseService(client))).resolves.toEqual({ error: 'something_happened' });
+  });
+
+  it("passes a backend refusal's own message on, and a transport failure as the generic text", async () => {
+    const refused = clientAnswering({ error: { message: 'permission denied for table Customers', code: '42501' } });
+    expect(await new SupaBaseService(refused.client).getCustomers('u1')).toEqual({ error: 'permission denied for table Customers' });
+    const offline = clientAnswering({ error: { message: 'TypeError: fetch failed', code: '' } });
+    expect(await new SupaBaseService(offline.client).getCustomers('u1')).toEqual({ error: 'something_happened' });
+  });
+
+  it('checks customer names before sending anything', async () => {
+    const { client, requests } = clientAnswering({ data: [] });
+    const service = new SupaBaseService(client);
+    expect(await service.createCustomer(new CustomerModel({ firstName: '' }))).toEqual({ error: "Customer's name must be provided" });
+    expect(await service.updateCustomer(new CustomerModel({ id: 1, lastName: '' }))).toEqual({ error: "Customer's name must be provided" });
+    expect(requests).toEqual([]);
+  });
+});
