@@ -58,3 +58,12 @@ it('opens signed in on the dashboard, whose tabs switch', async () => {
   await shot('dashboard-add-open');
   expect(errors).toEqual([]);
 });
+
+it('goes back to the dashboard when a reload has lost a required argument', async () => {
+  const { page, errors } = phone;
+  await restoreSession(page, await newOwnerSession());
+  await page.goto(`${baseUrl()}/order_details_screen?arg=a7`);
+  await page.getByTestId('dashboard').waitFor({ state: 'visible' });
+  expect(new URL(page.url()).pathname).toBe('/dashboard_screen');
+  expect(errors).toEqual([]);
+});
