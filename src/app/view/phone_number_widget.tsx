@@ -11,6 +11,7 @@ import { OnPress } from './kit/on_press';
 import { useControllerText, useTextController, type TextController } from './kit/text_controller';
 import { useScale } from './layout_scale';
 import { AppModal } from './modal';
+import { FieldError, fieldStyles } from './kit/field_parts';
 
 export interface PhoneNumberWidgetProps {
   /** The national number, digits only. */
@@ -53,10 +54,10 @@ export function PhoneNumberWidget({ controller, inputRef, onSubmitted, validator
   const textStyle = globalStyle(s, { color: AppColors.black, fontSize: s.sp(14), fontWeight: '400' });
 
   return (
-    <View style={styles.column}>
+    <View style={fieldStyles.column}>
       <View
         testID={`${testID}-outline`}
-        style={[styles.outline, { borderColor: outline, borderWidth: focused || error !== undefined ? 1.5 : 1, borderRadius: s.r(8), paddingHorizontal: s.w(12) }]}
+        style={[fieldStyles.outline, { borderColor: outline, borderWidth: focused || error !== undefined ? 1.5 : 1, borderRadius: s.r(8), paddingHorizontal: s.w(12) }]}
       >
         <OnPress onTap={() => void choose()} style={[styles.leading, { marginEnd: s.w(8) }]} testID={`${testID}-country`} accessibilityLabel={country.name}>
           <Text style={textStyle}>{`${country.flagEmoji} (+${country.dialCode})`}</Text>
@@ -78,22 +79,14 @@ export function PhoneNumberWidget({ controller, inputRef, onSubmitted, validator
             field.text = applyInputFilters(DIGITS, raw, field.text);
           }}
           onSubmitEditing={() => onSubmitted?.(field.text)}
-          style={[textStyle, styles.input, { lineHeight: LINE, paddingVertical: PAD_V, minHeight: LINE + 2 * PAD_V }]}
+          style={[textStyle, fieldStyles.input, { lineHeight: LINE, paddingVertical: PAD_V, minHeight: LINE + 2 * PAD_V }]}
         />
       </View>
-      {error !== undefined && (
-        <Text testID={`${testID}-error`} style={globalStyle(s, { color: AppColors.red, fontSize: s.sp(12), fontWeight: '400', marginTop: s.h(4) })}>
-          {error}
-        </Text>
-      )}
+      <FieldError error={error} testID={testID} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'stretch' },
-  outline: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
   leading: { justifyContent: 'center', alignSelf: 'stretch' },
-  // The outline is drawn by the box around the input; browsers would add their own focus ring.
-  input: { flex: 1, paddingHorizontal: 0, outlineStyle: 'solid', outlineWidth: 0, textAlignVertical: 'center' },
 });

@@ -20,6 +20,7 @@ import { applyInputFilters, type InputFilter } from './input_filters';
 import { OnPress } from './on_press';
 import { SvgIcon } from './svg_icon';
 import { useControllerText, useTextController, type TextController } from './text_controller';
+import { FieldError, fieldStyles } from './field_parts';
 
 /** The keyboard's action key; "newline" inserts a line break instead of submitting. */
 export type KeyboardAction = ReturnKeyTypeOptions | 'newline';
@@ -102,13 +103,13 @@ export function CustomFormField({
     ) : null);
 
   return (
-    <View style={[styles.column, style]}>
+    <View style={[fieldStyles.column, style]}>
       {label !== undefined && (
         <Text style={globalStyle(s, { color: AppColors.darkGrey, fontSize: s.sp(13), marginBottom: s.h(6) })}>{label}</Text>
       )}
       <View
         testID={`${testID}-outline`}
-        style={[styles.outline, { borderColor: outline, borderWidth: focused || error !== undefined ? 1.5 : 1, borderRadius: s.r(8), paddingHorizontal: s.w(12) }]}
+        style={[fieldStyles.outline, { borderColor: outline, borderWidth: focused || error !== undefined ? 1.5 : 1, borderRadius: s.r(8), paddingHorizontal: s.w(12) }]}
       >
         <TextInput
           ref={inputRef}
@@ -143,7 +144,7 @@ export function CustomFormField({
           onContentSizeChange={grow.onContentSizeChange}
           style={[
             globalStyle(s, { color: AppColors.black, fontSize: s.sp(14), fontWeight: '400' }),
-            styles.input,
+            fieldStyles.input,
             { lineHeight: LINE, paddingVertical: PAD_V, minHeight: LINE + 2 * PAD_V },
             maxLines !== undefined && maxLines > 1 ? { maxHeight: maxLines * LINE + 2 * PAD_V } : null,
             grow.style,
@@ -151,19 +152,11 @@ export function CustomFormField({
         />
         {end && <View style={[styles.trailing, { marginStart: s.w(8) }]}>{end}</View>}
       </View>
-      {error !== undefined && (
-        <Text testID={`${testID}-error`} style={globalStyle(s, { color: AppColors.red, fontSize: s.sp(12), fontWeight: '400', marginTop: s.h(4) })}>
-          {error}
-        </Text>
-      )}
+      <FieldError error={error} testID={testID} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'stretch' },
-  outline: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
-  // The outline is drawn by the box around the input; browsers would add their own focus ring.
-  input: { flex: 1, paddingHorizontal: 0, outlineStyle: 'solid', outlineWidth: 0, textAlignVertical: 'center' },
   trailing: { alignItems: 'center', justifyContent: 'center' },
 });
