@@ -1,10 +1,8 @@
-import { Pressable, View } from 'react-native';
+import { Pressable } from 'react-native';
 
-import { AppColors } from './app_colors';
-import { CustomFormField } from './custom_form_field';
+import { DateFieldFace } from './date_field_face';
 import { earliestPickableDay, LATEST_PICKABLE_DAY } from './date_range';
 import { openDatePicker } from './open_date_picker';
-import { SvgIcon } from './svg_icon';
 import type { TextController } from './text_controller';
 import { unFocus } from './un_focus';
 import { useDateChoice } from './use_date_choice';
@@ -29,18 +27,7 @@ export function DatePickerField({ controller, onPicked, validator, testID = 'dat
   };
   return (
     <Pressable onPress={open} testID={testID} accessibilityRole="button">
-      {/* The text is never typed: every touch goes to the picker. */}
-      <View pointerEvents="none">
-        <CustomFormField
-          testID={`${testID}-text`}
-          hint="dd/mm/yyyy"
-          controller={controller}
-          readOnly
-          maxLines={1}
-          validator={validator}
-          trailing={<SvgIcon name="calender" width={22} height={22} color={AppColors.red} />}
-        />
-      </View>
+      <DateFieldFace controller={controller} validator={validator} testID={testID} />
     </Pressable>
   );
 }

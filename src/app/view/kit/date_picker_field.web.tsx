@@ -1,10 +1,8 @@
 import { createElement } from 'react';
 import { View } from 'react-native';
 
-import { AppColors } from './app_colors';
-import { CustomFormField } from './custom_form_field';
+import { DateFieldFace } from './date_field_face';
 import { earliestPickableDay, LATEST_PICKABLE_DAY, readDateInputText, toDateInputText } from './date_range';
-import { SvgIcon } from './svg_icon';
 import type { TextController } from './text_controller';
 import { useDateChoice } from './use_date_choice';
 
@@ -27,17 +25,7 @@ export function DatePickerField({ controller, onPicked, validator, testID = 'dat
   const earliest = earliestPickableDay();
   return (
     <View testID={testID}>
-      <View pointerEvents="none">
-        <CustomFormField
-          testID={`${testID}-text`}
-          hint="dd/mm/yyyy"
-          controller={controller}
-          readOnly
-          maxLines={1}
-          validator={validator}
-          trailing={<SvgIcon name="calender" width={22} height={22} color={AppColors.red} />}
-        />
-      </View>
+      <DateFieldFace controller={controller} validator={validator} testID={testID} />
       {createElement('input', {
         type: 'date',
         'data-testid': `${testID}-input`,
