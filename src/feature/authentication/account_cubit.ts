@@ -93,12 +93,8 @@ export class AccountCubit extends Cubit<AccountState> {
     phone: string,
   ): Promise<void> {
     return this.launch(async () => {
-      const uid = await this.reloadedUid();
-      if (uid === undefined) {
-        this.emit(new AccountStateLogout());
-        return;
-      }
-      this.emit(new AccountStateLoading());
+      const uid = await this.startProfileWrite();
+      if (uid === undefined) return;
       const result = await this.data.createProfile(
         new UserModel({ uid, businessAddress, businessName, countryCode, firstName, lastName, phone }),
       );
@@ -121,12 +117,8 @@ export class AccountCubit extends Cubit<AccountState> {
     phone: string,
   ): Promise<void> {
     return this.launch(async () => {
-      const uid = await this.reloadedUid();
-      if (uid === undefined) {
-        this.emit(new AccountStateLogout());
-        return;
-      }
-      this.emit(new AccountStateLoading());
+      const uid = await this.startProfileWrite();
+      if (uid === undefined) return;
       if (newPassword !== '' && oldPassword !== '') {
         const change = await this.firebase.changePassword(newPassword, oldPassword);
         if (change.changed !== true) {
@@ -219,6 +211,13 @@ export class AccountCubit extends Cubit<AccountState> {
   }
 
   /** The signed-in uid, read afresh after the identity service has reloaded the user. */
+  /** Both profile writes: nobody signed in any more is a sign-out, else the write is under way. */
+  private async startProfileWrite(): Promise<string | undefined> {
+    const uid = await this.reloadedUid();
+    this.emit(uid === undefined ? new AccountStateLogout() : new AccountStateLoading());
+    return uid;
+  }
+
   private async reloadedUid(): Promise<string | undefined> {
     await this.firebase.reloadCurrentUser();
     return this.firebase.currentUser?.uid;
