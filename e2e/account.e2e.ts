@@ -38,6 +38,8 @@ async function shot(name: string) {
 
 const byId = (id: string) => page.getByTestId(id);
 const visible = (id: string) => byId(id).first().waitFor({ state: 'visible' });
+// The profile may still be loading when a screen opens; wait for the text rather than read it once.
+const showsText = (id: string, text: string) => byId(id).filter({ hasText: text }).first().waitFor({ state: 'visible' });
 
 async function message(text?: string): Promise<{ text: string; colour: string }> {
   const box = text === undefined ? byId('floating-message') : byId('floating-message').filter({ hasText: text });
@@ -87,8 +89,8 @@ it('signs a new user up, takes the business profile and lands on the dashboard',
 it('shows the saved names on the profile tab', async () => {
   await byId('tab-4').click();
   await visible('profile-screen');
-  await expect(byId('profile-name').innerText()).resolves.toContain(`${owner.firstName} ${owner.lastName}`);
-  await expect(byId('profile-business').innerText()).resolves.toContain(owner.business);
+  await showsText('profile-name', `${owner.firstName} ${owner.lastName}`);
+  await showsText('profile-business', owner.business);
   await shot('profile');
 });
 
@@ -100,7 +102,7 @@ it('keeps the user signed in across a reload', async () => {
 it('redraws the texts in French, then in Arabic from right to left', async () => {
   await byId('tab-4').click();
   await visible('profile-screen');
-  await expect(page.getByText(english.logout_of_account, { exact: true }).first().isVisible()).resolves.toBe(true);
+  await page.getByText(english.logout_of_account, { exact: true }).first().waitFor({ state: 'visible' });
   await byId('language-flag').first().click();
   await byId('language-fr').click();
   await page.getByText(french.logout_of_account, { exact: true }).first().waitFor({ state: 'visible' });
@@ -126,7 +128,7 @@ it('stores a suggestion', async () => {
   await visible('profile-screen');
   // The screen sends without waiting: give the insert a moment to land.
   let stored = 0;
-  for (let tries = 0; tries < 20 && stored === 0; tries++) {
+  for (let tries = 0; tries < 100 && stored === 0; tries++) {
     stored = (await databaseQuery('select suggestion from "Suggestions" where suggestion = $1', [text])).length;
     if (stored === 0) await page.waitForTimeout(100);
   }
