@@ -7,6 +7,9 @@ module.exports = {
   rootDir: __dirname,
   testMatch: ['<rootDir>/src/**/__tests__/**/*.test.{ts,tsx}', '<rootDir>/scripts/**/__tests__/**/*.test.{ts,tsx}'],
   setupFiles: ['<rootDir>/test/setup/unit.setup.js'],
+  // Reanimated runs its web implementation under jest, with its matchers and frame timing.
+  setupFilesAfterEnv: ['<rootDir>/test/setup/unit.after-env.js'],
+  resolver: '<rootDir>/test/setup/resolver.js',
   transformIgnorePatterns,
   transform: { '\\.mjs$': 'babel-jest' },
 };

@@ -7,7 +7,6 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { createClient } from '@supabase/supabase-js';
-import WebSocket from 'ws';
 
 import { startBackend } from '../backend/start';
 import { CustomerModel } from '../src/app/models/customer_model';
@@ -15,9 +14,6 @@ import { DateTime } from '../src/app/models/date_time';
 import { OrderItem } from '../src/app/models/order_item';
 import { Status } from '../src/app/models/status';
 import { SupaBaseService } from '../src/app/services/supabase_service';
-
-// supabase-js's realtime client wants a WebSocket constructor, which Node 20 lacks.
-(globalThis as { WebSocket?: unknown }).WebSocket ??= WebSocket;
 
 const REPETITIONS = Number(process.argv[2] ?? 5);
 const SIZES = [10, 100, 500];

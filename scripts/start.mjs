@@ -3,9 +3,10 @@ import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ensureNodeModules, root } from './ensure.mjs';
+import { ensureNodeModules, ensurePinnedNode, root } from './ensure.mjs';
 
 ensureNodeModules();
+await ensurePinnedNode();
 
 const children = [];
 function stopAll() {

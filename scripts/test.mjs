@@ -2,15 +2,17 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ensureBrowser, ensureNodeModules, root, run } from './ensure.mjs';
+import { ensureBrowser, ensureNodeModules, ensurePinnedNode, root, run } from './ensure.mjs';
 
 ensureNodeModules();
+await ensurePinnedNode();
 ensureBrowser();
 const { generateConfigModule } = await import('./gen-config.mjs');
 generateConfigModule();
 
 process.env.TZ = process.env.TZ || 'Europe/Berlin';
 
+console.log(`Node ${process.version}`);
 console.log('Type-checking ...');
 if (run('npx', ['tsc', '--noEmit']) !== 0) {
   console.log('typescript: 0 passed, 1 failed');

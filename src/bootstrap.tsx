@@ -1,9 +1,10 @@
 import * as Localization from 'expo-localization';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SplashScreen from 'expo-splash-screen';
+import { setStatusBarStyle } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
-import { Platform, StatusBar } from 'react-native';
+import { Platform } from 'react-native';
 
 import { ENV_TEXT } from './generated/env_text';
 import { AppConfig } from './app/services/app_config';
@@ -132,9 +133,9 @@ export const productionPlatform: StartupPlatform = {
   registerBackgroundPush: () => undefined,
   transparentStatusBar: () => {
     if (Platform.OS !== 'android') return;
-    // Edge-to-edge builds draw under a transparent bar already; older Android needs asking.
-    StatusBar.setTranslucent(true);
-    StatusBar.setBackgroundColor('transparent');
+    // Android is always edge to edge now: the bar is transparent and the app draws beneath it,
+    // so only its icons need to be dark on the light background.
+    setStatusBarStyle('dark');
   },
   initTranslations: () => initTranslations(Localization.getLocales()[0]?.languageTag ?? 'en_US'),
   run: (app) => {

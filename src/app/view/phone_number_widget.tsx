@@ -1,5 +1,5 @@
 import { useRef, useState, type Ref } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
 
 import { AppString } from './app_strings';
 import { CountryModel } from './country_models';
@@ -17,7 +17,7 @@ export interface PhoneNumberWidgetProps {
   /** The national number, digits only. */
   controller?: TextController;
   /** The field's focus handle, for moving the keyboard to it from the field before. */
-  inputRef?: Ref<TextInput>;
+  inputRef?: Ref<TextInputInstance>;
   onSubmitted?: (text: string) => void;
   /** Runs when the enclosing form is validated; returns the text shown under the field, or nothing. */
   validator?: (text: string) => string | undefined;

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCubitListener, useCubitState, useHolder } from '../../app/state/hooks';
@@ -47,10 +47,10 @@ export function CreateAccount({ editMode = false }: CreateAccountProps) {
   const confirmation = useTextController();
   const dialCode = useRef(profile?.countryCode || START_DIAL_CODE);
 
-  const lastNameRef = useRef<TextInput>(null);
-  const phoneRef = useRef<TextInput>(null);
-  const businessNameRef = useRef<TextInput>(null);
-  const businessAddressRef = useRef<TextInput>(null);
+  const lastNameRef = useRef<TextInputInstance>(null);
+  const phoneRef = useRef<TextInputInstance>(null);
+  const businessNameRef = useRef<TextInputInstance>(null);
+  const businessAddressRef = useRef<TextInputInstance>(null);
 
   useCubitListener(account, (next) => {
     if (next instanceof AccountStateFailed) showMessage(next.message, true);

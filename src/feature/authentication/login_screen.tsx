@@ -1,5 +1,5 @@
 import { useContext, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, View, type TextInput } from 'react-native';
+import { ScrollView, StyleSheet, Switch, Text, View, type TextInputInstance } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useCubitState, useHolder } from '../../app/state/hooks';
@@ -41,7 +41,7 @@ export function LoginScreen({ signUp: startInSignUp = false }: LoginScreenProps)
   const form = useFormController();
   const email = useTextController();
   const password = useTextController();
-  const passwordInput = useRef<TextInput>(null);
+  const passwordInput = useRef<TextInputInstance>(null);
 
   useAuthFormListener(auth, (state) => {
     if (state instanceof AuthStateReg) void AppNavigator.pushNamed('/createaccount');

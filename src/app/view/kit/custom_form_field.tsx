@@ -8,6 +8,7 @@ import {
   type ReturnKeyTypeOptions,
   type StyleProp,
   type TextInputProps,
+  type TextInputInstance,
   type ViewStyle,
 } from 'react-native';
 
@@ -30,7 +31,7 @@ export interface CustomFormFieldProps {
   hint?: string;
   controller?: TextController;
   /** The field's focus handle: `inputRef.current?.focus()` moves the keyboard to it. */
-  inputRef?: Ref<TextInput>;
+  inputRef?: Ref<TextInputInstance>;
   keyboardType?: KeyboardTypeOptions;
   keyboardAction?: KeyboardAction;
   readOnly?: boolean;

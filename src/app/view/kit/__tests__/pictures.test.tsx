@@ -175,7 +175,7 @@ describe('ImageWidget', () => {
   });
 
   it('shows the full-screen view with its title, the whole picture and a back arrow that closes it', () => {
-    render(<ImageScreen url="https://files.example/a.jpg" />);
+    renderWithKit(<ImageScreen url="https://files.example/a.jpg" />);
     expect(screen.getByText('Image')).toBeOnTheScreen();
     expect(screen.getByTestId('image-widget-picture').props.contentFit).toBe('contain');
     fireEvent.press(screen.getByTestId('image-widget'));
@@ -185,7 +185,7 @@ describe('ImageWidget', () => {
   });
 
   it('shows the error icon at once for a full-screen view without an address', async () => {
-    render(<ImageScreen />);
+    renderWithKit(<ImageScreen />);
     await waitFor(() => expect(screen.getByTestId('image-widget-error')).toBeOnTheScreen());
     expect(screen.queryByTestId('image-widget-picture')).toBeNull();
   });
