@@ -19,6 +19,13 @@ if (run('npx', ['tsc', '--noEmit']) !== 0) {
   process.exit(1);
 }
 
+// Expo's packages at the versions this SDK was tested with (exceptions: `expo.install.exclude`).
+console.log('Checking Expo package versions ...');
+if (run('npx', ['expo', 'install', '--check']) !== 0) {
+  console.log('expo-versions: 0 passed, 1 failed');
+  process.exit(1);
+}
+
 mkdirSync(join(root, 'test-results'), { recursive: true });
 const report = join(root, 'test-results', 'jest.json');
 const status = run('npx', ['jest', '--json', `--outputFile=${report}`, ...process.argv.slice(2)]);

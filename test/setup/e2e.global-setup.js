@@ -1,4 +1,5 @@
-// Browser journeys: a throw-away backend, a web build configured for it, served on 127.0.0.1.
+// Browser journeys: a throw-away backend, a web build configured for it, served on 127.0.0.1
+// (with the Android and iOS bundles of the same export beside it).
 const { execFileSync } = require('node:child_process');
 const { mkdtempSync, writeFileSync } = require('node:fs');
 const { tmpdir } = require('node:os');
@@ -34,7 +35,9 @@ module.exports = async () => {
   const buildEnv = { ...process.env, KORVANE_ENV_FILE: envFile, CI: '1' };
   try {
     execFileSync('node', ['scripts/gen-config.mjs'], { cwd: root, env: buildEnv, stdio: 'ignore' });
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e', '--clear'], {
+    // One export run builds the browser bundle and the two phone bundles.
+    const platforms = ['web', 'android', 'ios'].flatMap((platform) => ['--platform', platform]);
+    execFileSync('npx', ['expo', 'export', ...platforms, '--output-dir', 'dist-e2e', '--clear'], {
       cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: buildEnv,
     });
   } finally {
