@@ -1,5 +1,5 @@
 process.env.TZ = process.env.TZ || 'Europe/Berlin';
-const { transformIgnorePatterns } = require('./jest.shared');
+const { moduleNameMapper, transformIgnorePatterns } = require('./jest.shared');
 
 // Service tests against the real local backend, which globalSetup starts on fresh data.
 module.exports = {
@@ -11,5 +11,6 @@ module.exports = {
   setupFiles: ['<rootDir>/test/setup/integration.setup.js'],
   globalSetup: '<rootDir>/test/setup/integration.global-setup.js',
   globalTeardown: '<rootDir>/test/setup/integration.global-teardown.js',
+  moduleNameMapper,
   transformIgnorePatterns,
 };

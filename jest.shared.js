@@ -6,6 +6,13 @@ const esm = [
   'react-native-reanimated', 'react-native-worklets', 'react-native-view-shot', 'i18next', 'react-i18next',
 ];
 module.exports = {
+  // The path aliases of tsconfig.json.
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '^@assets/(.*)$': '<rootDir>/assets/$1',
+    '^@test/(.*)$': '<rootDir>/test/$1',
+    '^@backend/(.*)$': '<rootDir>/backend/$1',
+  },
   transformIgnorePatterns: [
     `/node_modules/(?!(${esm.join('|')}))`,
     '/node_modules/react-native-reanimated/plugin/',

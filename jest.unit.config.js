@@ -1,5 +1,5 @@
 process.env.TZ = process.env.TZ || 'Europe/Berlin';
-const { transformIgnorePatterns } = require('./jest.shared');
+const { moduleNameMapper, transformIgnorePatterns } = require('./jest.shared');
 
 module.exports = {
   displayName: 'unit',
@@ -10,6 +10,7 @@ module.exports = {
   // Reanimated runs its web implementation under jest, with its matchers and frame timing.
   setupFilesAfterEnv: ['<rootDir>/test/setup/unit.after-env.js'],
   resolver: '<rootDir>/test/setup/resolver.js',
+  moduleNameMapper,
   transformIgnorePatterns,
   transform: { '\\.mjs$': 'babel-jest' },
 };

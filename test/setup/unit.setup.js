@@ -39,7 +39,7 @@ jest.mock('@react-native-firebase/messaging', () => ({
 }));
 
 // State changes are logged by tests that look at them; elsewhere they are noise.
-const { AppBlocObserver, blocObserver } = require('../../src/app/state/app_bloc_observer');
+const { AppBlocObserver, blocObserver } = require('@/app/state/app_bloc_observer');
 blocObserver.set(new AppBlocObserver(() => {}));
 // The real module warns about Expo Go on import; holders and screens get a fake platform anyway.
 jest.mock('expo-notifications', () => ({

@@ -23,7 +23,7 @@ import {
 } from 'firebase/storage';
 
 import type { LocalFile } from '../models/local_file';
-import { AppString } from '../view/app_strings';
+import { AppString } from '../i18n/app_strings';
 import { buildAuth } from './firebase_auth';
 import { defaultFirebaseConfig, type FirebaseWebConfig } from './firebase_app';
 import { setAccessTokenProvider } from './supabase_client';

@@ -7,7 +7,7 @@ import type { JsonObject } from '../models/json_row';
 import { OrderItem } from '../models/order_item';
 import type { Status } from '../models/status';
 import { UserModel } from '../models/user_model';
-import { AppString } from '../view/app_strings';
+import { AppString } from '../i18n/app_strings';
 import { supabaseClient } from './supabase_client';
 
 export const DUPLICATE_PROFILE = 'duplicate key value violates unique constraint "Users_uid_key"';

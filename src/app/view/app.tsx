@@ -18,7 +18,7 @@ import { SCREENS, type RoutedScreenProps } from './screens';
 import { ShellContext, type ShellContextValue } from './shell_context';
 import { settleInitialAddress } from './initial_address';
 import { applyDocumentDirection } from './text_direction';
-import { currentLocale, isRightToLeft, subscribeLocale } from './translation';
+import { currentLocale, isRightToLeft, subscribeLocale } from '../i18n/translation';
 
 export const PAGE_BACKGROUND = '#F7F7F7';
 

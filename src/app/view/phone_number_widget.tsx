@@ -1,7 +1,7 @@
 import { useRef, useState, type Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
 
-import { AppString } from './app_strings';
+import { AppString } from '../i18n/app_strings';
 import { CountryModel } from './country_models';
 import { AppColors } from './kit/app_colors';
 import { useFieldCheck } from './kit/form_scope';

@@ -4,8 +4,8 @@ import { setAccessTokenProvider } from '../../app/services/supabase_client';
 import type { SupaBaseService } from '../../app/services/supabase_service';
 import { Cubit } from '../../app/state/cubit';
 import { neverEqual } from '../../app/state/equality';
-import { AppString } from '../../app/view/app_strings';
-import { changeLocale } from '../../app/view/translation';
+import { AppString } from '../../app/i18n/app_strings';
+import { changeLocale } from '../../app/i18n/translation';
 import {
   AccountDeleted,
   AccountStateEditSuccess,

@@ -1,6 +1,6 @@
 import { Cubit } from '../../app/state/cubit';
 import { valueEquals } from '../../app/state/equality';
-import { AppString } from '../../app/view/app_strings';
+import { AppString } from '../../app/i18n/app_strings';
 import type { FirebaseService } from '../../app/services/firebase_service';
 import {
   AuthStateError,

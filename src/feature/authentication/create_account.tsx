@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View, typ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCubitListener, useCubitState, useHolder } from '../../app/state/hooks';
-import { AppString } from '../../app/view/app_strings';
+import { AppString } from '../../app/i18n/app_strings';
 import { AccountCubitKey } from '../../app/view/holders';
 import { AppButton } from '../../app/view/kit/app_button';
 import { AppColors } from '../../app/view/kit/app_colors';

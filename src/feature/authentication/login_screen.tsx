@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Switch, Text, View, type TextInputInstance } fr
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useCubitState, useHolder } from '../../app/state/hooks';
-import { AppString, translate } from '../../app/view/app_strings';
+import { AppString, translate } from '../../app/i18n/app_strings';
 import { AccountCubitKey, AuthCubitKey } from '../../app/view/holders';
 import { AppButton } from '../../app/view/kit/app_button';
 import { AppColors } from '../../app/view/kit/app_colors';
@@ -18,7 +18,7 @@ import { useTextController } from '../../app/view/kit/text_controller';
 import { unFocus } from '../../app/view/kit/un_focus';
 import { useScale } from '../../app/view/layout_scale';
 import { AppNavigator } from '../../app/view/navigation';
-import { LanguageWidget } from '../dashboard/views/language_widget';
+import { LanguageWidget } from '../../app/view/kit/language_widget';
 import { AuthStateError, AuthStateLoading, AuthStateLoggedIn, AuthStateReg } from './auth_state';
 import { AuthFormTextButton } from './auth_form_text_button';
 import { useAuthFormListener } from './auth_form_listener';
@@ -34,7 +34,8 @@ export function LoginScreen({ signUp: startInSignUp = false }: LoginScreenProps)
   const s = useScale();
   const insets = useContext(SafeAreaInsetsContext);
   const auth = useHolder(AuthCubitKey);
-  useCubitState(useHolder(AccountCubitKey)); // a change of language redraws the form
+  const account = useHolder(AccountCubitKey);
+  useCubitState(account); // a change of language redraws the form
   const busy = useCubitState(auth) instanceof AuthStateLoading;
   const [signUp, setSignUp] = useState(startInSignUp);
   const [remember, setRemember] = useState(false);
@@ -158,7 +159,7 @@ export function LoginScreen({ signUp: startInSignUp = false }: LoginScreenProps)
           </Text>
         </SignInReveal>
         <View style={[styles.language, { marginTop: s.h(12) }]}>
-          <LanguageWidget />
+          <LanguageWidget onChoose={(locale) => void account.changeLng(locale)} />
         </View>
       </ScrollView>
     </View>

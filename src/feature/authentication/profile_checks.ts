@@ -1,7 +1,7 @@
 // The full metadata: the smaller sets carry no number types, so nothing would pass as mobile.
 import { parsePhoneNumberFromString } from 'libphonenumber-js/max';
 
-import { AppString } from '../../app/view/app_strings';
+import { AppString } from '../../app/i18n/app_strings';
 import { CountryModel } from '../../app/view/country_models';
 
 /** The form's message for a refused field: "invalid" and the field's name. */

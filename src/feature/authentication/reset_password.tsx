@@ -1,5 +1,5 @@
 import { useCubitState, useHolder } from '../../app/state/hooks';
-import { AppString } from '../../app/view/app_strings';
+import { AppString } from '../../app/i18n/app_strings';
 import { AuthCubitKey } from '../../app/view/holders';
 import { AppButton } from '../../app/view/kit/app_button';
 import { CustomFormField } from '../../app/view/kit/custom_form_field';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useCubitState, useHolder } from '../../app/state/hooks';
-import { AppString } from '../../app/view/app_strings';
+import { AppString } from '../../app/i18n/app_strings';
 import { AccountCubitKey } from '../../app/view/holders';
 import { AppButton } from '../../app/view/kit/app_button';
 import { AppColors } from '../../app/view/kit/app_colors';
@@ -12,14 +12,15 @@ import { KorvaneAppBar } from '../../app/view/kit/korvane_app_bar';
 import { SvgIcon } from '../../app/view/kit/svg_icon';
 import { useScale } from '../../app/view/layout_scale';
 import { AppNavigator } from '../../app/view/navigation';
-import { LanguageWidget } from '../dashboard/views/language_widget';
+import { LanguageWidget } from '../../app/view/kit/language_widget';
 import { AuthFormTextButton } from './auth_form_text_button';
 
 /** The first screen of a signed-out user: what the app is for, and the ways in. */
 export function WelcomeScreen() {
   const s = useScale();
   const insets = useContext(SafeAreaInsetsContext);
-  useCubitState(useHolder(AccountCubitKey)); // a change of language redraws the screen
+  const account = useHolder(AccountCubitKey);
+  useCubitState(account); // a change of language redraws the screen
   const [picture, setPicture] = useState({ width: 0, height: 0 });
 
   const measure = (event: LayoutChangeEvent) => {
@@ -53,7 +54,7 @@ export function WelcomeScreen() {
         </View>
         <View style={styles.spacer} />
         <View style={styles.centre}>
-          <LanguageWidget />
+          <LanguageWidget onChoose={(locale) => void account.changeLng(locale)} />
         </View>
       </View>
     </View>

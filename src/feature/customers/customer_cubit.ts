@@ -5,7 +5,7 @@ import type { FirebaseService } from '../../app/services/firebase_service';
 import type { SupaBaseService } from '../../app/services/supabase_service';
 import { Cubit } from '../../app/state/cubit';
 import { neverEqual } from '../../app/state/equality';
-import { AppString } from '../../app/view/app_strings';
+import { AppString } from '../../app/i18n/app_strings';
 import {
   CustomerStateCreated,
   CustomerStateFailed,

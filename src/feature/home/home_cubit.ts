@@ -3,7 +3,7 @@ import type { OrderItem } from '../../app/models/order_item';
 import type { SupaBaseService } from '../../app/services/supabase_service';
 import { Cubit } from '../../app/state/cubit';
 import { valueEquals } from '../../app/state/equality';
-import { AppString } from '../../app/view/app_strings';
+import { AppString } from '../../app/i18n/app_strings';
 import { cardFigures, dueBuckets } from './home_summary';
 import { HomeStateFailed, HomeStateInit, HomeStateLoading, HomeStateSuccessful, type HomeState } from './home_state';
 

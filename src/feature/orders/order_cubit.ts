@@ -10,7 +10,7 @@ import type { NotificationService } from '../../app/services/notification_servic
 import type { SupaBaseService } from '../../app/services/supabase_service';
 import { Cubit } from '../../app/state/cubit';
 import { valueEquals } from '../../app/state/equality';
-import { AppString } from '../../app/view/app_strings';
+import { AppString } from '../../app/i18n/app_strings';
 import {
   FetchedOrders,
   FetchingMoreOrders,

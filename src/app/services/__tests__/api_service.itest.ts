@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { testBackend } from '../../../../backend/test_support';
+import { testBackend } from '@backend/test_support';
 import { ApiService, maskedBody } from '../api_service';
 import { BadRequestException, GatewayException, NoInternetConnectionException, ReceiveTimeOutException } from '../gateway_exceptions';
 

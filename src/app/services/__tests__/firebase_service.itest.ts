@@ -1,7 +1,7 @@
 import { pathToFileURL } from 'node:url';
 import { join } from 'node:path';
 
-import { appServices, uniqueEmail } from './service_fixtures';
+import { appServices, uniqueEmail } from '@test/support/service_fixtures';
 
 const picture = { uri: pathToFileURL(join(__dirname, '../../../../test/fixtures/sample.png')).href, mimeType: 'image/png' };
 

@@ -8,8 +8,8 @@ import { OrderItem } from '../../models/order_item';
 import { SampleImage } from '../../models/sample_image';
 import { Status } from '../../models/status';
 import { UserModel } from '../../models/user_model';
-import { databaseQuery } from '../../../../backend/test_support';
-import { appServices, uniqueEmail } from './service_fixtures';
+import { databaseQuery } from '@backend/test_support';
+import { appServices, uniqueEmail } from '@test/support/service_fixtures';
 
 type Services = ReturnType<typeof appServices>;
 let s: Services;

@@ -6,10 +6,10 @@ import { MeasurementValueType } from '../../models/measurement_value_type';
 import { OrderItem } from '../../models/order_item';
 import { Status } from '../../models/status';
 import { UserModel } from '../../models/user_model';
-import { databaseQuery } from '../../../../backend/test_support';
+import { databaseQuery } from '@backend/test_support';
 import { CUSTOMER_NAME_REQUIRED, SupaBaseService } from '../supabase_service';
 import { createBackendClient } from '../supabase_client';
-import { appServices, uniqueEmail } from './service_fixtures';
+import { appServices, uniqueEmail } from '@test/support/service_fixtures';
 
 type Services = ReturnType<typeof appServices>;
 let owner: Services;

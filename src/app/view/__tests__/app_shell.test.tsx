@@ -6,9 +6,9 @@ import { App } from '../app';
 import type { ShellServices } from '../holders';
 import { AppNavigator, navKey } from '../navigation';
 import type { RoutedScreenProps } from '../screens';
-import { changeLocale, loadTableForTesting } from '../translation';
-import { AppString } from '../app_strings';
-import french from '../../../../assets/i18n/fr.json';
+import { changeLocale, loadTableForTesting } from '../../i18n/translation';
+import { AppString } from '../../i18n/app_strings';
+import french from '@assets/i18n/fr.json';
 
 function services(signedIn: boolean): ShellServices {
   return {

@@ -5,7 +5,7 @@ import { CountryModel } from '../country_models';
 import { useFormController, type FormController } from '../kit/form_controller';
 import { FormScope } from '../kit/form_scope';
 import { TextController } from '../kit/text_controller';
-import { renderWithKit, resetKit } from '../kit/__tests__/kit_render';
+import { renderWithKit, resetKit } from '@test/support/kit_render';
 import { PhoneNumberWidget, type PhoneNumberWidgetProps } from '../phone_number_widget';
 
 jest.mock('../kit/tap_feedback', () => ({ tapFeedback: jest.fn() }));

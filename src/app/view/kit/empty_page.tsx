@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppString } from '../app_strings';
+import { AppString } from '../../i18n/app_strings';
 import { useScale } from '../layout_scale';
 import { AppColors } from './app_colors';
 import { globalStyle } from './global_style';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { LocalFile } from '../../models/local_file';
-import { AppString } from '../app_strings';
+import { AppString } from '../../i18n/app_strings';
 import { useScale } from '../layout_scale';
 import { AppColors } from './app_colors';
 import { FileUtils } from './file_utils';

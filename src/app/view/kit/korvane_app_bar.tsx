@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useScale } from '../layout_scale';
-import { isRightToLeft } from '../translation';
+import { isRightToLeft } from '../../i18n/translation';
 import { AppColors } from './app_colors';
 import { globalStyle } from './global_style';
 import { KitNavigation } from './kit_navigation';

@@ -1,10 +1,10 @@
-import { UserModel } from '../../../app/models/user_model';
-import { setAccessTokenProvider } from '../../../app/services/supabase_client';
+import { UserModel } from '@/app/models/user_model';
+import { setAccessTokenProvider } from '@/app/services/supabase_client';
 import { AccountCubit, keepDataBearer, type AccountData, type AccountIdentity } from '../account_cubit';
 import type { AccountState } from '../account_state';
 
 // Only the bearer hand-over is looked at; no backend client is built in these tests.
-jest.mock('../../../app/services/supabase_client', () => ({ setAccessTokenProvider: jest.fn() }));
+jest.mock('@/app/services/supabase_client', () => ({ setAccessTokenProvider: jest.fn() }));
 
 const profile = (uid: string, businessName = `Shop of ${uid}`) =>
   new UserModel({ uid, firstName: 'Ada', lastName: 'Okafor', businessName, businessAddress: '12 Marina', countryCode: '+234', phone: '8031234567' });

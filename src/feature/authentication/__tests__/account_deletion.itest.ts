@@ -1,13 +1,13 @@
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { CustomerModel } from '../../../app/models/customer_model';
-import { InventoryItem } from '../../../app/models/inventory_item';
-import { OrderItem } from '../../../app/models/order_item';
-import { createBackendClient } from '../../../app/services/supabase_client';
-import { SupaBaseService } from '../../../app/services/supabase_service';
-import { testFirebase, uniqueEmail } from '../../../app/services/__tests__/service_fixtures';
-import { databaseQuery, testBackend } from '../../../../backend/test_support';
+import { CustomerModel } from '@/app/models/customer_model';
+import { InventoryItem } from '@/app/models/inventory_item';
+import { OrderItem } from '@/app/models/order_item';
+import { createBackendClient } from '@/app/services/supabase_client';
+import { SupaBaseService } from '@/app/services/supabase_service';
+import { testFirebase, uniqueEmail } from '@test/support/service_fixtures';
+import { databaseQuery, testBackend } from '@backend/test_support';
 import { AccountCubit } from '../account_cubit';
 
 const picture = { uri: pathToFileURL(join(__dirname, '../../../../test/fixtures/sample.png')).href, mimeType: 'image/png' };

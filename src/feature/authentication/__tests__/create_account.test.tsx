@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { UserModel } from '../../../app/models/user_model';
-import { CountryModel } from '../../../app/view/country_models';
-import { AppColors } from '../../../app/view/kit/app_colors';
-import { resetKit } from '../../../app/view/kit/__tests__/kit_render';
-import { AppNavigator, navKey } from '../../../app/view/navigation';
-import { OWNER, ownerProfile, startSignedIn, type StartOptions } from '../../profile/view/__tests__/account_fixtures';
+import { UserModel } from '@/app/models/user_model';
+import { CountryModel } from '@/app/view/country_models';
+import { AppColors } from '@/app/view/kit/app_colors';
+import { resetKit } from '@test/support/kit_render';
+import { AppNavigator, navKey } from '@/app/view/navigation';
+import { OWNER, ownerProfile, startSignedIn, type StartOptions } from '@test/support/account_fixtures';
 
-jest.mock('../../../app/view/kit/tap_feedback', () => ({ tapFeedback: jest.fn() }));
+jest.mock('@/app/view/kit/tap_feedback', () => ({ tapFeedback: jest.fn() }));
 
 afterEach(() => resetKit());
 

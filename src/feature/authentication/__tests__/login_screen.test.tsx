@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
-import { AppNavigator } from '../../../app/view/navigation';
-import { resetKit } from '../../../app/view/kit/__tests__/kit_render';
-import { currentMessage } from '../../../app/view/kit/show_message';
-import { deferred, open, startSignedOut } from './sign_in_harness';
+import { AppNavigator } from '@/app/view/navigation';
+import { resetKit } from '@test/support/kit_render';
+import { currentMessage } from '@/app/view/kit/show_message';
+import { deferred } from '@test/support/deferred';
+import { open, startSignedOut } from './sign_in_harness';
 
 const field = (id: 'email' | 'password') => screen.getByTestId(`login-${id}`);
 const fieldError = (id: 'email' | 'password') => screen.queryByTestId(`login-${id}-error`);

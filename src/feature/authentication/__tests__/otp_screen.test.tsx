@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { resetKit } from '../../../app/view/kit/__tests__/kit_render';
+import { resetKit } from '@test/support/kit_render';
 import { open, startSignedOut } from './sign_in_harness';
 
 const cells = () => Array.from({ length: 6 }, (_, index) => screen.getByTestId(`otp-cell-${index}`));

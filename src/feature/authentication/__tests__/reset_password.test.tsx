@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AppNavigator } from '../../../app/view/navigation';
-import { resetKit } from '../../../app/view/kit/__tests__/kit_render';
-import { currentMessage } from '../../../app/view/kit/show_message';
+import { AppNavigator } from '@/app/view/navigation';
+import { resetKit } from '@test/support/kit_render';
+import { currentMessage } from '@/app/view/kit/show_message';
 import { RESET_RETURN_MS } from '../auth_cubit';
-import { deferred, startSignedOut } from './sign_in_harness';
+import { deferred } from '@test/support/deferred';
+import { startSignedOut } from './sign_in_harness';
 
 /** Welcome, sign-in, then the reset screen through "forgot password", as a user gets there. */
 async function openReset(overrides: Parameters<typeof startSignedOut>[0] = {}) {

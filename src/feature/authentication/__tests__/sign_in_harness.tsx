@@ -1,11 +1,11 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { HolderRegistry } from '../../../app/state/holder_registry';
-import { App } from '../../../app/view/app';
-import { AccountCubitKey, AuthCubitKey, type ShellServices } from '../../../app/view/holders';
-import { AppNavigator } from '../../../app/view/navigation';
-import type { RoutedScreenProps } from '../../../app/view/screens';
+import { HolderRegistry } from '@/app/state/holder_registry';
+import { App } from '@/app/view/app';
+import { AccountCubitKey, AuthCubitKey, type ShellServices } from '@/app/view/holders';
+import { AppNavigator } from '@/app/view/navigation';
+import type { RoutedScreenProps } from '@/app/view/screens';
 import { AuthCubit, type AuthService } from '../auth_cubit';
 import { CreateNewPassword } from '../create_new_password';
 import { LoginScreen } from '../login_screen';
@@ -15,15 +15,6 @@ import { WelcomeScreen } from '../welcome_screen';
 
 type SignInResult = Awaited<ReturnType<AuthService['login']>>;
 type ResetResult = Awaited<ReturnType<AuthService['forgotPassword']>>;
-
-/** A promise the test settles by hand, to look at the screen while a request is under way. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
 
 /** Screens this folder does not build: each shows its route name. */
 function Named({ route }: RoutedScreenProps) {

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetKit } from '../../../app/view/kit/__tests__/kit_render';
+import { resetKit } from '@test/support/kit_render';
 import { startSignedOut } from './sign_in_harness';
 
 afterEach(resetKit);

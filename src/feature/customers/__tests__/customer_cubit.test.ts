@@ -1,6 +1,6 @@
-import { CustomerModel } from '../../../app/models/customer_model';
-import type { LocalFile } from '../../../app/models/local_file';
-import { Measurement } from '../../../app/models/measurement';
+import { CustomerModel } from '@/app/models/customer_model';
+import type { LocalFile } from '@/app/models/local_file';
+import { Measurement } from '@/app/models/measurement';
 import { CustomerCubit, type CustomerData, type CustomerFiles } from '../customer_cubit';
 import { CustomerStateCreated, CustomerStateLoaded, type CustomerState } from '../customer_state';
 

@@ -1,5 +1,5 @@
-import { DateTime } from '../../../app/models/date_time';
-import { OrderItem } from '../../../app/models/order_item';
+import { DateTime } from '@/app/models/date_time';
+import { OrderItem } from '@/app/models/order_item';
 import { HomeCubit, type HomeData } from '../home_cubit';
 import type { HomeState } from '../home_state';
 

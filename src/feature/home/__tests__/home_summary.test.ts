@@ -1,5 +1,5 @@
-import { DateTime } from '../../../app/models/date_time';
-import { OrderItem } from '../../../app/models/order_item';
+import { DateTime } from '@/app/models/date_time';
+import { OrderItem } from '@/app/models/order_item';
 import { cardFigures, dueBuckets, isInMonth, wholeDaysBetween } from '../home_summary';
 
 // These tests run in Europe/Berlin: summer time starts 31 March 2024 and ends 27 October 2024.

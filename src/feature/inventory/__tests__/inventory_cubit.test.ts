@@ -1,5 +1,5 @@
-import { InventoryItem } from '../../../app/models/inventory_item';
-import type { LocalFile } from '../../../app/models/local_file';
+import { InventoryItem } from '@/app/models/inventory_item';
+import type { LocalFile } from '@/app/models/local_file';
 import { InventoryCubit, type InventoryData, type InventoryFiles } from '../inventory_cubit';
 import { InventoryStateLoaded, type InventoryState } from '../inventory_state';
 

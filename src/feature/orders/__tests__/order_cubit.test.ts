@@ -1,10 +1,10 @@
-import { CustomerModel } from '../../../app/models/customer_model';
-import { DateTime } from '../../../app/models/date_time';
-import { Item } from '../../../app/models/item';
-import { OrderItem } from '../../../app/models/order_item';
-import { SampleImage } from '../../../app/models/sample_image';
-import { Status } from '../../../app/models/status';
-import { UserModel } from '../../../app/models/user_model';
+import { CustomerModel } from '@/app/models/customer_model';
+import { DateTime } from '@/app/models/date_time';
+import { Item } from '@/app/models/item';
+import { OrderItem } from '@/app/models/order_item';
+import { SampleImage } from '@/app/models/sample_image';
+import { Status } from '@/app/models/status';
+import { UserModel } from '@/app/models/user_model';
 import { OrderCubit, type OrderData, type OrderFiles, type OrderGateway, type OrderReminders } from '../order_cubit';
 import { FetchedOrders, type OrderState } from '../order_state';
 

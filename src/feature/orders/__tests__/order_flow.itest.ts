@@ -1,15 +1,15 @@
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { CustomerModel } from '../../../app/models/customer_model';
-import { DateTime } from '../../../app/models/date_time';
-import { Item } from '../../../app/models/item';
-import { OrderItem } from '../../../app/models/order_item';
-import { SampleImage } from '../../../app/models/sample_image';
-import { Status } from '../../../app/models/status';
-import { UserModel } from '../../../app/models/user_model';
-import { ApiService } from '../../../app/services/api_service';
-import { appServices, uniqueEmail } from '../../../app/services/__tests__/service_fixtures';
+import { CustomerModel } from '@/app/models/customer_model';
+import { DateTime } from '@/app/models/date_time';
+import { Item } from '@/app/models/item';
+import { OrderItem } from '@/app/models/order_item';
+import { SampleImage } from '@/app/models/sample_image';
+import { Status } from '@/app/models/status';
+import { UserModel } from '@/app/models/user_model';
+import { ApiService } from '@/app/services/api_service';
+import { appServices, uniqueEmail } from '@test/support/service_fixtures';
 import { OrderCubit } from '../order_cubit';
 
 const picture = { uri: pathToFileURL(join(__dirname, '../../../../test/fixtures/sample.png')).href, mimeType: 'image/png' };

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DatePickerField } from '../date_picker_field';
 import { DatePickerField as WebDatePickerField } from '../date_picker_field.web';
 import { TextController } from '../text_controller';
-import { renderWithKit, resetKit } from './kit_render';
+import { renderWithKit, resetKit } from '@test/support/kit_render';
 
 // Mid-afternoon on the day before summer time starts in the pinned zone.
 const NOW = new Date(2030, 2, 30, 15, 20);

@@ -13,7 +13,7 @@ import { optionsModal } from '../options_modal';
 import { openSheet } from '../sheet_host';
 import { MESSAGE_DURATION_MS, showMessage } from '../show_message';
 import { tapFeedback } from '../tap_feedback';
-import { renderWithKit, resetKit } from './kit_render';
+import { renderWithKit, resetKit } from '@test/support/kit_render';
 
 jest.mock('../tap_feedback', () => ({ tapFeedback: jest.fn() }));
 

@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { launchCameraAsync, launchImageLibraryAsync, requestCameraPermissionsAsync } from 'expo-image-picker';
 import { StyleSheet } from 'react-native';
 
-import type { LocalFile } from '../../../models/local_file';
+import type { LocalFile } from '@/app/models/local_file';
 import { imagePicker } from '../image_picker';
 import { ImageScreen } from '../image_screen';
 import { ImageWidget } from '../image_widget';
 import { KitNavigation } from '../kit_navigation';
 import { clampPan, clampZoom } from '../zoom_rules';
-import { renderWithKit, resetKit } from './kit_render';
+import { renderWithKit, resetKit } from '@test/support/kit_render';
 
 jest.mock('expo-image-picker', () => ({
   CameraType: { back: 'back', front: 'front' },

@@ -1,8 +1,8 @@
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { AppColors } from '../../../app/view/kit/app_colors';
-import { globalStyle } from '../../../app/view/kit/global_style';
-import { useScale } from '../../../app/view/layout_scale';
+import { AppColors } from '../../app/view/kit/app_colors';
+import { globalStyle } from '../../app/view/kit/global_style';
+import { useScale } from '../../app/view/layout_scale';
 
 export interface NotificationWidgetProps {
   title: string;

@@ -1,9 +1,9 @@
-import ar from '../../../../assets/i18n/ar.json';
-import enUS from '../../../../assets/i18n/en_US.json';
-import es from '../../../../assets/i18n/es.json';
-import fr from '../../../../assets/i18n/fr.json';
-import pt from '../../../../assets/i18n/pt.json';
-import ru from '../../../../assets/i18n/ru.json';
+import ar from '@assets/i18n/ar.json';
+import enUS from '@assets/i18n/en_US.json';
+import es from '@assets/i18n/es.json';
+import fr from '@assets/i18n/fr.json';
+import pt from '@assets/i18n/pt.json';
+import ru from '@assets/i18n/ru.json';
 import { AppString } from '../app_strings';
 import { initTranslations, loadTableForTesting, type TranslationTable } from '../translation';
 

@@ -1,6 +1,6 @@
-import enUS from '../../../../assets/i18n/en_US.json';
-import fr from '../../../../assets/i18n/fr.json';
-import ru from '../../../../assets/i18n/ru.json';
+import enUS from '@assets/i18n/en_US.json';
+import fr from '@assets/i18n/fr.json';
+import ru from '@assets/i18n/ru.json';
 import { AppString, translate } from '../app_strings';
 import { changeLocale, initTranslations, loadTableForTesting, type TranslationTable } from '../translation';
 

@@ -1,18 +1,18 @@
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useHolder } from '../../../app/state/hooks';
-import { AppString, translate } from '../../../app/view/app_strings';
-import { AccountCubitKey } from '../../../app/view/holders';
-import { AppButton } from '../../../app/view/kit/app_button';
-import { AppColors } from '../../../app/view/kit/app_colors';
-import { CustomFormField } from '../../../app/view/kit/custom_form_field';
-import { globalStyle } from '../../../app/view/kit/global_style';
-import { KorvaneAppBar } from '../../../app/view/kit/korvane_app_bar';
-import { showMessage } from '../../../app/view/kit/show_message';
-import { useTextController } from '../../../app/view/kit/text_controller';
-import { useScale } from '../../../app/view/layout_scale';
-import { AppNavigator } from '../../../app/view/navigation';
+import { useHolder } from '../../app/state/hooks';
+import { AppString, translate } from '../../app/i18n/app_strings';
+import { AccountCubitKey } from '../../app/view/holders';
+import { AppButton } from '../../app/view/kit/app_button';
+import { AppColors } from '../../app/view/kit/app_colors';
+import { CustomFormField } from '../../app/view/kit/custom_form_field';
+import { globalStyle } from '../../app/view/kit/global_style';
+import { KorvaneAppBar } from '../../app/view/kit/korvane_app_bar';
+import { showMessage } from '../../app/view/kit/show_message';
+import { useTextController } from '../../app/view/kit/text_controller';
+import { useScale } from '../../app/view/layout_scale';
+import { AppNavigator } from '../../app/view/navigation';
 
 /** Sends the owner's suggestion to the team. */
 export function SuggestionScreen() {

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { HolderRegistry } from '../../../../app/state/holder_registry';
-import { App } from '../../../../app/view/app';
-import { AccountCubitKey, CustomerCubitKey, InventoryCubitKey, type ShellServices } from '../../../../app/view/holders';
-import { AppNavigator } from '../../../../app/view/navigation';
-import type { RoutedScreenProps } from '../../../../app/view/screens';
+import { HolderRegistry } from '@/app/state/holder_registry';
+import { App } from '@/app/view/app';
+import { AccountCubitKey, CustomerCubitKey, InventoryCubitKey, type ShellServices } from '@/app/view/holders';
+import { AppNavigator } from '@/app/view/navigation';
+import type { RoutedScreenProps } from '@/app/view/screens';
 
 function fakeHolder<T extends Record<string, jest.Mock>>(operations: T) {
   return { state: { typeName: 'Init' }, subscribe: () => () => {}, ...operations };

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetKit } from '../../../../app/view/kit/__tests__/kit_render';
-import { AppNavigator, navKey } from '../../../../app/view/navigation';
-import { ownerProfile, startSignedIn } from './account_fixtures';
+import { resetKit } from '@test/support/kit_render';
+import { AppNavigator, navKey } from '@/app/view/navigation';
+import { ownerProfile, startSignedIn } from '@test/support/account_fixtures';
 
-jest.mock('../../../../app/view/kit/tap_feedback', () => ({ tapFeedback: jest.fn() }));
+jest.mock('@/app/view/kit/tap_feedback', () => ({ tapFeedback: jest.fn() }));
 
 afterEach(() => resetKit());
 

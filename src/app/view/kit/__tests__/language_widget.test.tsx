@@ -1,18 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import spanish from '../../../../../assets/i18n/es.json';
-import { HolderRegistry } from '../../../../app/state/holder_registry';
-import { HolderProvider } from '../../../../app/state/hooks';
-import { CountryModel } from '../../../../app/view/country_models';
-import { AccountCubitKey } from '../../../../app/view/holders';
-import { renderWithKit, resetKit } from '../../../../app/view/kit/__tests__/kit_render';
-import { currentLocale, initTranslations, isRightToLeft, subscribeLocale } from '../../../../app/view/translation';
-import { AccountCubit, type AccountData, type AccountIdentity } from '../../../authentication/account_cubit';
-import { LanguageChange } from '../../../authentication/account_state';
+import spanish from '@assets/i18n/es.json';
+import { CountryModel } from '../../country_models';
+import { renderWithKit, resetKit } from '@test/support/kit_render';
+import { currentLocale, initTranslations, isRightToLeft, subscribeLocale } from '@/app/i18n/translation';
+import { AccountCubit, type AccountData, type AccountIdentity } from '@/feature/authentication/account_cubit';
+import { LanguageChange } from '@/feature/authentication/account_state';
 import { entryForLocale, languageCode } from '../language_rules';
 import { LanguageWidget } from '../language_widget';
 
-jest.mock('../../../../app/view/kit/tap_feedback', () => ({ tapFeedback: jest.fn() }));
+jest.mock('../tap_feedback', () => ({ tapFeedback: jest.fn() }));
 
 afterEach(() => resetKit());
 
@@ -29,9 +26,7 @@ async function renderSwitch(deviceLocale: string) {
   const loads: string[] = [];
   const unsubscribe = subscribeLocale((locale) => loads.push(locale));
   renderWithKit(
-    <HolderProvider registry={new HolderRegistry().register(AccountCubitKey, () => account)}>
-      <LanguageWidget />
-    </HolderProvider>,
+    <LanguageWidget onChoose={(locale) => void account.changeLng(locale)} />,
   );
   return { redraws, loads, unsubscribe };
 }

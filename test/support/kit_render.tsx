@@ -3,9 +3,9 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { KitOverlay } from '../kit_overlay';
-import { dismissAllSheets } from '../sheet_host';
-import { hideMessage } from '../show_message';
+import { KitOverlay } from '@/app/view/kit/kit_overlay';
+import { dismissAllSheets } from '@/app/view/kit/sheet_host';
+import { hideMessage } from '@/app/view/kit/show_message';
 
 /** Renders `ui` the way the shell mounts screens: under the kit's sheet and message layers. */
 export function renderWithKit(ui: ReactElement = <View />) {

@@ -2,28 +2,27 @@ import { DefaultTheme } from '@react-navigation/native';
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useHolder } from '../../../app/state/hooks';
-import { AppString } from '../../../app/view/app_strings';
-import { AccountCubitKey } from '../../../app/view/holders';
-import { AppColors } from '../../../app/view/kit/app_colors';
-import { globalStyle } from '../../../app/view/kit/global_style';
-import { OnPress } from '../../../app/view/kit/on_press';
-import { openSheet, type SheetHandle } from '../../../app/view/kit/sheet_host';
-import { useScale } from '../../../app/view/layout_scale';
-import { currentLocale, subscribeLocale } from '../../../app/view/translation';
+import { AppString } from '../../i18n/app_strings';
+import { AppColors } from './app_colors';
+import { globalStyle } from './global_style';
+import { OnPress } from './on_press';
+import { openSheet, type SheetHandle } from './sheet_host';
+import { useScale } from '../layout_scale';
+import { currentLocale, subscribeLocale } from '../../i18n/translation';
 import { entryForLocale, LANGUAGE_ENTRIES, localeForEntry } from './language_rules';
 
-/** The flag of the current language; tapping it offers the six languages. */
-export function LanguageWidget() {
+/**
+ * The flag of the current language; tapping it offers the six languages and hands the chosen
+ * locale to `onChoose` (the account holder switches the loader and announces the redraw).
+ */
+export function LanguageWidget({ onChoose }: { onChoose: (locale: string) => void }) {
   const s = useScale();
-  const account = useHolder(AccountCubitKey);
   const locale = useSyncExternalStore(subscribeLocale, currentLocale, currentLocale);
   const entry = entryForLocale(locale);
 
   const choose = async () => {
     const picked = await openSheet<string>((sheet) => <LanguageSheet sheet={sheet} />);
-    // The holder switches the loader first, so the redraw it announces finds the new table.
-    if (picked !== undefined) void account.changeLng(picked);
+    if (picked !== undefined) onChoose(picked);
   };
 
   return (

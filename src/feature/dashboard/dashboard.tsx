@@ -2,14 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useShellScreens } from '../../../app/view/shell_context';
-import { AppString } from '../../../app/view/app_strings';
-import { AccountCubitKey, CustomerCubitKey, InventoryCubitKey } from '../../../app/view/holders';
-import { SvgIcon } from '../../../app/view/kit/svg_icon';
-import type { SvgName } from '../../../app/view/kit/svg_sources';
-import { useScale } from '../../../app/view/layout_scale';
-import { AppNavigator } from '../../../app/view/navigation';
-import { useCubitState, useHolder } from '../../../app/state/hooks';
+import { useShellScreens } from '../../app/view/shell_context';
+import { AppString } from '../../app/i18n/app_strings';
+import { AccountCubitKey, CustomerCubitKey, InventoryCubitKey } from '../../app/view/holders';
+import { SvgIcon } from '../../app/view/kit/svg_icon';
+import type { SvgName } from '../../app/view/kit/svg_sources';
+import { useScale } from '../../app/view/layout_scale';
+import { AppNavigator } from '../../app/view/navigation';
+import { useCubitState, useHolder } from '../../app/state/hooks';
 import { ExpandableFab } from './expandable_fab';
 import { Fab, PlusIcon } from './fab';
 

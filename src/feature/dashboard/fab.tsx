@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useScale } from '../../../app/view/layout_scale';
+import { useScale } from '../../app/view/layout_scale';
 
 export const ACCENT = '#DA2C38';
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppColors } from '../../../../app/view/kit/app_colors';
-import { resetKit } from '../../../../app/view/kit/__tests__/kit_render';
-import { OWNER, startSignedIn } from './account_fixtures';
+import { AppColors } from '@/app/view/kit/app_colors';
+import { resetKit } from '@test/support/kit_render';
+import { OWNER, startSignedIn } from '@test/support/account_fixtures';
 
-jest.mock('../../../../app/view/kit/tap_feedback', () => ({ tapFeedback: jest.fn() }));
+jest.mock('@/app/view/kit/tap_feedback', () => ({ tapFeedback: jest.fn() }));
 
 afterEach(() => resetKit());
 

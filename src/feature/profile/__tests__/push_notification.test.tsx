@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AppNavigator } from '../../../../app/view/navigation';
-import { startSignedIn } from './account_fixtures';
+import { AppNavigator } from '@/app/view/navigation';
+import { startSignedIn } from '@test/support/account_fixtures';
 
 const ROWS = ['push-enable', 'push-due-order', 'push-update-measurements', 'push-low-inventory'] as const;
 const values = () => ROWS.map((row) => screen.getByTestId(`${row}-switch`).props.value);

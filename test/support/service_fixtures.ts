@@ -3,12 +3,12 @@ import { fileURLToPath } from 'node:url';
 
 import { deleteApp, initializeApp } from 'firebase/app';
 
-import { testBackend } from '../../../../backend/test_support';
-import type { LocalFile } from '../../models/local_file';
-import type { FirebaseWebConfig } from '../firebase_app';
-import { FirebaseService, type ReadBlob } from '../firebase_service';
-import { createBackendClient } from '../supabase_client';
-import { SupaBaseService } from '../supabase_service';
+import { testBackend } from '../../backend/test_support';
+import type { LocalFile } from '@/app/models/local_file';
+import type { FirebaseWebConfig } from '@/app/services/firebase_app';
+import { FirebaseService, type ReadBlob } from '@/app/services/firebase_service';
+import { createBackendClient } from '@/app/services/supabase_client';
+import { SupaBaseService } from '@/app/services/supabase_service';
 
 /** Node stands in for the phone's file reader. */
 export const readBlobFromDisk: ReadBlob = async (file: LocalFile) =>

@@ -2,17 +2,17 @@ import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { useCubitState, useHolder } from '../../../app/state/hooks';
-import { AppString } from '../../../app/view/app_strings';
-import { AccountCubitKey, HomeCubitKey, OrderCubitKey } from '../../../app/view/holders';
-import { AppColors } from '../../../app/view/kit/app_colors';
-import { globalStyle } from '../../../app/view/kit/global_style';
-import { KorvaneAppBar } from '../../../app/view/kit/korvane_app_bar';
-import { OnPress } from '../../../app/view/kit/on_press';
-import { SvgIcon } from '../../../app/view/kit/svg_icon';
-import { useScale } from '../../../app/view/layout_scale';
-import { AppNavigator } from '../../../app/view/navigation';
-import { LanguageWidget } from '../../dashboard/views/language_widget';
+import { useCubitState, useHolder } from '../../app/state/hooks';
+import { AppString } from '../../app/i18n/app_strings';
+import { AccountCubitKey, HomeCubitKey, OrderCubitKey } from '../../app/view/holders';
+import { AppColors } from '../../app/view/kit/app_colors';
+import { globalStyle } from '../../app/view/kit/global_style';
+import { KorvaneAppBar } from '../../app/view/kit/korvane_app_bar';
+import { OnPress } from '../../app/view/kit/on_press';
+import { SvgIcon } from '../../app/view/kit/svg_icon';
+import { useScale } from '../../app/view/layout_scale';
+import { AppNavigator } from '../../app/view/navigation';
+import { LanguageWidget } from '../../app/view/kit/language_widget';
 import { ProfileWidget } from './profile_widget';
 
 /** The owner's name and business, with the way to editing, account control, suggestions and sign-out. */
@@ -56,7 +56,7 @@ export function ProfileScreen() {
             <PencilIcon size={s.w(20)} />
           </OnPress>,
           <View key="language" style={{ padding: s.w(8) }}>
-            <LanguageWidget />
+            <LanguageWidget onChoose={(locale) => void account.changeLng(locale)} />
           </View>,
         ]}
       />

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../../app/view/kit/app_colors';
-import { globalStyle } from '../../../app/view/kit/global_style';
-import { OnPress } from '../../../app/view/kit/on_press';
-import { SvgIcon } from '../../../app/view/kit/svg_icon';
-import type { SvgName } from '../../../app/view/kit/svg_sources';
-import { useScale } from '../../../app/view/layout_scale';
+import { AppColors } from '../../app/view/kit/app_colors';
+import { globalStyle } from '../../app/view/kit/global_style';
+import { OnPress } from '../../app/view/kit/on_press';
+import { SvgIcon } from '../../app/view/kit/svg_icon';
+import type { SvgName } from '../../app/view/kit/svg_sources';
+import { useScale } from '../../app/view/layout_scale';
 
 export interface ProfileWidgetProps {
   text: string;

@@ -1,4 +1,4 @@
-import { CountryModel } from '../../../app/view/country_models';
+import { CountryModel } from '../country_models';
 
 /** The six entries of the language list, in the order shown; the code gives both flag and locale. */
 export const LANGUAGE_ENTRIES: readonly CountryModel[] = Object.freeze([

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../../app/view/kit/app_colors';
-import { KorvaneAppBar } from '../../../app/view/kit/korvane_app_bar';
-import { useScale } from '../../../app/view/layout_scale';
+import { AppColors } from '../../app/view/kit/app_colors';
+import { KorvaneAppBar } from '../../app/view/kit/korvane_app_bar';
+import { useScale } from '../../app/view/layout_scale';
 import { NotificationWidget } from './notification_widget';
 
 const PAGE = '#F2F2F2';

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppString } from '../../../app/view/app_strings';
-import { AppColors } from '../../../app/view/kit/app_colors';
-import { globalStyle } from '../../../app/view/kit/global_style';
-import { KorvaneAppBar } from '../../../app/view/kit/korvane_app_bar';
-import { useScale } from '../../../app/view/layout_scale';
+import { AppString } from '../../app/i18n/app_strings';
+import { AppColors } from '../../app/view/kit/app_colors';
+import { globalStyle } from '../../app/view/kit/global_style';
+import { KorvaneAppBar } from '../../app/view/kit/korvane_app_bar';
+import { useScale } from '../../app/view/layout_scale';
 
 /** Placeholder until notifications have a screen of their own. */
 export function NotificationScreen() {

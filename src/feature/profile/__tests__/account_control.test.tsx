@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppColors } from '../../../../app/view/kit/app_colors';
-import { resetKit } from '../../../../app/view/kit/__tests__/kit_render';
-import { AppNavigator, navKey } from '../../../../app/view/navigation';
-import { OWNER, ownerProfile, startSignedIn, type StartOptions } from './account_fixtures';
+import { AppColors } from '@/app/view/kit/app_colors';
+import { resetKit } from '@test/support/kit_render';
+import { AppNavigator, navKey } from '@/app/view/navigation';
+import { OWNER, ownerProfile, startSignedIn, type StartOptions } from '@test/support/account_fixtures';
 
-jest.mock('../../../../app/view/kit/tap_feedback', () => ({ tapFeedback: jest.fn() }));
+jest.mock('@/app/view/kit/tap_feedback', () => ({ tapFeedback: jest.fn() }));
 
 afterEach(() => resetKit());
 

@@ -1,9 +1,9 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { UserModel, type UserModelFields } from '../../../../app/models/user_model';
-import { HolderRegistry } from '../../../../app/state/holder_registry';
-import { App } from '../../../../app/view/app';
+import { UserModel, type UserModelFields } from '@/app/models/user_model';
+import { HolderRegistry } from '@/app/state/holder_registry';
+import { App } from '@/app/view/app';
 import {
   AccountCubitKey,
   CustomerCubitKey,
@@ -11,15 +11,15 @@ import {
   InventoryCubitKey,
   OrderCubitKey,
   type ShellServices,
-} from '../../../../app/view/holders';
-import type { RoutedScreenProps } from '../../../../app/view/screens';
-import { AccountCubit, type AccountData, type AccountIdentity } from '../../../authentication/account_cubit';
-import { CreateAccount } from '../../../authentication/create_account';
-import { AccountControl } from '../account_control';
-import { NotificationScreen } from '../notification_screen';
-import { ProfileScreen } from '../profile_screen';
-import { PushNotification } from '../push_notification';
-import { SuggestionScreen } from '../suggestion_screen';
+} from '@/app/view/holders';
+import type { RoutedScreenProps } from '@/app/view/screens';
+import { AccountCubit, type AccountData, type AccountIdentity } from '@/feature/authentication/account_cubit';
+import { CreateAccount } from '@/feature/authentication/create_account';
+import { AccountControl } from '@/feature/profile/account_control';
+import { NotificationScreen } from '@/feature/profile/notification_screen';
+import { ProfileScreen } from '@/feature/profile/profile_screen';
+import { PushNotification } from '@/feature/profile/push_notification';
+import { SuggestionScreen } from '@/feature/profile/suggestion_screen';
 
 export const OWNER = 'biz-1';
 

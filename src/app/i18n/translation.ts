@@ -1,11 +1,11 @@
 import i18next, { type i18n as I18n } from 'i18next';
 
-import arTable from '../../../assets/i18n/ar.json';
-import enUSTable from '../../../assets/i18n/en_US.json';
-import esTable from '../../../assets/i18n/es.json';
-import frTable from '../../../assets/i18n/fr.json';
-import ptTable from '../../../assets/i18n/pt.json';
-import ruTable from '../../../assets/i18n/ru.json';
+import arTable from '@assets/i18n/ar.json';
+import enUSTable from '@assets/i18n/en_US.json';
+import esTable from '@assets/i18n/es.json';
+import frTable from '@assets/i18n/fr.json';
+import ptTable from '@assets/i18n/pt.json';
+import ruTable from '@assets/i18n/ru.json';
 
 export type TranslationTable = Readonly<Record<string, string>>;
 

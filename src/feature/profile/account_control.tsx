@@ -1,18 +1,18 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { useCubitListener, useCubitState, useHolder } from '../../../app/state/hooks';
-import { AppString } from '../../../app/view/app_strings';
-import { AccountCubitKey } from '../../../app/view/holders';
-import { AppColors } from '../../../app/view/kit/app_colors';
-import { globalStyle } from '../../../app/view/kit/global_style';
-import { KorvaneAppBar } from '../../../app/view/kit/korvane_app_bar';
-import { OnPress } from '../../../app/view/kit/on_press';
-import { optionsModal } from '../../../app/view/kit/options_modal';
-import { showMessage } from '../../../app/view/kit/show_message';
-import { SvgIcon } from '../../../app/view/kit/svg_icon';
-import { useScale } from '../../../app/view/layout_scale';
-import { AppNavigator } from '../../../app/view/navigation';
-import { AccountDeleted, AccountStateLoading } from '../../authentication/account_state';
+import { useCubitListener, useCubitState, useHolder } from '../../app/state/hooks';
+import { AppString } from '../../app/i18n/app_strings';
+import { AccountCubitKey } from '../../app/view/holders';
+import { AppColors } from '../../app/view/kit/app_colors';
+import { globalStyle } from '../../app/view/kit/global_style';
+import { KorvaneAppBar } from '../../app/view/kit/korvane_app_bar';
+import { OnPress } from '../../app/view/kit/on_press';
+import { optionsModal } from '../../app/view/kit/options_modal';
+import { showMessage } from '../../app/view/kit/show_message';
+import { SvgIcon } from '../../app/view/kit/svg_icon';
+import { useScale } from '../../app/view/layout_scale';
+import { AppNavigator } from '../../app/view/navigation';
+import { AccountDeleted, AccountStateLoading } from '../authentication/account_state';
 
 const FAREWELL = 'Sad to see you go!! 😢';
 const PAGE = '#F2F2F2';
