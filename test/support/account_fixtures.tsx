@@ -12,7 +12,7 @@ import {
   OrderCubitKey,
   type ShellServices,
 } from '@/app/view/holders';
-import type { RoutedScreenProps } from '@/app/view/screens';
+import type { RoutedScreenProps } from '@/app/view/routes';
 import { AccountCubit, type AccountData, type AccountIdentity } from '@/feature/authentication/account_cubit';
 import { CreateAccount } from '@/feature/authentication/create_account';
 import { AccountControl } from '@/feature/profile/account_control';

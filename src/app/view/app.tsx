@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets, type StackScreenProps } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import { useContext, useEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { useContext, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,20 +9,22 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { HolderProvider } from '../state/hooks';
 import type { HolderRegistry } from '../state/holder_registry';
 import { createHolderRegistry, productionServices, type ShellServices } from './holders';
+import { AppColors } from './kit/app_colors';
 import { KitNavigation } from './kit/kit_navigation';
 import { KitOverlay } from './kit/kit_overlay';
 import { LayoutScaleProvider } from './layout_scale';
 import { AppNavigator, navKey, routeArgument, settleRemovedRoutes, type RootParamList } from './navigation';
 import { needsArgument, resolveRoute, ROUTE_NAMES, routePath, RouteArgumentError, type RouteName } from './routes';
-import { SCREENS, type RoutedScreenProps } from './screens';
+import type { RoutedScreenProps } from './routes';
+import { SCREENS } from './screens';
 import { ShellContext, type ShellContextValue } from './shell_context';
 import { settleInitialAddress } from './initial_address';
 import { applyDocumentDirection } from './text_direction';
-import { currentLocale, isRightToLeft, subscribeLocale } from '../i18n/translation';
+import { isRightToLeft } from '../i18n/translation';
+import { useLocale } from '../i18n/use_locale';
 
-export const PAGE_BACKGROUND = '#F7F7F7';
 
-const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: PAGE_BACKGROUND } };
+const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: AppColors.page } };
 
 const Stack = createStackNavigator<RootParamList>();
 
@@ -33,10 +35,6 @@ KitNavigation.configure({
     AppNavigator.pushNamed(name, arg).catch((error: unknown) => console.error(error));
   },
 });
-
-function useLocale(): string {
-  return useSyncExternalStore(subscribeLocale, currentLocale, currentLocale);
-}
 
 /** One routed page: resolves its argument, guards signed-in routes, and falls back safely. */
 function RoutePage({ route, navigation }: StackScreenProps<RootParamList>) {
@@ -127,7 +125,7 @@ export function App({ services, registry, screens }: AppProps) {
                       ...TransitionPresets.SlideFromRightIOS,
                       gestureEnabled: true,
                       gestureDirection: rtl ? 'horizontal-inverted' : 'horizontal',
-                      cardStyle: { backgroundColor: PAGE_BACKGROUND },
+                      cardStyle: { backgroundColor: AppColors.page },
                     }}
                   >
                     {ROUTE_NAMES.map((name) => (
@@ -145,4 +143,4 @@ export function App({ services, registry, screens }: AppProps) {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: PAGE_BACKGROUND } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: AppColors.page } });

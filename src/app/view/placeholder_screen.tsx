@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from './kit/app_colors';
 import { useScale } from './layout_scale';
 import type { RouteName } from './routes';
 
@@ -13,4 +14,4 @@ export function PlaceholderScreen({ route }: { route: RouteName }) {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F7F7F7' } });
+const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.page } });

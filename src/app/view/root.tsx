@@ -2,6 +2,7 @@ import { Component, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { errorHooks } from './error_hooks';
+import { AppColors } from './kit/app_colors';
 
 let mounted: ReactNode = null;
 const watchers = new Set<() => void>();
@@ -41,4 +42,4 @@ export function Root() {
   return <ErrorBoundary>{app ?? <LaunchScreen />}</ErrorBoundary>;
 }
 
-const styles = StyleSheet.create({ launch: { flex: 1, backgroundColor: '#F7F7F7' } });
+const styles = StyleSheet.create({ launch: { flex: 1, backgroundColor: AppColors.page } });

@@ -10,6 +10,42 @@ export type ScreenKey =
   | 'PushNotification' | 'AccountControl' | 'OrderDetailsScreen' | 'AddClothingItem' | 'Analytics'
   | 'SuggestionScreen' | 'NotificationScreen';
 
+/** The props each screen gets from its route rows: their fixed props and the argument. */
+export interface ScreenPropsMap {
+  WelcomeScreen: object;
+  CreateAccount: { editMode: boolean };
+  LoginScreen: { signUp: boolean };
+  ResetPassword: object;
+  OtpScreen: object;
+  CreateNewPassword: object;
+  Dashboard: object;
+  AddNewOrderScreen: object;
+  OrderSummaryScreen: { customer: CustomerModel };
+  CustomerScreen: { pickMode: boolean };
+  ImageScreen: { url?: string };
+  InvoiceScreen: { order: OrderItem };
+  OrderScreen: object;
+  CustomerDetails: { customer?: CustomerModel };
+  AddInventoryScreen: object;
+  InventoryScreen: object;
+  ProfileScreen: object;
+  PushNotification: object;
+  AccountControl: object;
+  OrderDetailsScreen: { order: OrderItem };
+  AddClothingItem: object;
+  Analytics: object;
+  SuggestionScreen: object;
+  NotificationScreen: object;
+  /** The dashboard's first tab; no route opens it alone. */
+  HomeScreen: object;
+}
+
+/** What a routed screen receives: its route's name and the props the route table built. */
+export type ScreenProps<K extends keyof ScreenPropsMap> = { route: RouteName } & ScreenPropsMap[K];
+
+/** Any routed screen, as the shell draws it once the route table has checked the argument. */
+export type RoutedScreenProps = { route: RouteName } & Record<string, unknown>;
+
 type ArgRule =
   | { kind: 'none' }
   | { kind: 'ignored' }

@@ -14,19 +14,18 @@ import { PushNotification } from '../../feature/profile/push_notification';
 import { SuggestionScreen } from '../../feature/profile/suggestion_screen';
 import { ImageScreen } from './kit/image_screen';
 import { PlaceholderScreen } from './placeholder_screen';
-import type { RouteName, ScreenKey } from './routes';
-
-/** What every routed screen receives: its route's name and the props the route table built. */
-export type RoutedScreenProps = { route: RouteName } & Record<string, unknown>;
+import type { RoutedScreenProps, ScreenProps, ScreenPropsMap } from './routes';
 
 const placeholder: ComponentType<RoutedScreenProps> = PlaceholderScreen;
 
+type ScreenTable = { [K in keyof ScreenPropsMap]: ComponentType<ScreenProps<K>> };
+
 /** Screen components by key (routes and dashboard tabs); features replace the placeholders as they are built. */
-export const SCREENS: Record<ScreenKey | 'HomeScreen', ComponentType<RoutedScreenProps>> = {
+const TABLE: ScreenTable = {
   HomeScreen: placeholder,
   WelcomeScreen,
-  CreateAccount: ({ editMode }) => <CreateAccount editMode={editMode === true} />,
-  LoginScreen: ({ signUp }) => <LoginScreen signUp={signUp === true} />,
+  CreateAccount: ({ editMode }) => <CreateAccount editMode={editMode} />,
+  LoginScreen: ({ signUp }) => <LoginScreen signUp={signUp} />,
   ResetPassword,
   OtpScreen,
   CreateNewPassword,
@@ -34,8 +33,7 @@ export const SCREENS: Record<ScreenKey | 'HomeScreen', ComponentType<RoutedScree
   AddNewOrderScreen: placeholder,
   OrderSummaryScreen: placeholder,
   CustomerScreen: placeholder,
-  // The route table has checked the argument's kind already.
-  ImageScreen: ({ url }) => <ImageScreen url={url as string | undefined} />,
+  ImageScreen: ({ url }) => <ImageScreen url={url} />,
   InvoiceScreen: placeholder,
   OrderScreen: placeholder,
   CustomerDetails: placeholder,
@@ -50,3 +48,6 @@ export const SCREENS: Record<ScreenKey | 'HomeScreen', ComponentType<RoutedScree
   SuggestionScreen,
   NotificationScreen,
 };
+
+// The shell draws a screen only with props the route table has built and checked for its key.
+export const SCREENS = TABLE as unknown as Record<keyof ScreenPropsMap, ComponentType<RoutedScreenProps>>;

@@ -1,6 +1,6 @@
 import { createContext, useContext, type ComponentType } from 'react';
 
-import type { RoutedScreenProps } from './screens';
+import type { RoutedScreenProps } from './routes';
 
 export interface ShellContextValue {
   readonly signedIn: () => boolean;

@@ -2,9 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { RouteName, ScreenPropsMap } from '../../app/view/routes';
 import { useShellScreens } from '../../app/view/shell_context';
 import { AppString } from '../../app/i18n/app_strings';
 import { AccountCubitKey, CustomerCubitKey, InventoryCubitKey } from '../../app/view/holders';
+import { AppColors } from '../../app/view/kit/app_colors';
 import { SvgIcon } from '../../app/view/kit/svg_icon';
 import type { SvgName } from '../../app/view/kit/svg_sources';
 import { useScale } from '../../app/view/layout_scale';
@@ -13,14 +15,28 @@ import { useCubitState, useHolder } from '../../app/state/hooks';
 import { ExpandableFab } from './expandable_fab';
 import { Fab, PlusIcon } from './fab';
 
-const TABS: readonly { screen: string; icon: string; props?: Record<string, unknown> }[] = [
-  { screen: 'HomeScreen', icon: 'home' },
-  { screen: 'OrderScreen', icon: 'order' },
-  { screen: 'CustomerScreen', icon: 'customer', props: { pickMode: false } },
-  { screen: 'InventoryScreen', icon: 'inventory' },
-  { screen: 'ProfileScreen', icon: 'profile' },
-];
-const TAB_ROUTES = ['/dashboard_screen', '/order_screen', '/contactscreen', '/inventoryItems', '/profile_screen'] as const;
+/** The names `x` with both an `active_x` and an `inactive_x` drawing. */
+type TabIcon<N = SvgName> = N extends `active_${infer I}` ? (`inactive_${I}` extends SvgName ? I : never) : never;
+
+/** What a tab's add button does: two choices, one screen, or no button. */
+type AddAction = 'customerOrOrder' | 'order' | 'customer' | 'inventory' | 'none';
+
+interface TabRow {
+  readonly screen: keyof ScreenPropsMap;
+  /** The route name the tab's screen is drawn under. */
+  readonly route: RouteName;
+  readonly icon: TabIcon;
+  readonly add: AddAction;
+  readonly props?: Record<string, unknown>;
+}
+
+const TABS = [
+  { screen: 'HomeScreen', route: '/dashboard_screen', icon: 'home', add: 'customerOrOrder' },
+  { screen: 'OrderScreen', route: '/order_screen', icon: 'order', add: 'order' },
+  { screen: 'CustomerScreen', route: '/contactscreen', icon: 'customer', add: 'customer', props: { pickMode: false } },
+  { screen: 'InventoryScreen', route: '/inventoryItems', icon: 'inventory', add: 'inventory' },
+  { screen: 'ProfileScreen', route: '/profile_screen', icon: 'profile', add: 'none' },
+] as const satisfies readonly TabRow[];
 
 /** The main screen after sign-in: five tabs behind a bottom bar and an add button per tab. */
 export function Dashboard() {
@@ -53,6 +69,7 @@ export function Dashboard() {
     setTab(index);
   };
 
+  const addOrder = () => void AppNavigator.pushNamed('/addneworder');
   const addCustomer = async () => {
     await AppNavigator.pushNamed('/customer_details');
     void customers.fetchCustomers(true);
@@ -61,6 +78,13 @@ export function Dashboard() {
     const saved = await AppNavigator.pushNamed('/inventoryadd');
     if (saved === true && mounted.current) void inventory.fetchAll();
   };
+
+  const singleAdd: Record<'order' | 'customer' | 'inventory', () => void> = {
+    order: addOrder,
+    customer: () => void addCustomer(),
+    inventory: () => void addInventory(),
+  };
+  const add: TabRow['add'] = TABS[tab].add;
 
   const barHeight = s.h(64) + insets.bottom;
   const fabArea = { right: s.w(16), bottom: barHeight + s.h(16), width: s.w(328), height: s.h(220) };
@@ -72,34 +96,27 @@ export function Dashboard() {
           const Screen = screens[entry.screen];
           return (
             <View key={entry.screen} style={[styles.tab, index !== tab && styles.hidden]} testID={`tab-content-${index}`}>
-              <Screen route={TAB_ROUTES[index]} {...(entry.props ?? {})} />
+              <Screen route={entry.route} {...('props' in entry ? entry.props : {})} />
             </View>
           );
         })}
         <Animated.View pointerEvents={overlay ? 'auto' : 'none'} style={[StyleSheet.absoluteFill, styles.shade, { opacity: shade }]} testID={overlay ? 'dark-layer' : undefined} />
       </View>
 
-      {tab !== 4 && (
+      {add !== 'none' && (
         <View style={[styles.fabArea, fabArea]} pointerEvents="box-none">
-          {tab === 0 ? (
+          {add === 'customerOrOrder' ? (
             <ExpandableFab
               distance={100}
               onToggle={setOverlay}
               actions={[
                 { face: <FabFace icon="add_customer" label={AppString.addCustomer} />, onPressed: () => void AppNavigator.pushNamed('/customer_details'), testID: 'fab-add-customer' },
-                { face: <FabFace icon="add_order" label={AppString.addOrder} />, onPressed: () => void AppNavigator.pushNamed('/addneworder'), testID: 'fab-add-order' },
+                { face: <FabFace icon="add_order" label={AppString.addOrder} />, onPressed: addOrder, testID: 'fab-add-order' },
               ]}
             />
           ) : (
             <View style={styles.single} pointerEvents="box-none">
-              <Fab
-                testID="fab"
-                onPressed={() => {
-                  if (tab === 1) void AppNavigator.pushNamed('/addneworder');
-                  else if (tab === 2) void addCustomer();
-                  else void addInventory();
-                }}
-              >
+              <Fab testID="fab" onPressed={singleAdd[add]}>
                 <PlusIcon />
               </Fab>
             </View>
@@ -117,7 +134,7 @@ export function Dashboard() {
             aria-selected={index === tab}
             testID={`tab-${index}`}
           >
-            <SvgIcon name={`${index === tab ? 'active' : 'inactive'}_${entry.icon}` as SvgName} width={s.w(24)} height={s.w(24)} />
+            <SvgIcon name={index === tab ? `active_${entry.icon}` : `inactive_${entry.icon}`} width={s.w(24)} height={s.w(24)} />
           </Pressable>
         ))}
       </View>
@@ -136,7 +153,7 @@ function FabFace({ icon, label }: { icon: SvgName; label: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F7F7F7' },
+  page: { flex: 1, backgroundColor: AppColors.page },
   content: { flex: 1 },
   tab: { flex: 1 },
   hidden: { display: 'none' },

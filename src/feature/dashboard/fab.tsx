@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { AppColors } from '../../app/view/kit/app_colors';
 import { useScale } from '../../app/view/layout_scale';
-
-export const ACCENT = '#DA2C38';
 
 /** The dashboard's round add button. */
 export function Fab({ onPressed, children, testID }: { onPressed: () => void; children: ReactNode; testID?: string }) {
@@ -28,7 +27,7 @@ export function PlusIcon({ size = 30 }: { size?: number }) {
 
 const styles = StyleSheet.create({
   fab: {
-    backgroundColor: ACCENT,
+    backgroundColor: AppColors.red,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,

@@ -5,7 +5,7 @@ import { HolderRegistry } from '../../state/holder_registry';
 import { App } from '../app';
 import type { ShellServices } from '../holders';
 import { AppNavigator, navKey } from '../navigation';
-import type { RoutedScreenProps } from '../screens';
+import type { RoutedScreenProps } from '../routes';
 import { changeLocale, loadTableForTesting } from '../../i18n/translation';
 import { AppString } from '../../i18n/app_strings';
 import french from '@assets/i18n/fr.json';

@@ -1,5 +1,4 @@
 import { DefaultTheme } from '@react-navigation/native';
-import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppString } from '../../i18n/app_strings';
@@ -8,7 +7,7 @@ import { globalStyle } from './global_style';
 import { OnPress } from './on_press';
 import { openSheet, type SheetHandle } from './sheet_host';
 import { useScale } from '../layout_scale';
-import { currentLocale, subscribeLocale } from '../../i18n/translation';
+import { useLocale } from '../../i18n/use_locale';
 import { entryForLocale, LANGUAGE_ENTRIES, localeForEntry } from './language_rules';
 
 /**
@@ -17,7 +16,7 @@ import { entryForLocale, LANGUAGE_ENTRIES, localeForEntry } from './language_rul
  */
 export function LanguageWidget({ onChoose }: { onChoose: (locale: string) => void }) {
   const s = useScale();
-  const locale = useSyncExternalStore(subscribeLocale, currentLocale, currentLocale);
+  const locale = useLocale();
   const entry = entryForLocale(locale);
 
   const choose = async () => {

@@ -5,7 +5,7 @@ import { HolderRegistry } from '@/app/state/holder_registry';
 import { App } from '@/app/view/app';
 import { AccountCubitKey, AuthCubitKey, type ShellServices } from '@/app/view/holders';
 import { AppNavigator } from '@/app/view/navigation';
-import type { RoutedScreenProps } from '@/app/view/screens';
+import type { RoutedScreenProps } from '@/app/view/routes';
 import { AuthCubit, type AuthService } from '../auth_cubit';
 import { CreateNewPassword } from '../create_new_password';
 import { LoginScreen } from '../login_screen';

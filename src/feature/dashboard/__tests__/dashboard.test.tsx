@@ -5,7 +5,7 @@ import { HolderRegistry } from '@/app/state/holder_registry';
 import { App } from '@/app/view/app';
 import { AccountCubitKey, CustomerCubitKey, InventoryCubitKey, type ShellServices } from '@/app/view/holders';
 import { AppNavigator } from '@/app/view/navigation';
-import type { RoutedScreenProps } from '@/app/view/screens';
+import type { RoutedScreenProps } from '@/app/view/routes';
 
 function fakeHolder<T extends Record<string, jest.Mock>>(operations: T) {
   return { state: { typeName: 'Init' }, subscribe: () => () => {}, ...operations };
