@@ -2,7 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getReactNativePersistence, initializeAuth, type Auth } from 'firebase/auth';
 import type { FirebaseApp } from 'firebase/app';
 
+import type { FirebaseAuthApi } from './firebase_auth.types';
+
 /** Phones: the session survives restarts in the preferences store. */
 export function buildAuth(app: FirebaseApp): Auth {
   return initializeAuth(app, { persistence: getReactNativePersistence(AsyncStorage) });
 }
+
+// Every twin answers to the shared interface, so a missing or changed member fails the type check.
+({ buildAuth }) satisfies FirebaseAuthApi;

@@ -1,4 +1,4 @@
-type Handler = (error: unknown) => void;
+import type { GuardedZoneApi, UnhandledErrorHandler } from './guarded_zone.types';
 
 interface ErrorUtilsLike {
   setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
@@ -8,13 +8,16 @@ interface HermesLike {
 }
 
 /** Failures nobody handled (rejected background work included) reach `handler`. */
-export function installUnhandledRejectionHandler(handler: Handler): void {
+export function installUnhandledRejectionHandler(handler: UnhandledErrorHandler): void {
   const hermes = (globalThis as { HermesInternal?: HermesLike }).HermesInternal;
   hermes?.enablePromiseRejectionTracker?.({ allRejections: true, onUnhandled: (_id, error) => handler(error) });
 }
 
 /** Uncaught errors from the platform's dispatcher; the hook answers "handled", so no crash screen. */
-export function installPlatformErrorHandler(handler: Handler): void {
+export function installPlatformErrorHandler(handler: UnhandledErrorHandler): void {
   const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
   errorUtils?.setGlobalHandler((error) => handler(error));
 }
+
+// Every twin answers to the shared interface, so a missing or changed member fails the type check.
+({ installUnhandledRejectionHandler, installPlatformErrorHandler }) satisfies GuardedZoneApi;

@@ -1,7 +1,7 @@
-type Handler = (error: unknown) => void;
+import type { GuardedZoneApi, UnhandledErrorHandler } from './guarded_zone.types';
 
 /** Failures nobody handled (rejected background work included) reach `handler`. */
-export function installUnhandledRejectionHandler(handler: Handler): void {
+export function installUnhandledRejectionHandler(handler: UnhandledErrorHandler): void {
   window.addEventListener('unhandledrejection', (event) => {
     event.preventDefault();
     handler(event.reason);
@@ -9,9 +9,12 @@ export function installUnhandledRejectionHandler(handler: Handler): void {
 }
 
 /** Uncaught errors of the page; the hook answers "handled". */
-export function installPlatformErrorHandler(handler: Handler): void {
+export function installPlatformErrorHandler(handler: UnhandledErrorHandler): void {
   window.addEventListener('error', (event) => {
     event.preventDefault();
     handler(event.error ?? event.message);
   });
 }
+
+// Every twin answers to the shared interface, so a missing or changed member fails the type check.
+({ installUnhandledRejectionHandler, installPlatformErrorHandler }) satisfies GuardedZoneApi;

@@ -2,6 +2,7 @@ import * as Localization from 'expo-localization';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import type { NotificationPlatformApi } from './notification_platform.types';
 import { PUSH_CHANNEL, REMINDER_CHANNEL, type Reminder, type TapResponse } from './reminder_rules';
 
 /** The device's local-notification service, on expo-notifications. */
@@ -58,4 +59,4 @@ export const notificationPlatform = {
       trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: reminder.at, channelId: REMINDER_CHANNEL.id },
     });
   },
-};
+} satisfies NotificationPlatformApi;

@@ -1,3 +1,4 @@
+import type { NotificationPlatformApi } from './notification_platform.types';
 import type { Reminder, TapResponse } from './reminder_rules';
 
 export interface ScheduledOnWeb {
@@ -26,4 +27,4 @@ export const notificationPlatform = {
   async schedule(reminder: Reminder): Promise<void> {
     scheduled.set(reminder.id, { id: reminder.id, title: reminder.title, body: reminder.body, at: reminder.at.toISOString() });
   },
-};
+} satisfies NotificationPlatformApi;

@@ -6,6 +6,7 @@ import {
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
 
+import type { PushMessagingApi } from './push_messaging.types';
 import type { PushMessage, PushPermission } from './push_types';
 
 function toMessage(message: { notification?: { title?: string; body?: string } }): PushMessage {
@@ -34,4 +35,4 @@ export const pushMessaging = {
   setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void {
     setBackgroundMessageHandler(getMessaging(), (message) => handler(toMessage(message)));
   },
-};
+} satisfies PushMessagingApi;

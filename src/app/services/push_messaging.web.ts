@@ -1,3 +1,4 @@
+import type { PushMessagingApi } from './push_messaging.types';
 import type { PushMessage, PushPermission } from './push_types';
 
 /** Browsers get no push messages from this app; the adapter only logs. */
@@ -12,4 +13,4 @@ export const pushMessaging = {
   },
 
   setBackgroundHandler(_handler: (message: PushMessage) => Promise<void>): void {},
-};
+} satisfies PushMessagingApi;

@@ -1,20 +1,11 @@
 import { Pressable } from 'react-native';
 
 import { DateFieldFace } from './date_field_face';
+import type { DatePickerFieldApi, DatePickerFieldProps } from './date_picker_field.types';
 import { earliestPickableDay, LATEST_PICKABLE_DAY } from './date_range';
 import { openDatePicker } from './open_date_picker';
-import type { TextController } from './text_controller';
 import { unFocus } from './un_focus';
 import { useDateChoice } from './use_date_choice';
-
-export interface DatePickerFieldProps {
-  /** Shows the chosen day as "dd/MM/yyyy". */
-  controller: TextController;
-  /** Receives the chosen day at local midnight. */
-  onPicked?: (date: Date) => void;
-  validator?: (text: string) => string | undefined;
-  testID?: string;
-}
 
 /** A read-only field whose day comes from the platform's date picker, today to 1 January 2100. */
 export function DatePickerField({ controller, onPicked, validator, testID = 'date-field' }: DatePickerFieldProps) {
@@ -31,3 +22,6 @@ export function DatePickerField({ controller, onPicked, validator, testID = 'dat
     </Pressable>
   );
 }
+
+// Every twin answers to the shared interface, so a missing or changed member fails the type check.
+({ DatePickerField }) satisfies DatePickerFieldApi;

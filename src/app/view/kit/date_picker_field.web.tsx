@@ -2,18 +2,9 @@ import { createElement } from 'react';
 import { View } from 'react-native';
 
 import { DateFieldFace } from './date_field_face';
+import type { DatePickerFieldApi, DatePickerFieldProps } from './date_picker_field.types';
 import { earliestPickableDay, LATEST_PICKABLE_DAY, readDateInputText, toDateInputText } from './date_range';
-import type { TextController } from './text_controller';
 import { useDateChoice } from './use_date_choice';
-
-export interface DatePickerFieldProps {
-  /** Shows the chosen day as "dd/MM/yyyy". */
-  controller: TextController;
-  /** Receives the chosen day at local midnight. */
-  onPicked?: (date: Date) => void;
-  validator?: (text: string) => string | undefined;
-  testID?: string;
-}
 
 interface DateInputEvent {
   currentTarget: { value: string; showPicker?: () => void };
@@ -66,3 +57,6 @@ const overlay = {
   opacity: 0,
   cursor: 'pointer',
 } as const;
+
+// Every twin answers to the shared interface, so a missing or changed member fails the type check.
+({ DatePickerField }) satisfies DatePickerFieldApi;

@@ -1,5 +1,7 @@
 import { isLoaded } from 'expo-font';
 
+import type { FontFamilyApi } from './font_family.types';
+
 export const APP_FONT = 'DMSans';
 
 /**
@@ -9,3 +11,6 @@ export const APP_FONT = 'DMSans';
 export function appFontFamily(): string | undefined {
   return isLoaded(APP_FONT) ? APP_FONT : undefined;
 }
+
+// Every twin answers to the shared interface, so a missing or changed member fails the type check.
+({ APP_FONT, appFontFamily }) satisfies FontFamilyApi;

@@ -1,8 +1,9 @@
-import type { TextInputProps } from 'react-native';
-
-export type GrowProps = Pick<TextInputProps, 'onContentSizeChange' | 'style' | 'numberOfLines'>;
+import type { GrowHeightApi, GrowProps } from './grow_height.types';
 
 /** Native multi-line fields grow with their text by themselves. */
 export function useGrowHeight(_multiline: boolean): GrowProps {
   return {};
 }
+
+// Every twin answers to the shared interface, so a missing or changed member fails the type check.
+({ useGrowHeight }) satisfies GrowHeightApi;

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import type { GrowProps } from './grow_height';
+import type { GrowHeightApi, GrowProps } from './grow_height.types';
 
 /**
  * A browser textarea keeps a fixed number of rows (two unless told): start at one and follow the
@@ -15,3 +15,6 @@ export function useGrowHeight(multiline: boolean): GrowProps {
     style: height === undefined ? undefined : { height },
   };
 }
+
+// Every twin answers to the shared interface, so a missing or changed member fails the type check.
+({ useGrowHeight }) satisfies GrowHeightApi;

@@ -4,6 +4,7 @@ import { DMSans_700Bold } from '@expo-google-fonts/dm-sans/700Bold';
 import { Asset } from 'expo-asset';
 
 import { APP_FONT } from './font_family';
+import type { LoadAppFontApi } from './load_app_font.types';
 
 // Browsers pick the weight from one family with several faces, so bold text stays DMSans.
 const FACES: [number, number][] = [
@@ -21,3 +22,6 @@ export async function loadAppFont(): Promise<void> {
   document.head.appendChild(style);
   await Promise.all(FACES.map(([weight]) => document.fonts.load(`${weight} 12px ${APP_FONT}`)));
 }
+
+// Every twin answers to the shared interface, so a missing or changed member fails the type check.
+({ loadAppFont }) satisfies LoadAppFontApi;

@@ -2,13 +2,8 @@ import DateTimePicker from '@react-native-community/datetimepicker';
 import { View } from 'react-native';
 
 import { AppColors } from './app_colors';
+import type { DatePickerRequest, OpenDatePickerApi } from './open_date_picker.types';
 import { openSheet } from './sheet_host';
-
-export interface DatePickerRequest {
-  initial: Date;
-  earliest: Date;
-  latest: Date;
-}
 
 /** iOS has no date dialog: the inline calendar in a sheet; choosing a day closes it. */
 export function openDatePicker({ initial, earliest, latest }: DatePickerRequest): Promise<Date | undefined> {
@@ -28,3 +23,6 @@ export function openDatePicker({ initial, earliest, latest }: DatePickerRequest)
     </View>
   ));
 }
+
+// Every twin answers to the shared interface, so a missing or changed member fails the type check.
+({ openDatePicker }) satisfies OpenDatePickerApi;

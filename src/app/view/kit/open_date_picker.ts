@@ -1,10 +1,6 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
-export interface DatePickerRequest {
-  initial: Date;
-  earliest: Date;
-  latest: Date;
-}
+import type { DatePickerRequest, OpenDatePickerApi } from './open_date_picker.types';
 
 /** Android's own date dialog; nothing when it is cancelled or fails. */
 export function openDatePicker({ initial, earliest, latest }: DatePickerRequest): Promise<Date | undefined> {
@@ -20,3 +16,6 @@ export function openDatePicker({ initial, earliest, latest }: DatePickerRequest)
     });
   });
 }
+
+// Every twin answers to the shared interface, so a missing or changed member fails the type check.
+({ openDatePicker }) satisfies OpenDatePickerApi;
