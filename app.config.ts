@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-const { parseEnv } = require('./src/app/services/env_text.js') as typeof import('./src/app/services/env_text.js');
+import { parseEnv } from './src/app/services/env_text.js';
 
 // Firebase is initialised before the configuration asset is read, so its web configuration
 // travels in the app config, taken from the same file at build time.

@@ -1,5 +1,5 @@
 import { execFileSync, spawnSync, type ChildProcess } from 'node:child_process';
-import { createWriteStream, existsSync, promises as fs } from 'node:fs';
+import { createWriteStream, existsSync, promises as fs, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { isRoot } from './settings';
@@ -33,7 +33,7 @@ function packagedBinaries(): { native: string; version: string } {
     throw new Error(`No embedded PostgreSQL for ${process.platform}-${process.arch} (package ${name} is not installed).`);
   }
   const native = path.join(path.dirname(entry), '..', 'native');
-  const version = require(path.join(path.dirname(entry), '..', 'package.json')).version as string;
+  const version = (JSON.parse(readFileSync(path.join(path.dirname(entry), '..', 'package.json'), 'utf8')) as { version: string }).version;
   return { native, version };
 }
 

@@ -1,4 +1,5 @@
-// `npm test`: installs what is missing, type-checks, then runs the unit, integration and browser layers.
+// `npm test`: installs what is missing, type-checks, lints, checks the dependency rules, then runs the
+// unit, integration and browser layers.
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -16,6 +17,19 @@ console.log(`Node ${process.version}`);
 console.log('Type-checking ...');
 if (run('npx', ['tsc', '--noEmit']) !== 0) {
   console.log('typescript: 0 passed, 1 failed');
+  process.exit(1);
+}
+
+console.log('Linting ...');
+if (run('npm', ['run', '--silent', 'lint']) !== 0) {
+  console.log('lint: 0 passed, 1 failed');
+  process.exit(1);
+}
+
+// The layering of src/ (.dependency-cruiser.cjs): which layer may import which.
+console.log('Checking dependency rules ...');
+if (run('npm', ['run', '--silent', 'depcheck']) !== 0) {
+  console.log('depcheck: 0 passed, 1 failed');
   process.exit(1);
 }
 

@@ -1,4 +1,3 @@
-/* global jest */
 // Native halves that jest-expo leaves out.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -13,6 +12,7 @@ jest.mock('react-native-view-shot', () => {
     React.useImperativeHandle(ref, () => ({ capture: () => Promise.resolve('file:///receipt.png') }));
     return React.createElement(require('react-native').View, props, props.children);
   });
+  ViewShot.displayName = 'ViewShot';
   return { __esModule: true, default: ViewShot, captureRef: () => Promise.resolve('file:///receipt.png') };
 });
 jest.mock('expo-constants', () => {

@@ -7,7 +7,7 @@ import ru from '@assets/i18n/ru.json';
 import { AppString } from '../app_strings';
 import { initTranslations, loadTableForTesting, type TranslationTable } from '../translation';
 
-const TABLES: ReadonlyArray<[string, TranslationTable]> = [
+const TABLES: readonly [string, TranslationTable][] = [
   ['en_US', enUS],
   ['es', es],
   ['fr', fr],

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import { join } from 'node:path';
 
@@ -71,7 +72,7 @@ describe('pictures', () => {
     expect([owner, folder]).toEqual([uid, 'order']);
     expect(Number(stamp)).toBeGreaterThanOrEqual(before);
     const bytes = await download(url);
-    expect(Buffer.from(bytes).equals(require('node:fs').readFileSync(join(__dirname, '../../../../test/fixtures/sample.png')))).toBe(true);
+    expect(Buffer.from(bytes).equals(readFileSync(join(__dirname, '../../../../test/fixtures/sample.png')))).toBe(true);
     expect(await a.firebase.deleteFile(url)).toEqual({ deleted: true, error: '' });
     await expectGone(url);
   });

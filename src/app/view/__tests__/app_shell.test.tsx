@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { HolderRegistry } from '../../state/holder_registry';
@@ -21,7 +22,7 @@ function Named({ route }: RoutedScreenProps) {
 }
 
 function Counter({ route }: RoutedScreenProps) {
-  const [count, setCount] = require('react').useState(0);
+  const [count, setCount] = useState(0);
   return (
     <Pressable onPress={() => setCount(count + 1)}>
       <Text>{`${route} ${count} ${AppString.hello}`}</Text>
