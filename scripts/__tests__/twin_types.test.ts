@@ -3,7 +3,7 @@
  */
 import { join, resolve } from 'node:path';
 
-import ts from 'typescript';
+import * as ts from 'typescript';
 
 const root = resolve(__dirname, '..', '..');
 
