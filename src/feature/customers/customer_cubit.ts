@@ -5,7 +5,7 @@ import type { FirebaseService } from '../../app/services/firebase_service';
 import type { SupaBaseService } from '../../app/services/supabase_service';
 import { Cubit } from '../../app/state/cubit';
 import { neverEqual } from '../../app/state/equality';
-import { AppString } from '../../app/i18n/app_strings';
+import { failureText, uploadPicture, type SignedInUser } from '../../app/state/holder_helpers';
 import {
   CustomerStateCreated,
   CustomerStateFailed,
@@ -16,18 +16,13 @@ import {
   type CustomerState,
 } from './customer_state';
 
-export type CustomerFiles = { readonly currentUser: { readonly uid: string } | null } & Pick<
-  FirebaseService,
-  'uploadFile' | 'deleteFile'
->;
+export type CustomerFiles = SignedInUser & Pick<FirebaseService, 'uploadFile' | 'deleteFile'>;
 export type CustomerData = Pick<SupaBaseService, 'getCustomers' | 'createCustomer' | 'updateCustomer' | 'deleteCustomer'>;
 
 /** How long a fetch's outcome stays current before the idle value returns. */
 export const IDLE_RETURN_MS = 200;
 // Customer pictures share the inventory folder of the file store.
 const PICTURE_FOLDER = 'inventory';
-
-const failure = (error: string | undefined) => new CustomerStateFailed(error || AppString.somethingHappened);
 
 /** The business's customers; the list travels in the published value, none is kept here. */
 export class CustomerCubit extends Cubit<CustomerState> {
@@ -69,20 +64,17 @@ export class CustomerCubit extends Cubit<CustomerState> {
   ): Promise<void> {
     return this.launch(async () => {
       this.emit(new CustomerStateLoading());
-      let image: string | undefined;
-      if (file) {
-        const upload = await this.firebase.uploadFile(file, PICTURE_FOLDER);
-        if (!upload.url) {
-          this.emit(failure(upload.error));
-          return;
-        }
-        image = upload.url;
+      const picture = await uploadPicture(this.firebase, file, PICTURE_FOLDER);
+      if (picture.failed) {
+        this.emit(new CustomerStateFailed(picture.message));
+        return;
       }
+      const image = picture.url;
       const customer = new CustomerModel({
         businessId: this.uid(), firstName, lastName, email, countryCode, phone, address, measurement, image,
       });
       const result = await this.data.createCustomer(customer);
-      this.emit(result.created === true ? new CustomerStateCreated(customer) : failure(result.error));
+      this.emit(result.created === true ? new CustomerStateCreated(customer) : new CustomerStateFailed(failureText(result.error)));
     });
   }
 
@@ -101,21 +93,18 @@ export class CustomerCubit extends Cubit<CustomerState> {
   ): Promise<void> {
     return this.launch(async () => {
       this.emit(new CustomerStateLoading());
-      let image = url;
-      if (file) {
-        const upload = await this.firebase.uploadFile(file, PICTURE_FOLDER);
-        if (!upload.url) {
-          this.emit(failure(upload.error));
-          return;
-        }
-        image = upload.url;
+      const picture = await uploadPicture(this.firebase, file, PICTURE_FOLDER);
+      if (picture.failed) {
+        this.emit(new CustomerStateFailed(picture.message));
+        return;
       }
+      const image = picture.url ?? url;
       const customer = new CustomerModel({
         id, businessId: this.uid(), firstName, lastName, email, countryCode, phone, address, measurement, image,
       });
       const result = await this.data.updateCustomer(customer);
       if (result.updated !== true) {
-        this.emit(failure(result.error));
+        this.emit(new CustomerStateFailed(failureText(result.error)));
         return;
       }
       this.emit(new CustomerStateUpdated());

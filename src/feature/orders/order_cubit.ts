@@ -10,7 +10,7 @@ import type { NotificationService } from '../../app/services/notification_servic
 import type { SupaBaseService } from '../../app/services/supabase_service';
 import { Cubit } from '../../app/state/cubit';
 import { valueEquals } from '../../app/state/equality';
-import { AppString } from '../../app/i18n/app_strings';
+import { failureText, type SignedInUser } from '../../app/state/holder_helpers';
 import {
   FetchedOrders,
   FetchingMoreOrders,
@@ -24,7 +24,7 @@ import {
 } from './order_state';
 
 export type OrderGateway = Pick<ApiService, 'post'>;
-export type OrderFiles = { readonly currentUser: { readonly uid: string } | null } & Pick<FirebaseService, 'uploadFile'>;
+export type OrderFiles = SignedInUser & Pick<FirebaseService, 'uploadFile'>;
 export type OrderData = Pick<SupaBaseService, 'getOrders' | 'getOrder' | 'createOrder' | 'updateOrderStatus'>;
 export type OrderReminders = Pick<NotificationService, 'scheduleNotification'>;
 
@@ -80,7 +80,7 @@ export class OrderCubit extends Cubit<OrderState> {
     this.emit(offset <= PAGE ? new FetchingOrders() : new FetchingMoreOrders());
     const result = await this.data.getOrders(status, this.firebase.currentUser?.uid ?? '');
     if (!result.orders) {
-      this.emit(new OrderStateFailed(result.error || AppString.somethingHappened));
+      this.emit(new OrderStateFailed(failureText(result.error)));
       return;
     }
     const merged = distinctOrders([...this.listFor(status), ...result.orders]).filter((order) => order.customerData);
@@ -104,7 +104,7 @@ export class OrderCubit extends Cubit<OrderState> {
     const stored = new OrderItem({ ...order, items, businessId: uid, currentStatus: 'pending' });
     const result = await this.data.createOrder(stored);
     if (result.created !== true) {
-      this.emit(new OrderStateFailed(result.error || AppString.somethingHappened));
+      this.emit(new OrderStateFailed(failureText(result.error)));
       return;
     }
     this.pendingList = distinctOrders([stored, ...this.pendingList]);
@@ -119,7 +119,7 @@ export class OrderCubit extends Cubit<OrderState> {
     this.emit(new UpdatingStatus());
     const result = await this.data.updateOrderStatus(id, history, newStatus);
     if (result.updated !== true) {
-      this.emit(new OrderStateFailed(result.error || AppString.somethingHappened));
+      this.emit(new OrderStateFailed(failureText(result.error)));
       return;
     }
     if (newStatus === 'ongoing') this.pendingList = removeFirst(this.pendingList, id);
