@@ -30,6 +30,22 @@ export type SwitchLocale = (locale: string) => Promise<unknown>;
 /** Makes `idToken` the data client's bearer until the returned release is called. */
 export type KeepBearer = (idToken: string) => () => void;
 
+/** The profile's texts, named so that no two can trade places unnoticed. */
+export interface ProfileFields {
+  readonly businessAddress: string;
+  readonly businessName: string;
+  readonly countryCode: string;
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly phone: string;
+}
+
+/** An edit also carries the password change; both empty leaves the password alone. */
+export interface ProfileEdit extends ProfileFields {
+  readonly newPassword: string;
+  readonly oldPassword: string;
+}
+
 /**
  * The data client normally sends the signed-in user's token; once the identity is deleted there
  * is none, and the row rules would silently match nothing. The release hands the bearer back.
@@ -83,14 +99,7 @@ export class AccountCubit extends Cubit<AccountState> {
   }
 
   /** Insert-or-update of the profile row; the picture column is left alone. */
-  createAccount(
-    businessAddress: string,
-    businessName: string,
-    countryCode: string,
-    firstName: string,
-    lastName: string,
-    phone: string,
-  ): Promise<void> {
+  createAccount({ businessAddress, businessName, countryCode, firstName, lastName, phone }: ProfileFields): Promise<void> {
     return this.launch(async () => {
       const uid = await this.startProfileWrite();
       if (uid === undefined) return;
@@ -105,16 +114,7 @@ export class AccountCubit extends Cubit<AccountState> {
    * The password changes first, and only when both passwords are given; a refused change
    * saves nothing. A failed save after a successful change leaves the new password in force.
    */
-  editAccount(
-    businessAddress: string,
-    businessName: string,
-    countryCode: string,
-    firstName: string,
-    lastName: string,
-    newPassword: string,
-    oldPassword: string,
-    phone: string,
-  ): Promise<void> {
+  editAccount({ businessAddress, businessName, countryCode, firstName, lastName, newPassword, oldPassword, phone }: ProfileEdit): Promise<void> {
     return this.launch(async () => {
       const uid = await this.startProfileWrite();
       if (uid === undefined) return;

@@ -65,20 +65,16 @@ export function CreateAccount({ editMode = false }: CreateAccountProps) {
       return;
     }
     const code = dialCodeToStore(dialCode.current, editMode);
-    if (editMode) {
-      void account.editAccount(
-        businessAddress.text,
-        businessName.text,
-        code,
-        firstName.text,
-        lastName.text,
-        newPassword.text,
-        oldPassword.text,
-        phone.text,
-      );
-    } else {
-      void account.createAccount(businessAddress.text, businessName.text, code, firstName.text, lastName.text, phone.text);
-    }
+    const fields = {
+      businessAddress: businessAddress.text,
+      businessName: businessName.text,
+      countryCode: code,
+      firstName: firstName.text,
+      lastName: lastName.text,
+      phone: phone.text,
+    };
+    if (editMode) void account.editAccount({ ...fields, newPassword: newPassword.text, oldPassword: oldPassword.text });
+    else void account.createAccount(fields);
   };
 
   const label = globalStyle(s, { color: AppColors.darkGrey, fontSize: s.sp(13), marginBottom: s.h(6) });

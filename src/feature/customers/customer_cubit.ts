@@ -19,6 +19,25 @@ import {
 export type CustomerFiles = SignedInUser & Pick<FirebaseService, 'uploadFile' | 'deleteFile'>;
 export type CustomerData = Pick<SupaBaseService, 'getCustomers' | 'createCustomer' | 'updateCustomer' | 'deleteCustomer'>;
 
+/** A new customer's fields, named so that no two texts can trade places unnoticed. */
+export interface NewCustomer {
+  readonly countryCode: string;
+  readonly email: string;
+  readonly firstName: string;
+  /** The picked picture; none keeps the record without one. */
+  readonly file: LocalFile | null | undefined;
+  readonly lastName: string;
+  readonly measurement: readonly Measurement[];
+  readonly phone: string;
+  readonly address?: string;
+}
+
+export interface CustomerEdit extends NewCustomer {
+  readonly id: number;
+  /** The current picture's address, kept unless a new picture is picked. */
+  readonly url?: string;
+}
+
 /** How long a fetch's outcome stays current before the idle value returns. */
 export const IDLE_RETURN_MS = 200;
 // Customer pictures share the inventory folder of the file store.
@@ -52,16 +71,7 @@ export class CustomerCubit extends Cubit<CustomerState> {
     });
   }
 
-  createCustomer(
-    countryCode: string,
-    email: string,
-    firstName: string,
-    file: LocalFile | null | undefined,
-    lastName: string,
-    measurement: readonly Measurement[],
-    phone: string,
-    address?: string,
-  ): Promise<void> {
+  createCustomer({ countryCode, email, firstName, file, lastName, measurement, phone, address }: NewCustomer): Promise<void> {
     return this.launch(async () => {
       this.emit(new CustomerStateLoading());
       const picture = await uploadPicture(this.firebase, file, PICTURE_FOLDER);
@@ -79,18 +89,7 @@ export class CustomerCubit extends Cubit<CustomerState> {
   }
 
   /** The old picture is removed only once the record points at the new one. */
-  updateCustomer(
-    countryCode: string,
-    email: string,
-    firstName: string,
-    id: number,
-    file: LocalFile | null | undefined,
-    lastName: string,
-    measurement: readonly Measurement[],
-    phone: string,
-    url?: string,
-    address?: string,
-  ): Promise<void> {
+  updateCustomer({ countryCode, email, firstName, id, file, lastName, measurement, phone, url, address }: CustomerEdit): Promise<void> {
     return this.launch(async () => {
       this.emit(new CustomerStateLoading());
       const picture = await uploadPicture(this.firebase, file, PICTURE_FOLDER);
