@@ -5,7 +5,7 @@ import { DateTime } from '../models/date_time';
 import { InventoryItem } from '../models/inventory_item';
 import type { JsonObject } from '../models/json_row';
 import { OrderItem } from '../models/order_item';
-import type { Status } from '../models/status';
+import type { OrderStatus, Status } from '../models/status';
 import { UserModel } from '../models/user_model';
 import { AppString } from '../i18n/app_strings';
 import { supabaseClient } from './supabase_client';
@@ -170,7 +170,7 @@ export class SupaBaseService {
   }
 
   /** Appends one entry stamped now and sets the current status; no other column changes. */
-  updateOrderStatus(id: number, history: readonly Status[], newStatus: string): Promise<{ error: string; updated?: boolean }> {
+  updateOrderStatus(id: number, history: readonly Status[], newStatus: OrderStatus): Promise<{ error: string; updated?: boolean }> {
     return answered(async () => {
       const status = [...history.map((entry) => entry.toJson()), { status: newStatus, updated_at: DateTime.fromDate(this.clock()).toIsoString() }];
       unwrap(await this.client.from('Orders').update({ status, current_status: newStatus }).eq('id', id));
