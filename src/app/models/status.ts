@@ -2,7 +2,7 @@ import type { DateTime } from './date_time';
 import { asRow, readDateTime, readText, writeDateTime, type JsonObject } from './json_row';
 
 /** The statuses the app itself writes. Stored rows may hold any other text, so reads stay `string`. */
-export const ORDER_STATUSES = ['pending', 'ongoing', 'done'] as const;
+const ORDER_STATUSES = ['pending', 'ongoing', 'done'] as const;
 export type OrderStatus = (typeof ORDER_STATUSES)[number];
 
 /** Exact match only: no case folding or trimming here. */

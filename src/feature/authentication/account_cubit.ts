@@ -40,7 +40,7 @@ export interface ProfileFields {
   readonly phone: string;
 }
 
-/** An edit also carries the password change; both empty leaves the password alone. */
+/** An edit also carries the password change, made only when both passwords are given. */
 export interface ProfileEdit extends ProfileFields {
   readonly newPassword: string;
   readonly oldPassword: string;

@@ -24,7 +24,7 @@ export interface NewCustomer {
   readonly countryCode: string;
   readonly email: string;
   readonly firstName: string;
-  /** The picked picture; none keeps the record without one. */
+  /** The newly picked picture, if any. */
   readonly file: LocalFile | null | undefined;
   readonly lastName: string;
   readonly measurement: readonly Measurement[];
