@@ -4,16 +4,13 @@ import { Text } from 'react-native';
 import { UserModel, type UserModelFields } from '@/app/models/user_model';
 import { HolderRegistry } from '@/app/state/holder_registry';
 import { App } from '@/app/view/app';
-import {
-  AccountCubitKey,
-  CustomerCubitKey,
-  HomeCubitKey,
-  InventoryCubitKey,
-  OrderCubitKey,
-  type ShellServices,
-} from '@/app/view/holders';
+import type { ShellServices } from '@/app/view/holders';
 import type { RoutedScreenProps } from '@/app/view/routes';
-import { AccountCubit, type AccountData, type AccountIdentity } from '@/feature/authentication/account_cubit';
+import { AccountCubit, AccountCubitKey, type AccountData, type AccountIdentity } from '@/feature/authentication';
+import { CustomerCubitKey } from '@/feature/customers';
+import { HomeCubitKey } from '@/feature/home';
+import { InventoryCubitKey } from '@/feature/inventory';
+import { OrderCubitKey } from '@/feature/orders';
 import { CreateAccount } from '@/feature/authentication/create_account';
 import { AccountControl } from '@/feature/profile/account_control';
 import { NotificationScreen } from '@/feature/profile/notification_screen';

@@ -1,6 +1,15 @@
 import type { DateTime } from './date_time';
 import { asRow, readDateTime, readText, writeDateTime, type JsonObject } from './json_row';
 
+/** The statuses the app itself writes. Stored rows may hold any other text, so reads stay `string`. */
+const ORDER_STATUSES = ['pending', 'ongoing', 'done'] as const;
+export type OrderStatus = (typeof ORDER_STATUSES)[number];
+
+/** Exact match only: no case folding or trimming here. */
+export function isOrderStatus(text: string): text is OrderStatus {
+  return (ORDER_STATUSES as readonly string[]).includes(text);
+}
+
 export interface StatusFields {
   readonly status?: string;
   readonly updatedAt?: DateTime;

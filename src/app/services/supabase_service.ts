@@ -5,7 +5,7 @@ import { DateTime } from '../models/date_time';
 import { InventoryItem } from '../models/inventory_item';
 import type { JsonObject } from '../models/json_row';
 import { OrderItem } from '../models/order_item';
-import type { Status } from '../models/status';
+import type { OrderStatus, Status } from '../models/status';
 import { UserModel } from '../models/user_model';
 import { AppString } from '../i18n/app_strings';
 import { supabaseClient } from './supabase_client';
@@ -33,6 +33,15 @@ function unwrap(answer: Answer): unknown {
 
 function errorText(error: unknown): string {
   return error instanceof BackendError ? error.message : AppString.somethingHappened;
+}
+
+/** Runs one request; whatever it throws becomes the answer's error text. */
+async function answered<T extends { error: string }>(request: () => Promise<T>): Promise<T | { error: string }> {
+  try {
+    return await request();
+  } catch (error) {
+    return { error: errorText(error) };
+  }
 }
 
 function rows(data: unknown): unknown[] {
@@ -64,22 +73,18 @@ export class SupaBaseService {
 
   // Profiles
 
-  async getProfile(uid: string): Promise<{ error: string; profile?: UserModel }> {
-    try {
+  getProfile(uid: string): Promise<{ error: string; profile?: UserModel }> {
+    return answered(async () => {
       const found = rows(unwrap(await this.client.from('Users').select('*').eq('uid', uid).retry(false)));
       return { error: '', profile: found.length ? UserModel.fromJson(found[0]) : undefined };
-    } catch (error) {
-      return { error: errorText(error) };
-    }
+    });
   }
 
-  async updateProfile(model: UserModel): Promise<{ error: string; updated?: boolean }> {
-    try {
+  updateProfile(model: UserModel): Promise<{ error: string; updated?: boolean }> {
+    return answered(async () => {
       unwrap(await this.client.from('Users').update(model.toJson()).eq('uid', model.uid ?? ''));
       return { error: '', updated: true };
-    } catch (error) {
-      return { error: errorText(error) };
-    }
+    });
   }
 
   /** Insert-or-update keyed on "uid": an existing profile is updated instead. */
@@ -98,22 +103,18 @@ export class SupaBaseService {
 
   // Customers
 
-  async getCustomers(uid: string): Promise<{ error: string; customers?: CustomerModel[] }> {
-    try {
+  getCustomers(uid: string): Promise<{ error: string; customers?: CustomerModel[] }> {
+    return answered(async () => {
       const found = rows(unwrap(await this.client.from('Customers').select('*').eq('business_id', uid).retry(false)));
       return { error: '', customers: found.map((row) => CustomerModel.fromJson(row)) };
-    } catch (error) {
-      return { error: errorText(error) };
-    }
+    });
   }
 
-  async getCustomer(id: number): Promise<{ error: string; customer?: CustomerModel }> {
-    try {
+  getCustomer(id: number): Promise<{ error: string; customer?: CustomerModel }> {
+    return answered(async () => {
       const found = rows(unwrap(await this.client.from('Customers').select('*').eq('id', id).retry(false)));
       return { error: '', customer: found.length ? CustomerModel.fromJson(found[0]) : undefined };
-    } catch (error) {
-      return { error: errorText(error) };
-    }
+    });
   }
 
   async createCustomer(model: CustomerModel): Promise<{ error: string; created?: boolean }> {
@@ -128,12 +129,10 @@ export class SupaBaseService {
 
   async updateCustomer(model: CustomerModel): Promise<{ error: string; updated?: boolean }> {
     if (!hasNames(model)) return { error: CUSTOMER_NAME_REQUIRED };
-    try {
+    return answered(async () => {
       unwrap(await this.client.from('Customers').update(without(model.toJson(), 'created_at')).eq('id', model.id ?? -1));
       return { error: '', updated: true };
-    } catch (error) {
-      return { error: errorText(error) };
-    }
+    });
   }
 
   async deleteCustomer(id: number): Promise<{ error: string; deleted?: boolean }> {
@@ -163,53 +162,43 @@ export class SupaBaseService {
     return order ? { error: '', order } : { error: AppString.somethingHappened };
   }
 
-  async createOrder(order: OrderItem): Promise<{ error: string; created?: boolean }> {
-    try {
+  createOrder(order: OrderItem): Promise<{ error: string; created?: boolean }> {
+    return answered(async () => {
       unwrap(await this.client.from('Orders').insert(without(order.toJson(), 'id', 'created_at')));
       return { error: '', created: true };
-    } catch (error) {
-      return { error: errorText(error) };
-    }
+    });
   }
 
   /** Appends one entry stamped now and sets the current status; no other column changes. */
-  async updateOrderStatus(id: number, history: readonly Status[], newStatus: string): Promise<{ error: string; updated?: boolean }> {
-    try {
+  updateOrderStatus(id: number, history: readonly Status[], newStatus: OrderStatus): Promise<{ error: string; updated?: boolean }> {
+    return answered(async () => {
       const status = [...history.map((entry) => entry.toJson()), { status: newStatus, updated_at: DateTime.fromDate(this.clock()).toIsoString() }];
       unwrap(await this.client.from('Orders').update({ status, current_status: newStatus }).eq('id', id));
       return { error: '', updated: true };
-    } catch (error) {
-      return { error: errorText(error) };
-    }
+    });
   }
 
   // Inventory
 
-  async getInventoryItem(uid: string): Promise<{ error: string; items?: InventoryItem[] }> {
-    try {
+  getInventoryItem(uid: string): Promise<{ error: string; items?: InventoryItem[] }> {
+    return answered(async () => {
       const found = rows(unwrap(await this.client.from('Inventory').select('*').eq('business_id', uid).retry(false)));
       return { error: '', items: found.map((row) => InventoryItem.fromJson(row)) };
-    } catch (error) {
-      return { error: errorText(error) };
-    }
+    });
   }
 
-  async createInventoryItem(item: InventoryItem): Promise<{ error: string; created?: boolean }> {
-    try {
+  createInventoryItem(item: InventoryItem): Promise<{ error: string; created?: boolean }> {
+    return answered(async () => {
       unwrap(await this.client.from('Inventory').insert(item.toJson()));
       return { error: '', created: true };
-    } catch (error) {
-      return { error: errorText(error) };
-    }
+    });
   }
 
-  async updateInventory(id: number, value: number): Promise<{ error: string; updated?: boolean }> {
-    try {
+  updateInventory(id: number, value: number): Promise<{ error: string; updated?: boolean }> {
+    return answered(async () => {
       unwrap(await this.client.from('Inventory').update({ value }).eq('id', id));
       return { error: '', updated: true };
-    } catch (error) {
-      return { error: errorText(error) };
-    }
+    });
   }
 
   async deleteInventoryItem(id: number): Promise<{ error: string; deleted?: boolean }> {
@@ -237,13 +226,11 @@ export class SupaBaseService {
     }
   }
 
-  private async deleteWhere(table: string, column: string, value: string | number): Promise<{ error: string; deleted?: boolean }> {
-    try {
+  private deleteWhere(table: string, column: string, value: string | number): Promise<{ error: string; deleted?: boolean }> {
+    return answered(async () => {
       unwrap(await this.client.from(table).delete().eq(column, value));
       return { error: '', deleted: true };
-    } catch (error) {
-      return { error: errorText(error) };
-    }
+    });
   }
 
   /** Newest first (rows without a date last), then each order's customer, one after another. */
@@ -251,10 +238,10 @@ export class SupaBaseService {
     return this.client.from('Orders').select('*');
   }
 
-  private async readOrders(
+  private readOrders(
     filter: (query: ReturnType<SupaBaseService['ordersQuery']>) => ReturnType<SupaBaseService['ordersQuery']>,
   ): Promise<{ error: string; orders?: OrderItem[] }> {
-    try {
+    return answered(async () => {
       const found = rows(unwrap(await filter(this.ordersQuery()).order('created_at', { ascending: false, nullsFirst: false }).retry(false)));
       const orders: OrderItem[] = [];
       for (const row of found) {
@@ -263,9 +250,7 @@ export class SupaBaseService {
         orders.push(customer ? order.copyWith({ customerData: customer }) : order);
       }
       return { error: '', orders };
-    } catch (error) {
-      return { error: errorText(error) };
-    }
+    });
   }
 
   static resetForTesting(): void {

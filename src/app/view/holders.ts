@@ -3,13 +3,12 @@ import { AppConfig } from '../services/app_config';
 import { FirebaseService } from '../services/firebase_service';
 import { NotificationService } from '../services/notification_service';
 import { SupaBaseService } from '../services/supabase_service';
-import { HolderRegistry, holderKey } from '../state/holder_registry';
-import { AccountCubit } from '../../feature/authentication/account_cubit';
-import { AuthCubit } from '../../feature/authentication/auth_cubit';
-import { CustomerCubit } from '../../feature/customers/customer_cubit';
-import { HomeCubit } from '../../feature/home/home_cubit';
-import { InventoryCubit } from '../../feature/inventory/inventory_cubit';
-import { OrderCubit } from '../../feature/orders/order_cubit';
+import { HolderRegistry } from '../state/holder_registry';
+import { AccountCubit, AccountCubitKey, AuthCubit, AuthCubitKey } from '@/feature/authentication';
+import { CustomerCubit, CustomerCubitKey } from '@/feature/customers';
+import { HomeCubit, HomeCubitKey } from '@/feature/home';
+import { InventoryCubit, InventoryCubitKey } from '@/feature/inventory';
+import { OrderCubit, OrderCubitKey } from '@/feature/orders';
 
 export interface ShellServices {
   readonly session: Pick<FirebaseService, 'currentUser' | 'whenAuthReady'>;
@@ -19,7 +18,10 @@ export interface ShellServices {
   readonly notifications: NotificationService;
 }
 
-/** The three services of the shell; the gateway key and base address come from the configuration. */
+/**
+ * The five services of the shell, `session` being the identity service itself; the gateway key
+ * and base address come from the configuration.
+ */
 export function productionServices(): ShellServices {
   const api = ApiService.instance;
   const key = AppConfig.get('TERMII_KEY');
@@ -28,13 +30,6 @@ export function productionServices(): ShellServices {
   const firebase = FirebaseService.instance;
   return { session: firebase, firebase, data: SupaBaseService.instance, api, notifications: NotificationService.instance };
 }
-
-export const AuthCubitKey = holderKey<AuthCubit>('AuthCubit');
-export const AccountCubitKey = holderKey<AccountCubit>('AccountCubit');
-export const InventoryCubitKey = holderKey<InventoryCubit>('InventoryCubit');
-export const CustomerCubitKey = holderKey<CustomerCubit>('CustomerCubit');
-export const OrderCubitKey = holderKey<OrderCubit>('OrderCubit');
-export const HomeCubitKey = holderKey<HomeCubit>('HomeCubit');
 
 /** The six state holders, in their fixed order, each made on first use. */
 export function createHolderRegistry(s: ShellServices): HolderRegistry {

@@ -4,6 +4,7 @@ import { setAccessTokenProvider } from '../../app/services/supabase_client';
 import type { SupaBaseService } from '../../app/services/supabase_service';
 import { Cubit } from '../../app/state/cubit';
 import { neverEqual } from '../../app/state/equality';
+import { failureText, type SignedInUser } from '../../app/state/holder_helpers';
 import { AppString } from '../../app/i18n/app_strings';
 import { changeLocale } from '../../app/i18n/translation';
 import {
@@ -19,7 +20,7 @@ import {
   type AccountState,
 } from './account_state';
 
-export type AccountIdentity = { readonly currentUser: { readonly uid: string } | null } & Pick<
+export type AccountIdentity = SignedInUser & Pick<
   FirebaseService,
   'reloadCurrentUser' | 'idToken' | 'changePassword' | 'deleteUser' | 'deleteAllFiles' | 'logout'
 >;
@@ -28,6 +29,22 @@ export type AccountData = Pick<SupaBaseService, 'getProfile' | 'createProfile' |
 export type SwitchLocale = (locale: string) => Promise<unknown>;
 /** Makes `idToken` the data client's bearer until the returned release is called. */
 export type KeepBearer = (idToken: string) => () => void;
+
+/** The profile's texts, named so that no two can trade places unnoticed. */
+export interface ProfileFields {
+  readonly businessAddress: string;
+  readonly businessName: string;
+  readonly countryCode: string;
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly phone: string;
+}
+
+/** An edit also carries the password change, made only when both passwords are given. */
+export interface ProfileEdit extends ProfileFields {
+  readonly newPassword: string;
+  readonly oldPassword: string;
+}
 
 /**
  * The data client normally sends the signed-in user's token; once the identity is deleted there
@@ -39,8 +56,6 @@ export function keepDataBearer(identity: Pick<FirebaseService, 'idToken'>): Keep
     return () => setAccessTokenProvider(() => identity.idToken());
   };
 }
-
-const failure = (error: string | undefined) => new AccountStateFailed(error || AppString.somethingHappened);
 
 /** An identity-service error carries its own message; anything else gets the generic text. */
 function thrownMessage(error: unknown): string {
@@ -84,21 +99,14 @@ export class AccountCubit extends Cubit<AccountState> {
   }
 
   /** Insert-or-update of the profile row; the picture column is left alone. */
-  createAccount(
-    businessAddress: string,
-    businessName: string,
-    countryCode: string,
-    firstName: string,
-    lastName: string,
-    phone: string,
-  ): Promise<void> {
+  createAccount({ businessAddress, businessName, countryCode, firstName, lastName, phone }: ProfileFields): Promise<void> {
     return this.launch(async () => {
       const uid = await this.startProfileWrite();
       if (uid === undefined) return;
       const result = await this.data.createProfile(
         new UserModel({ uid, businessAddress, businessName, countryCode, firstName, lastName, phone }),
       );
-      this.emit(result.created === true ? new AccountStateSuccess() : failure(result.error));
+      this.emit(result.created === true ? new AccountStateSuccess() : new AccountStateFailed(failureText(result.error)));
     });
   }
 
@@ -106,23 +114,14 @@ export class AccountCubit extends Cubit<AccountState> {
    * The password changes first, and only when both passwords are given; a refused change
    * saves nothing. A failed save after a successful change leaves the new password in force.
    */
-  editAccount(
-    businessAddress: string,
-    businessName: string,
-    countryCode: string,
-    firstName: string,
-    lastName: string,
-    newPassword: string,
-    oldPassword: string,
-    phone: string,
-  ): Promise<void> {
+  editAccount({ businessAddress, businessName, countryCode, firstName, lastName, newPassword, oldPassword, phone }: ProfileEdit): Promise<void> {
     return this.launch(async () => {
       const uid = await this.startProfileWrite();
       if (uid === undefined) return;
       if (newPassword !== '' && oldPassword !== '') {
         const change = await this.firebase.changePassword(newPassword, oldPassword);
         if (change.changed !== true) {
-          this.emit(failure(change.error));
+          this.emit(new AccountStateFailed(failureText(change.error)));
           return;
         }
       }
@@ -130,7 +129,7 @@ export class AccountCubit extends Cubit<AccountState> {
         new UserModel({ uid, businessAddress, businessName, countryCode, firstName, lastName, phone }),
       );
       if (result.created !== true) {
-        this.emit(failure(result.error));
+        this.emit(new AccountStateFailed(failureText(result.error)));
         return;
       }
       this.emit(new AccountStateEditSuccess());
@@ -152,7 +151,7 @@ export class AccountCubit extends Cubit<AccountState> {
         const idToken = uid === undefined ? null : await this.firebase.idToken();
         if (uid === undefined || !idToken) {
           // Signed out meanwhile: the row rules would match nothing, so nothing could be deleted.
-          this.emit(failure(undefined));
+          this.emit(new AccountStateFailed(AppString.somethingHappened));
           return;
         }
         owner = { uid, idToken };
@@ -170,7 +169,7 @@ export class AccountCubit extends Cubit<AccountState> {
         release();
       }
       if (rows.deleted !== true) {
-        this.emit(failure(rows.error));
+        this.emit(new AccountStateFailed(failureText(rows.error)));
         return;
       }
       await this.firebase.deleteAllFiles(owner);
@@ -210,7 +209,6 @@ export class AccountCubit extends Cubit<AccountState> {
     });
   }
 
-  /** The signed-in uid, read afresh after the identity service has reloaded the user. */
   /** Both profile writes: nobody signed in any more is a sign-out, else the write is under way. */
   private async startProfileWrite(): Promise<string | undefined> {
     const uid = await this.reloadedUid();
@@ -218,6 +216,7 @@ export class AccountCubit extends Cubit<AccountState> {
     return uid;
   }
 
+  /** The signed-in uid, read afresh after the identity service has reloaded the user. */
   private async reloadedUid(): Promise<string | undefined> {
     await this.firebase.reloadCurrentUser();
     return this.firebase.currentUser?.uid;

@@ -1,6 +1,6 @@
 import { Cubit } from '../../app/state/cubit';
 import { valueEquals } from '../../app/state/equality';
-import { AppString } from '../../app/i18n/app_strings';
+import { failureText } from '../../app/state/holder_helpers';
 import type { FirebaseService } from '../../app/services/firebase_service';
 import {
   AuthStateError,
@@ -16,8 +16,6 @@ export type AuthService = Pick<FirebaseService, 'login' | 'register' | 'forgotPa
 
 export const RESET_RETURN_MS = 200;
 
-const failure = (error: string) => new AuthStateError(error || AppString.somethingHappened);
-
 /** Sign-in, sign-up and password reset; every request publishes Loading first. */
 export class AuthCubit extends Cubit<AuthState> {
   readonly typeName = 'AuthCubit';
@@ -30,7 +28,7 @@ export class AuthCubit extends Cubit<AuthState> {
     return this.launch(async () => {
       this.emit(new AuthStateLoading());
       const result = await this.service.login(email, password);
-      this.emit(result.uid ? new AuthStateLoggedIn() : failure(result.error));
+      this.emit(result.uid ? new AuthStateLoggedIn() : new AuthStateError(failureText(result.error)));
     });
   }
 
@@ -38,7 +36,7 @@ export class AuthCubit extends Cubit<AuthState> {
     return this.launch(async () => {
       this.emit(new AuthStateLoading());
       const result = await this.service.register(email, password);
-      this.emit(result.uid ? new AuthStateReg() : failure(result.error));
+      this.emit(result.uid ? new AuthStateReg() : new AuthStateError(failureText(result.error)));
     });
   }
 
@@ -47,7 +45,7 @@ export class AuthCubit extends Cubit<AuthState> {
     return this.launch(async () => {
       this.emit(new AuthStateLoading());
       const result = await this.service.forgotPassword(email);
-      this.emit(result.sent ? new AuthStateResentSent() : failure(result.error));
+      this.emit(result.sent ? new AuthStateResentSent() : new AuthStateError(failureText(result.error)));
       await new Promise((resolve) => setTimeout(resolve, RESET_RETURN_MS));
       this.emit(new InitAuthState());
     });

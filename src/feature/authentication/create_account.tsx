@@ -2,9 +2,8 @@ import { useRef } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useCubitListener, useCubitState, useHolder } from '../../app/state/hooks';
+import { useCubitListener, useCubitState } from '../../app/state/hooks';
 import { AppString } from '../../app/i18n/app_strings';
-import { AccountCubitKey } from '../../app/view/holders';
 import { AppButton } from '../../app/view/kit/app_button';
 import { AppColors } from '../../app/view/kit/app_colors';
 import { CustomFormField } from '../../app/view/kit/custom_form_field';
@@ -19,6 +18,7 @@ import { AppNavigator } from '../../app/view/navigation';
 import { PhoneNumberWidget } from '../../app/view/phone_number_widget';
 import { AccountStateEditSuccess, AccountStateFailed, AccountStateLoading, AccountStateSuccess } from './account_state';
 import { dialCodeToStore, invalidText, isValidMobileNumber, ProfileChecks } from './profile_checks';
+import { useAccountCubit } from './use_account_cubit';
 
 const START_DIAL_CODE = '+234';
 
@@ -31,7 +31,7 @@ export interface CreateAccountProps {
 export function CreateAccount({ editMode = false }: CreateAccountProps) {
   const s = useScale();
   const insets = useSafeAreaInsets();
-  const account = useHolder(AccountCubitKey);
+  const account = useAccountCubit();
   const state = useCubitState(account);
   const form = useFormController();
 
@@ -65,20 +65,16 @@ export function CreateAccount({ editMode = false }: CreateAccountProps) {
       return;
     }
     const code = dialCodeToStore(dialCode.current, editMode);
-    if (editMode) {
-      void account.editAccount(
-        businessAddress.text,
-        businessName.text,
-        code,
-        firstName.text,
-        lastName.text,
-        newPassword.text,
-        oldPassword.text,
-        phone.text,
-      );
-    } else {
-      void account.createAccount(businessAddress.text, businessName.text, code, firstName.text, lastName.text, phone.text);
-    }
+    const fields = {
+      businessAddress: businessAddress.text,
+      businessName: businessName.text,
+      countryCode: code,
+      firstName: firstName.text,
+      lastName: lastName.text,
+      phone: phone.text,
+    };
+    if (editMode) void account.editAccount({ ...fields, newPassword: newPassword.text, oldPassword: oldPassword.text });
+    else void account.createAccount(fields);
   };
 
   const label = globalStyle(s, { color: AppColors.darkGrey, fontSize: s.sp(13), marginBottom: s.h(6) });

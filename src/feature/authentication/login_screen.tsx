@@ -2,9 +2,8 @@ import { useContext, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View, type TextInputInstance } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useCubitState, useHolder } from '../../app/state/hooks';
+import { useCubitState } from '../../app/state/hooks';
 import { AppString, translate } from '../../app/i18n/app_strings';
-import { AccountCubitKey, AuthCubitKey } from '../../app/view/holders';
 import { AppButton } from '../../app/view/kit/app_button';
 import { AppColors } from '../../app/view/kit/app_colors';
 import { CustomFormField } from '../../app/view/kit/custom_form_field';
@@ -19,10 +18,12 @@ import { unFocus } from '../../app/view/kit/un_focus';
 import { useScale } from '../../app/view/layout_scale';
 import { AppNavigator } from '../../app/view/navigation';
 import { LanguageWidget } from '../../app/view/kit/language_widget';
-import { AuthStateError, AuthStateLoading, AuthStateLoggedIn, AuthStateReg } from './auth_state';
-import { AuthFormTextButton } from './auth_form_text_button';
 import { useAuthFormListener } from './auth_form_listener';
+import { AuthFormTextButton } from './auth_form_text_button';
+import { AuthStateError, AuthStateLoading, AuthStateLoggedIn, AuthStateReg } from './auth_state';
 import { SignInReveal } from './sign_in_reveal';
+import { useAccountCubit } from './use_account_cubit';
+import { useAuthCubit } from './use_auth_cubit';
 
 export interface LoginScreenProps {
   /** Opens in sign-up mode; sign-in otherwise. */
@@ -33,8 +34,8 @@ export interface LoginScreenProps {
 export function LoginScreen({ signUp: startInSignUp = false }: LoginScreenProps) {
   const s = useScale();
   const insets = useContext(SafeAreaInsetsContext);
-  const auth = useHolder(AuthCubitKey);
-  const account = useHolder(AccountCubitKey);
+  const auth = useAuthCubit();
+  const account = useAccountCubit();
   useCubitState(account); // a change of language redraws the form
   const busy = useCubitState(auth) instanceof AuthStateLoading;
   const [signUp, setSignUp] = useState(startInSignUp);

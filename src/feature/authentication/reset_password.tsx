@@ -1,6 +1,5 @@
-import { useCubitState, useHolder } from '../../app/state/hooks';
+import { useCubitState } from '../../app/state/hooks';
 import { AppString } from '../../app/i18n/app_strings';
-import { AuthCubitKey } from '../../app/view/holders';
 import { AppButton } from '../../app/view/kit/app_button';
 import { CustomFormField } from '../../app/view/kit/custom_form_field';
 import { useFormController } from '../../app/view/kit/form_controller';
@@ -10,14 +9,15 @@ import { StringValidators } from '../../app/view/kit/string_validators';
 import { useTextController } from '../../app/view/kit/text_controller';
 import { useScale } from '../../app/view/layout_scale';
 import { AppNavigator } from '../../app/view/navigation';
-import { AuthStateError, AuthStateLoading, AuthStateResentSent } from './auth_state';
-import { AuthFormPage } from './auth_form_page';
 import { useAuthFormListener } from './auth_form_listener';
+import { AuthFormPage } from './auth_form_page';
+import { AuthStateError, AuthStateLoading, AuthStateResentSent } from './auth_state';
+import { useAuthCubit } from './use_auth_cubit';
 
 /** Asks the identity service to send its password-reset e-mail; the new password is set through its link. */
 export function ResetPassword() {
   const s = useScale();
-  const auth = useHolder(AuthCubitKey);
+  const auth = useAuthCubit();
   const busy = useCubitState(auth) instanceof AuthStateLoading;
   const form = useFormController();
   const email = useTextController();

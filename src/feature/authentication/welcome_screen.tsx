@@ -2,9 +2,8 @@ import { useContext, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useCubitState, useHolder } from '../../app/state/hooks';
+import { useCubitState } from '../../app/state/hooks';
 import { AppString } from '../../app/i18n/app_strings';
-import { AccountCubitKey } from '../../app/view/holders';
 import { AppButton } from '../../app/view/kit/app_button';
 import { AppColors } from '../../app/view/kit/app_colors';
 import { globalStyle } from '../../app/view/kit/global_style';
@@ -14,12 +13,13 @@ import { useScale } from '../../app/view/layout_scale';
 import { AppNavigator } from '../../app/view/navigation';
 import { LanguageWidget } from '../../app/view/kit/language_widget';
 import { AuthFormTextButton } from './auth_form_text_button';
+import { useAccountCubit } from './use_account_cubit';
 
 /** The first screen of a signed-out user: what the app is for, and the ways in. */
 export function WelcomeScreen() {
   const s = useScale();
   const insets = useContext(SafeAreaInsetsContext);
-  const account = useHolder(AccountCubitKey);
+  const account = useAccountCubit();
   useCubitState(account); // a change of language redraws the screen
   const [picture, setPicture] = useState({ width: 0, height: 0 });
 

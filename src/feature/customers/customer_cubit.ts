@@ -5,7 +5,7 @@ import type { FirebaseService } from '../../app/services/firebase_service';
 import type { SupaBaseService } from '../../app/services/supabase_service';
 import { Cubit } from '../../app/state/cubit';
 import { neverEqual } from '../../app/state/equality';
-import { AppString } from '../../app/i18n/app_strings';
+import { failureText, uploadPicture, type SignedInUser } from '../../app/state/holder_helpers';
 import {
   CustomerStateCreated,
   CustomerStateFailed,
@@ -16,18 +16,32 @@ import {
   type CustomerState,
 } from './customer_state';
 
-export type CustomerFiles = { readonly currentUser: { readonly uid: string } | null } & Pick<
-  FirebaseService,
-  'uploadFile' | 'deleteFile'
->;
+export type CustomerFiles = SignedInUser & Pick<FirebaseService, 'uploadFile' | 'deleteFile'>;
 export type CustomerData = Pick<SupaBaseService, 'getCustomers' | 'createCustomer' | 'updateCustomer' | 'deleteCustomer'>;
+
+/** A new customer's fields, named so that no two texts can trade places unnoticed. */
+export interface NewCustomer {
+  readonly countryCode: string;
+  readonly email: string;
+  readonly firstName: string;
+  /** The newly picked picture, if any. */
+  readonly file: LocalFile | null | undefined;
+  readonly lastName: string;
+  readonly measurement: readonly Measurement[];
+  readonly phone: string;
+  readonly address?: string;
+}
+
+export interface CustomerEdit extends NewCustomer {
+  readonly id: number;
+  /** The current picture's address, kept unless a new picture is picked. */
+  readonly url?: string;
+}
 
 /** How long a fetch's outcome stays current before the idle value returns. */
 export const IDLE_RETURN_MS = 200;
 // Customer pictures share the inventory folder of the file store.
 const PICTURE_FOLDER = 'inventory';
-
-const failure = (error: string | undefined) => new CustomerStateFailed(error || AppString.somethingHappened);
 
 /** The business's customers; the list travels in the published value, none is kept here. */
 export class CustomerCubit extends Cubit<CustomerState> {
@@ -57,65 +71,39 @@ export class CustomerCubit extends Cubit<CustomerState> {
     });
   }
 
-  createCustomer(
-    countryCode: string,
-    email: string,
-    firstName: string,
-    file: LocalFile | null | undefined,
-    lastName: string,
-    measurement: readonly Measurement[],
-    phone: string,
-    address?: string,
-  ): Promise<void> {
+  createCustomer({ countryCode, email, firstName, file, lastName, measurement, phone, address }: NewCustomer): Promise<void> {
     return this.launch(async () => {
       this.emit(new CustomerStateLoading());
-      let image: string | undefined;
-      if (file) {
-        const upload = await this.firebase.uploadFile(file, PICTURE_FOLDER);
-        if (!upload.url) {
-          this.emit(failure(upload.error));
-          return;
-        }
-        image = upload.url;
+      const picture = await uploadPicture(this.firebase, file, PICTURE_FOLDER);
+      if (picture.failed) {
+        this.emit(new CustomerStateFailed(picture.message));
+        return;
       }
+      const image = picture.url;
       const customer = new CustomerModel({
         businessId: this.uid(), firstName, lastName, email, countryCode, phone, address, measurement, image,
       });
       const result = await this.data.createCustomer(customer);
-      this.emit(result.created === true ? new CustomerStateCreated(customer) : failure(result.error));
+      this.emit(result.created === true ? new CustomerStateCreated(customer) : new CustomerStateFailed(failureText(result.error)));
     });
   }
 
   /** The old picture is removed only once the record points at the new one. */
-  updateCustomer(
-    countryCode: string,
-    email: string,
-    firstName: string,
-    id: number,
-    file: LocalFile | null | undefined,
-    lastName: string,
-    measurement: readonly Measurement[],
-    phone: string,
-    url?: string,
-    address?: string,
-  ): Promise<void> {
+  updateCustomer({ countryCode, email, firstName, id, file, lastName, measurement, phone, url, address }: CustomerEdit): Promise<void> {
     return this.launch(async () => {
       this.emit(new CustomerStateLoading());
-      let image = url;
-      if (file) {
-        const upload = await this.firebase.uploadFile(file, PICTURE_FOLDER);
-        if (!upload.url) {
-          this.emit(failure(upload.error));
-          return;
-        }
-        image = upload.url;
+      const picture = await uploadPicture(this.firebase, file, PICTURE_FOLDER);
+      if (picture.failed) {
+        this.emit(new CustomerStateFailed(picture.message));
+        return;
       }
+      const image = picture.url ?? url;
       const customer = new CustomerModel({
         id, businessId: this.uid(), firstName, lastName, email, countryCode, phone, address, measurement, image,
       });
       const result = await this.data.updateCustomer(customer);
       if (result.updated !== true) {
-        this.emit(failure(result.error));
+        this.emit(new CustomerStateFailed(failureText(result.error)));
         return;
       }
       this.emit(new CustomerStateUpdated());

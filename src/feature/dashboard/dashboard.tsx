@@ -5,13 +5,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RouteName, ScreenPropsMap } from '../../app/view/routes';
 import { useShellScreens } from '../../app/view/shell_context';
 import { AppString } from '../../app/i18n/app_strings';
-import { AccountCubitKey, CustomerCubitKey, InventoryCubitKey } from '../../app/view/holders';
 import { AppColors } from '../../app/view/kit/app_colors';
+import { useAccountCubit } from '@/feature/authentication';
+import { useCustomerCubit } from '@/feature/customers';
+import { useInventoryCubit } from '@/feature/inventory';
 import { SvgIcon } from '../../app/view/kit/svg_icon';
 import type { SvgName } from '../../app/view/kit/svg_sources';
 import { useScale } from '../../app/view/layout_scale';
 import { AppNavigator } from '../../app/view/navigation';
-import { useCubitState, useHolder } from '../../app/state/hooks';
+import { useCubitState } from '../../app/state/hooks';
 import { ExpandableFab } from './expandable_fab';
 import { Fab, PlusIcon } from './fab';
 
@@ -43,9 +45,9 @@ export function Dashboard() {
   const s = useScale();
   const insets = useSafeAreaInsets();
   const screens = useShellScreens();
-  const account = useHolder(AccountCubitKey);
-  const customers = useHolder(CustomerCubitKey);
-  const inventory = useHolder(InventoryCubitKey);
+  const account = useAccountCubit();
+  const customers = useCustomerCubit();
+  const inventory = useInventoryCubit();
   useCubitState(account); // every account state redraws the dashboard
   const [tab, setTab] = useState(0);
   const [overlay, setOverlay] = useState(false);

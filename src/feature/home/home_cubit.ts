@@ -3,11 +3,11 @@ import type { OrderItem } from '../../app/models/order_item';
 import type { SupaBaseService } from '../../app/services/supabase_service';
 import { Cubit } from '../../app/state/cubit';
 import { valueEquals } from '../../app/state/equality';
-import { AppString } from '../../app/i18n/app_strings';
+import { failureText, type SignedInUser } from '../../app/state/holder_helpers';
 import { cardFigures, dueBuckets } from './home_summary';
 import { HomeStateFailed, HomeStateInit, HomeStateLoading, HomeStateSuccessful, type HomeState } from './home_state';
 
-export type HomeIdentity = { readonly currentUser: { readonly uid: string } | null };
+export type HomeIdentity = SignedInUser;
 export type HomeData = Pick<SupaBaseService, 'getAllOrders'>;
 
 /** The home card's figures and due-date buckets, read by the screen after each load. */
@@ -46,7 +46,7 @@ export class HomeCubit extends Cubit<HomeState> {
       const result = await this.data.getAllOrders(this.firebase.currentUser?.uid ?? '');
       if (generation !== this.generation) return;
       if (!result.orders) {
-        this.emit(new HomeStateFailed(result.error || AppString.somethingHappened));
+        this.emit(new HomeStateFailed(failureText(result.error)));
         return;
       }
       const orders = result.orders;

@@ -4,7 +4,7 @@ import type { FirebaseService } from '../../app/services/firebase_service';
 import type { SupaBaseService } from '../../app/services/supabase_service';
 import { Cubit } from '../../app/state/cubit';
 import { neverEqual } from '../../app/state/equality';
-import { AppString } from '../../app/i18n/app_strings';
+import { failureText, uploadPicture, type SignedInUser } from '../../app/state/holder_helpers';
 import {
   InventoryStateCreated,
   InventoryStateFailed,
@@ -14,18 +14,13 @@ import {
   type InventoryState,
 } from './inventory_state';
 
-export type InventoryFiles = { readonly currentUser: { readonly uid: string } | null } & Pick<
-  FirebaseService,
-  'uploadFile' | 'deleteFile'
->;
+export type InventoryFiles = SignedInUser & Pick<FirebaseService, 'uploadFile' | 'deleteFile'>;
 export type InventoryData = Pick<
   SupaBaseService,
   'getInventoryItem' | 'createInventoryItem' | 'updateInventory' | 'deleteInventoryItem'
 >;
 
 const PICTURE_FOLDER = 'inventory';
-
-const failure = (error: string | undefined) => new InventoryStateFailed(error || AppString.somethingHappened);
 
 /** The business's stock; the list travels in the published value, none is kept here. */
 export class InventoryCubit extends Cubit<InventoryState> {
@@ -45,7 +40,7 @@ export class InventoryCubit extends Cubit<InventoryState> {
       if (uid === undefined) return;
       if (showLoader) this.emit(new InventoryStateLoading());
       const result = await this.data.getInventoryItem(uid);
-      this.emit(result.items ? new InventoryStateLoaded(result.items) : failure(result.error));
+      this.emit(result.items ? new InventoryStateLoaded(result.items) : new InventoryStateFailed(failureText(result.error)));
     });
   }
 
@@ -55,19 +50,15 @@ export class InventoryCubit extends Cubit<InventoryState> {
       const uid = this.firebase.currentUser?.uid;
       if (uid === undefined) return;
       this.emit(new InventoryStateLoading());
-      let image: string | undefined;
-      if (file) {
-        const upload = await this.firebase.uploadFile(file, PICTURE_FOLDER);
-        if (!upload.url) {
-          this.emit(failure(upload.error));
-          return;
-        }
-        image = upload.url;
+      const picture = await uploadPicture(this.firebase, file, PICTURE_FOLDER);
+      if (picture.failed) {
+        this.emit(new InventoryStateFailed(picture.message));
+        return;
       }
       this.emit(new InventoryStateLoading());
-      const item = new InventoryItem({ name, value, image, variation, businessId: uid });
+      const item = new InventoryItem({ name, value, image: picture.url, variation, businessId: uid });
       const result = await this.data.createInventoryItem(item);
-      this.emit(result.created === true ? new InventoryStateCreated() : failure(result.error));
+      this.emit(result.created === true ? new InventoryStateCreated() : new InventoryStateFailed(failureText(result.error)));
     });
   }
 
@@ -76,7 +67,7 @@ export class InventoryCubit extends Cubit<InventoryState> {
     return this.launch(async () => {
       const result = await this.data.updateInventory(id, value);
       if (result.updated === true) await this.fetchAll({ showLoader: false });
-      else this.emit(failure(result.error));
+      else this.emit(new InventoryStateFailed(failureText(result.error)));
     });
   }
 

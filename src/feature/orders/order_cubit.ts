@@ -1,7 +1,7 @@
 import { Item } from '../../app/models/item';
 import { OrderItem } from '../../app/models/order_item';
 import { SampleImage } from '../../app/models/sample_image';
-import type { Status } from '../../app/models/status';
+import { isOrderStatus, type OrderStatus, type Status } from '../../app/models/status';
 import type { UserModel } from '../../app/models/user_model';
 import type { ApiService } from '../../app/services/api_service';
 import { AppConfig } from '../../app/services/app_config';
@@ -10,7 +10,7 @@ import type { NotificationService } from '../../app/services/notification_servic
 import type { SupaBaseService } from '../../app/services/supabase_service';
 import { Cubit } from '../../app/state/cubit';
 import { valueEquals } from '../../app/state/equality';
-import { AppString } from '../../app/i18n/app_strings';
+import { failureText, type SignedInUser } from '../../app/state/holder_helpers';
 import {
   FetchedOrders,
   FetchingMoreOrders,
@@ -24,12 +24,21 @@ import {
 } from './order_state';
 
 export type OrderGateway = Pick<ApiService, 'post'>;
-export type OrderFiles = { readonly currentUser: { readonly uid: string } | null } & Pick<FirebaseService, 'uploadFile'>;
+export type OrderFiles = SignedInUser & Pick<FirebaseService, 'uploadFile'>;
 export type OrderData = Pick<SupaBaseService, 'getOrders' | 'getOrder' | 'createOrder' | 'updateOrderStatus'>;
 export type OrderReminders = Pick<NotificationService, 'scheduleNotification'>;
 
 export const PAGE = 10;
 const REMINDER_DELAY_MS = 180 * 1000;
+
+type ListName = 'pendingList' | 'ongoingList' | 'doneList' | 'otherList';
+
+/** The list kept for each status the app writes; any other stored text shares `otherList`. */
+const LIST_OF_STATUS: Readonly<Record<OrderStatus, ListName>> = { pending: 'pendingList', ongoing: 'ongoingList', done: 'doneList' };
+
+function listOf(status: string): ListName {
+  return isOrderStatus(status) ? LIST_OF_STATUS[status] : 'otherList';
+}
 
 /** Keeps the first of each group of equal orders, in order. */
 export function distinctOrders(orders: readonly OrderItem[]): OrderItem[] {
@@ -80,15 +89,15 @@ export class OrderCubit extends Cubit<OrderState> {
     this.emit(offset <= PAGE ? new FetchingOrders() : new FetchingMoreOrders());
     const result = await this.data.getOrders(status, this.firebase.currentUser?.uid ?? '');
     if (!result.orders) {
-      this.emit(new OrderStateFailed(result.error || AppString.somethingHappened));
+      this.emit(new OrderStateFailed(failureText(result.error)));
       return;
     }
-    const merged = distinctOrders([...this.listFor(status), ...result.orders]).filter((order) => order.customerData);
-    this.setList(status, merged);
+    const list = listOf(status);
+    this[list] = distinctOrders([...this[list], ...result.orders]).filter((order) => order.customerData);
     this.emit(new FetchedOrders(offset + PAGE, result.orders.length < PAGE, status));
   }
 
-  async _getOrder(id: number): Promise<OrderItem | undefined> {
+  private async _getOrder(id: number): Promise<OrderItem | undefined> {
     const result = await this.data.getOrder(id);
     return result.error ? undefined : result.order;
   }
@@ -101,10 +110,10 @@ export class OrderCubit extends Cubit<OrderState> {
     const items: Item[] = [];
     for (const item of order.items) items.push(await this.withUploadedSample(item));
     const uid = this.firebase.currentUser?.uid;
-    const stored = new OrderItem({ ...order, items, businessId: uid, currentStatus: 'pending' });
+    const stored = new OrderItem({ ...order, items, businessId: uid, currentStatus: 'pending' satisfies OrderStatus });
     const result = await this.data.createOrder(stored);
     if (result.created !== true) {
-      this.emit(new OrderStateFailed(result.error || AppString.somethingHappened));
+      this.emit(new OrderStateFailed(failureText(result.error)));
       return;
     }
     this.pendingList = distinctOrders([stored, ...this.pendingList]);
@@ -115,11 +124,11 @@ export class OrderCubit extends Cubit<OrderState> {
   }
 
   /** Moves an order on; the completion message goes out unless it was done twice before. */
-  async updateStatus(phone: string, id: number, history: readonly Status[], newStatus: string, profile?: UserModel): Promise<void> {
+  async updateStatus(phone: string, id: number, history: readonly Status[], newStatus: OrderStatus, profile?: UserModel): Promise<void> {
     this.emit(new UpdatingStatus());
     const result = await this.data.updateOrderStatus(id, history, newStatus);
     if (result.updated !== true) {
-      this.emit(new OrderStateFailed(result.error || AppString.somethingHappened));
+      this.emit(new OrderStateFailed(failureText(result.error)));
       return;
     }
     if (newStatus === 'ongoing') this.pendingList = removeFirst(this.pendingList, id);
@@ -145,24 +154,6 @@ export class OrderCubit extends Cubit<OrderState> {
     const upload = await this.firebase.uploadFile(first.file, 'order');
     if (!upload.url) return item;
     return new Item({ ...item, sampleImage: [new SampleImage({ image: upload.url, info: first.info, file: first.file }), ...rest] });
-  }
-
-  private listFor(status: string): OrderItem[] {
-    switch (status) {
-      case 'ongoing': return this.ongoingList;
-      case 'pending': return this.pendingList;
-      case 'done': return this.doneList;
-      default: return this.otherList;
-    }
-  }
-
-  private setList(status: string, list: OrderItem[]): void {
-    switch (status) {
-      case 'ongoing': this.ongoingList = list; break;
-      case 'pending': this.pendingList = list; break;
-      case 'done': this.doneList = list; break;
-      default: this.otherList = list;
-    }
   }
 }
 

@@ -1,8 +1,8 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { useCubitListener, useCubitState, useHolder } from '../../app/state/hooks';
+import { useCubitListener, useCubitState } from '../../app/state/hooks';
 import { AppString } from '../../app/i18n/app_strings';
-import { AccountCubitKey } from '../../app/view/holders';
+import { AccountDeleted, AccountStateLoading, useAccountCubit } from '@/feature/authentication';
 import { AppColors } from '../../app/view/kit/app_colors';
 import { globalStyle } from '../../app/view/kit/global_style';
 import { KorvaneAppBar } from '../../app/view/kit/korvane_app_bar';
@@ -12,7 +12,6 @@ import { showMessage } from '../../app/view/kit/show_message';
 import { SvgIcon } from '../../app/view/kit/svg_icon';
 import { useScale } from '../../app/view/layout_scale';
 import { AppNavigator } from '../../app/view/navigation';
-import { AccountDeleted, AccountStateLoading } from '../authentication/account_state';
 
 const FAREWELL = 'Sad to see you go!! 😢';
 const PAGE = '#F2F2F2';
@@ -20,7 +19,7 @@ const PAGE = '#F2F2F2';
 /** Deletes the whole account after a confirmation. */
 export function AccountControl() {
   const s = useScale();
-  const account = useHolder(AccountCubitKey);
+  const account = useAccountCubit();
   const deleting = useCubitState(account) instanceof AccountStateLoading;
 
   useCubitListener(account, (state) => {

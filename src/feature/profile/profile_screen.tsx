@@ -2,9 +2,11 @@ import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { useCubitState, useHolder } from '../../app/state/hooks';
+import { useCubitState } from '../../app/state/hooks';
 import { AppString } from '../../app/i18n/app_strings';
-import { AccountCubitKey, HomeCubitKey, OrderCubitKey } from '../../app/view/holders';
+import { useAccountCubit } from '@/feature/authentication';
+import { useHomeCubit } from '@/feature/home';
+import { useOrderCubit } from '@/feature/orders';
 import { AppColors } from '../../app/view/kit/app_colors';
 import { globalStyle } from '../../app/view/kit/global_style';
 import { KorvaneAppBar } from '../../app/view/kit/korvane_app_bar';
@@ -18,9 +20,9 @@ import { ProfileWidget } from './profile_widget';
 /** The owner's name and business, with the way to editing, account control, suggestions and sign-out. */
 export function ProfileScreen() {
   const s = useScale();
-  const account = useHolder(AccountCubitKey);
-  const orders = useHolder(OrderCubitKey);
-  const home = useHolder(HomeCubitKey);
+  const account = useAccountCubit();
+  const orders = useOrderCubit();
+  const home = useHomeCubit();
   useCubitState(account); // every account state redraws the names
   const profile = account.currentProfile;
   const shown = useRef(true);

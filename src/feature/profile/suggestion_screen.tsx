@@ -1,9 +1,8 @@
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useHolder } from '../../app/state/hooks';
 import { AppString, translate } from '../../app/i18n/app_strings';
-import { AccountCubitKey } from '../../app/view/holders';
+import { useAccountCubit } from '@/feature/authentication';
 import { AppButton } from '../../app/view/kit/app_button';
 import { AppColors } from '../../app/view/kit/app_colors';
 import { CustomFormField } from '../../app/view/kit/custom_form_field';
@@ -18,7 +17,7 @@ import { AppNavigator } from '../../app/view/navigation';
 export function SuggestionScreen() {
   const s = useScale();
   const insets = useSafeAreaInsets();
-  const account = useHolder(AccountCubitKey);
+  const account = useAccountCubit();
   const suggestion = useTextController();
 
   const send = () => {

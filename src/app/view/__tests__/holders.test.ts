@@ -1,4 +1,6 @@
-import { AccountCubitKey, createHolderRegistry, OrderCubitKey, type ShellServices } from '../holders';
+import { AccountCubitKey } from '@/feature/authentication';
+import { OrderCubitKey } from '@/feature/orders';
+import { createHolderRegistry, type ShellServices } from '../holders';
 
 it('registers the six state holders in their order and makes each on first use only', () => {
   const registry = createHolderRegistry({} as ShellServices);

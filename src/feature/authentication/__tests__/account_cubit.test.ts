@@ -88,9 +88,13 @@ function setup(overrides: { uid?: string | null; identity?: IdentityOverrides; d
   return { cubit, identity, data, calls, seen, names, signIn, switchLocale, keepBearer, stored };
 }
 
-const create = (cubit: AccountCubit) => cubit.createAccount('12 Marina', 'Ada Styles', '+234', 'Ada', 'Okafor', '8031234567');
+const create = (cubit: AccountCubit) =>
+  cubit.createAccount({ businessAddress: '12 Marina', businessName: 'Ada Styles', countryCode: '+234', firstName: 'Ada', lastName: 'Okafor', phone: '8031234567' });
 const edit = (cubit: AccountCubit, newPassword = 'N3w-secret', oldPassword = 'old-secret') =>
-  cubit.editAccount('7 Broad St', 'Ada Couture', '+44', 'Adaeze', 'Okafor', newPassword, oldPassword, '7700900123');
+  cubit.editAccount({
+    businessAddress: '7 Broad St', businessName: 'Ada Couture', countryCode: '+44', firstName: 'Adaeze', lastName: 'Okafor',
+    newPassword, oldPassword, phone: '7700900123',
+  });
 
 describe('fetchCurrentUser and currentProfile', () => {
   it('reloads the user, loads the profile and publishes Loaded', async () => {
@@ -193,6 +197,14 @@ describe('editAccount', () => {
       'reload', 'getProfile:biz-1', '>AccountStateLoaded',
     ]);
     expect(t.cubit.currentProfile).toMatchObject({ uid: 'biz-1', businessName: 'Ada Couture', firstName: 'Adaeze', countryCode: '+44', phone: '7700900123' });
+  });
+
+  it('saves each text under its own name', async () => {
+    const t = setup();
+    await edit(t.cubit);
+    expect(t.data.createProfile).toHaveBeenCalledWith(
+      new UserModel({ uid: 'biz-1', businessAddress: '7 Broad St', businessName: 'Ada Couture', countryCode: '+44', firstName: 'Adaeze', lastName: 'Okafor', phone: '7700900123' }),
+    );
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { HolderRegistry } from '@/app/state/holder_registry';
 import { App } from '@/app/view/app';
-import { AccountCubitKey, AuthCubitKey, type ShellServices } from '@/app/view/holders';
+import type { ShellServices } from '@/app/view/holders';
 import { AppNavigator } from '@/app/view/navigation';
 import type { RoutedScreenProps } from '@/app/view/routes';
 import { AuthCubit, type AuthService } from '../auth_cubit';
@@ -11,6 +11,8 @@ import { CreateNewPassword } from '../create_new_password';
 import { LoginScreen } from '../login_screen';
 import { OtpScreen } from '../otp_screen';
 import { ResetPassword } from '../reset_password';
+import { AccountCubitKey } from '../use_account_cubit';
+import { AuthCubitKey } from '../use_auth_cubit';
 import { WelcomeScreen } from '../welcome_screen';
 
 type SignInResult = Awaited<ReturnType<AuthService['login']>>;

@@ -51,10 +51,11 @@ function setup(overrides: { uid?: string | null; data?: Partial<CustomerData>; f
   return { cubit, files, data, calls, seen, names };
 }
 
-const create = (cubit: CustomerCubit, file?: LocalFile) =>
-  cubit.createCustomer('+234', 'ada@shop.ng', 'Ada', file, 'Okafor', [chest], '8031234567', '12 Marina, Lagos');
-const update = (cubit: CustomerCubit, file: LocalFile | undefined, url: string | undefined) =>
-  cubit.updateCustomer('+234', 'ada@shop.ng', 'Ada', 7, file, 'Okafor', [chest], '8031234567', url, '12 Marina, Lagos');
+const fields = {
+  countryCode: '+234', email: 'ada@shop.ng', firstName: 'Ada', lastName: 'Okafor', measurement: [chest], phone: '8031234567', address: '12 Marina, Lagos',
+};
+const create = (cubit: CustomerCubit, file?: LocalFile) => cubit.createCustomer({ ...fields, file });
+const update = (cubit: CustomerCubit, file: LocalFile | undefined, url: string | undefined) => cubit.updateCustomer({ ...fields, id: 7, file, url });
 const sentTo = (fn: unknown) => (fn as jest.Mock).mock.calls[0][0] as CustomerModel;
 
 beforeEach(() => jest.useFakeTimers());
@@ -148,7 +149,7 @@ describe('createCustomer', () => {
 
   it('writes a record without picture when none was picked', async () => {
     const t = setup();
-    await t.cubit.createCustomer('+234', '', 'Ada', undefined, 'Okafor', [], '8031234567');
+    await t.cubit.createCustomer({ countryCode: '+234', email: '', firstName: 'Ada', file: undefined, lastName: 'Okafor', measurement: [], phone: '8031234567' });
     expect(t.files.uploadFile).not.toHaveBeenCalled();
     expect(sentTo(t.data.createCustomer)).toMatchObject({ image: undefined, address: undefined });
   });
@@ -187,6 +188,17 @@ describe('updateCustomer', () => {
     expect(t.calls).toEqual(calls);
     expect(sentTo(t.data.updateCustomer)).toMatchObject({ id: 7, businessId: 'biz-1', firstName: 'Ada', image: stored, createdAt: undefined });
     expect(t.names()).toEqual(['CustomerStateLoading', 'CustomerStateUpdated']);
+  });
+
+  it('writes each field under its own name', async () => {
+    const t = setup();
+    await update(t.cubit, undefined, 'http://old');
+    expect(sentTo(t.data.updateCustomer)).toEqual(
+      new CustomerModel({
+        id: 7, businessId: 'biz-1', firstName: 'Ada', lastName: 'Okafor', email: 'ada@shop.ng', countryCode: '+234',
+        phone: '8031234567', address: '12 Marina, Lagos', measurement: [chest], image: 'http://old',
+      }),
+    );
   });
 
   it('removes nothing when the write fails after a new picture was uploaded', async () => {

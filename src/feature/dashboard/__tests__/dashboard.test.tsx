@@ -3,9 +3,12 @@ import { Text } from 'react-native';
 
 import { HolderRegistry } from '@/app/state/holder_registry';
 import { App } from '@/app/view/app';
-import { AccountCubitKey, CustomerCubitKey, InventoryCubitKey, type ShellServices } from '@/app/view/holders';
+import type { ShellServices } from '@/app/view/holders';
 import { AppNavigator } from '@/app/view/navigation';
 import type { RoutedScreenProps } from '@/app/view/routes';
+import { AccountCubitKey } from '@/feature/authentication';
+import { CustomerCubitKey } from '@/feature/customers';
+import { InventoryCubitKey } from '@/feature/inventory';
 
 function fakeHolder<T extends Record<string, jest.Mock>>(operations: T) {
   return { state: { typeName: 'Init' }, subscribe: () => () => {}, ...operations };

@@ -12,6 +12,9 @@ const customer = new CustomerModel({ id: 1, firstName: 'Ada' });
 const stored = (id: number, fields: Partial<ConstructorParameters<typeof OrderItem>[0]> = {}) =>
   new OrderItem({ id, customerId: 1, currentStatus: 'pending', customerData: customer, ...fields });
 const many = (n: number, from = 1) => Array.from({ length: n }, (_, i) => stored(from + i));
+const listSizes = (c: OrderCubit) => ({
+  pendingList: c.pendingList.length, ongoingList: c.ongoingList.length, doneList: c.doneList.length, otherList: c.otherList.length,
+});
 
 function setup(overrides: { data?: Partial<OrderData>; files?: Partial<OrderFiles>; reminders?: OrderReminders['scheduleNotification'] } = {}) {
   const data: OrderData = {
@@ -57,6 +60,19 @@ describe('getOrders', () => {
     await t.cubit.getOrders(10, 'done');
     expect(t.seen[1]).toEqual(new FetchedOrders(20, reachedEnd, 'done'));
     expect(t.cubit.doneList).toHaveLength(count);
+  });
+
+  it.each([
+    ['pending', 'pendingList'],
+    ['ongoing', 'ongoingList'],
+    ['done', 'doneList'],
+    ['returned', 'otherList'],
+    ['Done', 'otherList'],
+    ['toString', 'otherList'],
+  ] as const)('keeps the orders read for "%s" in %s only', async (status, list) => {
+    const t = setup({ data: { getOrders: async () => ({ error: '', orders: many(2) }) } });
+    await t.cubit.getOrders(10, status);
+    expect(listSizes(t.cubit)).toEqual({ pendingList: 0, ongoingList: 0, doneList: 0, otherList: 0, [list]: 2 });
   });
 
   it('merges a second fetch without duplicates and drops orders without customer', async () => {
