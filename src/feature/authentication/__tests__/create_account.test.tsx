@@ -35,7 +35,13 @@ function fill(fields: Record<string, string>) {
   for (const [testID, text] of Object.entries(fields)) fireEvent.changeText(screen.getByTestId(testID), text);
 }
 
-const save = () => act(async () => fireEvent.press(screen.getByTestId('profile-save')));
+// A save runs on in the holder (write, navigation, the dashboard's fresh read of the profile);
+// one turn of the timers inside act lets the fakes' answers land there.
+const save = () =>
+  act(async () => {
+    fireEvent.press(screen.getByTestId('profile-save'));
+    await new Promise((done) => setTimeout(done, 0));
+  });
 
 async function pickCountry(name: string) {
   const country = CountryModel.countries.find((row) => row.name === name)!;
