@@ -156,12 +156,16 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       }
     }
     const secrets = await loadSecrets(paths.secrets);
+    // Fixed ports are checked up front so a clash fails before anything starts. Our own servers
+    // take "any free port" from the system when they listen: a number probed now could be handed
+    // to one of the database connections opened meanwhile as its local port.
+    const ownPort = (port: number) => (port === 0 ? Promise.resolve(0) : reservePort(host, port));
     const ports: Ports = {
       postgres: databaseUrl ? 0 : await reservePort('127.0.0.1', wanted.postgres),
-      rest: await reservePort(host, wanted.rest),
+      rest: await ownPort(wanted.rest),
       auth: await reservePort(host, wanted.auth),
-      storage: await reservePort(host, wanted.storage),
-      gateway: await reservePort(host, wanted.gateway),
+      storage: await ownPort(wanted.storage),
+      gateway: await ownPort(wanted.gateway),
     };
 
     // The emulator takes the longest to start, so it starts while Postgres comes up.
