@@ -128,10 +128,10 @@ export class FirebaseService {
     }
   }
 
-  /** Re-authenticates with the old password first, so a wrong one changes nothing. */
+  /** Re-authenticates with the old password first, so a wrong one changes nothing; nobody signed in changes nothing either. */
   async changePassword(newPassword: string, oldPassword: string): Promise<{ changed: boolean; error: string }> {
     const user = this.auth.currentUser;
-    if (!user) return { changed: true, error: '' };
+    if (!user) return { changed: false, error: somethingHappened() };
     try {
       await reauthenticateWithCredential(user, EmailAuthProvider.credential(user.email ?? '', oldPassword));
       await updatePassword(user, newPassword);

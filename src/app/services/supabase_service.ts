@@ -49,6 +49,11 @@ function rows(data: unknown): unknown[] {
   return data;
 }
 
+/** An update that matched no row (gone, or not the owner's) changed nothing: that is a failure. */
+function changedSome(data: unknown): void {
+  if (rows(data).length === 0) throw new Error('no row changed');
+}
+
 function without(row: JsonObject, ...keys: string[]): JsonObject {
   const copy = { ...row };
   for (const key of keys) delete copy[key];
@@ -82,7 +87,7 @@ export class SupaBaseService {
 
   updateProfile(model: UserModel): Promise<{ error: string; updated?: boolean }> {
     return answered(async () => {
-      unwrap(await this.client.from('Users').update(model.toJson()).eq('uid', model.uid ?? ''));
+      changedSome(unwrap(await this.client.from('Users').update(model.toJson()).eq('uid', model.uid ?? '').select()));
       return { error: '', updated: true };
     });
   }
@@ -117,20 +122,26 @@ export class SupaBaseService {
     });
   }
 
-  async createCustomer(model: CustomerModel): Promise<{ error: string; created?: boolean }> {
+  /** The stored row is read back, so the caller gets its id; `customer` is absent if it cannot be read. */
+  async createCustomer(model: CustomerModel): Promise<{ error: string; created?: boolean; customer?: CustomerModel }> {
     if (!hasNames(model)) return { error: CUSTOMER_NAME_REQUIRED };
+    let stored: unknown;
     try {
-      unwrap(await this.client.from('Customers').insert(without(model.toJson(), 'id', 'created_at')));
-      return { error: '', created: true };
+      stored = unwrap(await this.client.from('Customers').insert(without(model.toJson(), 'id', 'created_at')).select().single());
     } catch (error) {
       return { error: errorText(error), created: false };
+    }
+    try {
+      return { error: '', created: true, customer: CustomerModel.fromJson(stored) };
+    } catch {
+      return { error: '', created: true };
     }
   }
 
   async updateCustomer(model: CustomerModel): Promise<{ error: string; updated?: boolean }> {
     if (!hasNames(model)) return { error: CUSTOMER_NAME_REQUIRED };
     return answered(async () => {
-      unwrap(await this.client.from('Customers').update(without(model.toJson(), 'created_at')).eq('id', model.id ?? -1));
+      changedSome(unwrap(await this.client.from('Customers').update(without(model.toJson(), 'created_at')).eq('id', model.id ?? -1).select()));
       return { error: '', updated: true };
     });
   }
@@ -145,9 +156,9 @@ export class SupaBaseService {
     return this.readOrders((q) => q.eq('business_id', uid).eq('current_status', status));
   }
 
-  /** Orders due after the first day of the month that lay thirty days ago (open towards later dates). */
+  /** Orders due from 00:00 of the first day of the month that lay thirty days ago (open towards later dates). */
   async getAllOrders(uid: string): Promise<{ error: string; orders?: OrderItem[] }> {
-    return this.readOrders((q) => q.eq('business_id', uid).gt('due_date', this.monthWindowStart().toIsoString()));
+    return this.readOrders((q) => q.eq('business_id', uid).gte('due_date', this.monthWindowStart().toIsoString()));
   }
 
   monthWindowStart(): DateTime {
@@ -173,7 +184,7 @@ export class SupaBaseService {
   updateOrderStatus(id: number, history: readonly Status[], newStatus: OrderStatus): Promise<{ error: string; updated?: boolean }> {
     return answered(async () => {
       const status = [...history.map((entry) => entry.toJson()), { status: newStatus, updated_at: DateTime.fromDate(this.clock()).toIsoString() }];
-      unwrap(await this.client.from('Orders').update({ status, current_status: newStatus }).eq('id', id));
+      changedSome(unwrap(await this.client.from('Orders').update({ status, current_status: newStatus }).eq('id', id).select()));
       return { error: '', updated: true };
     });
   }
@@ -196,7 +207,7 @@ export class SupaBaseService {
 
   updateInventory(id: number, value: number): Promise<{ error: string; updated?: boolean }> {
     return answered(async () => {
-      unwrap(await this.client.from('Inventory').update({ value }).eq('id', id));
+      changedSome(unwrap(await this.client.from('Inventory').update({ value }).eq('id', id).select()));
       return { error: '', updated: true };
     });
   }

@@ -25,3 +25,31 @@ export async function uploadPicture(
   const upload = await files.uploadFile(file, folder);
   return upload.url ? { failed: false, url: upload.url } : { failed: true, message: failureText(upload.error) };
 }
+
+/**
+ * Tells whether a read's answer still belongs on screen: one that completes after the holder was
+ * emptied (sign-out, account deletion) or after another owner signed in must be dropped, or the
+ * next business on the phone would see this one's records.
+ */
+export class OwnerReads {
+  private generation = 0;
+
+  constructor(private readonly identity: SignedInUser) {}
+
+  /** Starts a read for the owner signed in now; `current()` is false once its answer is stale. */
+  start(): { readonly uid: string | undefined; readonly current: () => boolean } {
+    const generation = this.generation;
+    const uid = this.identity.currentUser?.uid;
+    return { uid, current: () => generation === this.generation && this.identity.currentUser?.uid === uid };
+  }
+
+  /** Every read under way is stale from now on. */
+  drop(): void {
+    this.generation += 1;
+  }
+}
+
+/** Failures are always published, even equal to the current value: two failures are two messages. */
+export function failuresAlwaysNew<S>(isFailure: (state: S) => boolean, equality: (a: S, b: S) => boolean) {
+  return (a: S, b: S): boolean => !isFailure(b) && equality(a, b);
+}

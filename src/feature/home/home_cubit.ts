@@ -3,7 +3,7 @@ import type { OrderItem } from '../../app/models/order_item';
 import type { SupaBaseService } from '../../app/services/supabase_service';
 import { Cubit } from '../../app/state/cubit';
 import { valueEquals } from '../../app/state/equality';
-import { failureText, type SignedInUser } from '../../app/state/holder_helpers';
+import { failureText, failuresAlwaysNew, OwnerReads, type SignedInUser } from '../../app/state/holder_helpers';
 import { cardFigures, dueBuckets } from './home_summary';
 import { HomeStateFailed, HomeStateInit, HomeStateLoading, HomeStateSuccessful, type HomeState } from './home_state';
 
@@ -14,7 +14,9 @@ export type HomeData = Pick<SupaBaseService, 'getAllOrders'>;
 export class HomeCubit extends Cubit<HomeState> {
   readonly typeName = 'HomeCubit';
 
+  /** Naira bills; `totalBilledUsd` holds every other order's. */
   totalBilled = 0;
+  totalBilledUsd = 0;
   completedCount = 0;
   activeCount = 0;
   returnedCount = 0;
@@ -25,15 +27,16 @@ export class HomeCubit extends Cubit<HomeState> {
   dueLaterList: OrderItem[] = [];
   dueNextMonthList: OrderItem[] = [];
 
-  // Bumped by clearAll, so a load still under way at sign-out cannot refill the next user's card.
-  private generation = 0;
+  // A load still under way at sign-out (or for an owner no longer signed in) must not refill the next one's card.
+  private readonly reads: OwnerReads;
 
   constructor(
-    private readonly firebase: HomeIdentity,
+    firebase: HomeIdentity,
     private readonly data: HomeData,
     private readonly clock: () => Date = () => new Date(),
   ) {
-    super(new HomeStateInit(), valueEquals);
+    super(new HomeStateInit(), failuresAlwaysNew((state) => state instanceof HomeStateFailed, valueEquals));
+    this.reads = new OwnerReads(firebase);
   }
 
   /** The loader shows only on an empty card; a reload keeps the old figures in sight. */
@@ -41,10 +44,10 @@ export class HomeCubit extends Cubit<HomeState> {
     return this.launch(async () => {
       // One "now" for every rule of this load.
       const now = DateTime.fromDate(this.clock());
-      const generation = this.generation;
+      const read = this.reads.start();
       if (this.recentOrders.length === 0) this.emit(new HomeStateLoading());
-      const result = await this.data.getAllOrders(this.firebase.currentUser?.uid ?? '');
-      if (generation !== this.generation) return;
+      const result = await this.data.getAllOrders(read.uid ?? '');
+      if (!read.current()) return;
       if (!result.orders) {
         this.emit(new HomeStateFailed(failureText(result.error)));
         return;
@@ -53,6 +56,7 @@ export class HomeCubit extends Cubit<HomeState> {
       const figures = cardFigures(orders, now);
       const buckets = dueBuckets(orders, now);
       this.totalBilled = figures.totalBilled;
+      this.totalBilledUsd = figures.totalBilledUsd;
       this.completedCount = figures.completedCount;
       this.activeCount = figures.activeCount;
       this.returnedCount = figures.returnedCount;
@@ -61,14 +65,24 @@ export class HomeCubit extends Cubit<HomeState> {
       this.dueThisWeekList = buckets.dueThisWeekList;
       this.dueLaterList = buckets.dueLaterList;
       this.dueNextMonthList = buckets.dueNextMonthList;
-      this.emit(new HomeStateSuccessful());
+      const ids = (list: readonly OrderItem[]) => list.map((order) => order.id);
+      this.emit(
+        new HomeStateSuccessful(figures, {
+          recent: ids(orders),
+          overdue: ids(buckets.overdueList),
+          thisWeek: ids(buckets.dueThisWeekList),
+          later: ids(buckets.dueLaterList),
+          nextMonth: ids(buckets.dueNextMonthList),
+        }),
+      );
     });
   }
 
-  /** Empties the card at sign-out; the state value stays and nothing is published. */
+  /** Empties the card at sign-out and account deletion; the state value stays and nothing is published. */
   clearAll(): void {
-    this.generation += 1;
+    this.reads.drop();
     this.totalBilled = 0;
+    this.totalBilledUsd = 0;
     this.completedCount = 0;
     this.activeCount = 0;
     this.returnedCount = 0;

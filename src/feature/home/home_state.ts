@@ -1,3 +1,5 @@
+import type { CardFigures } from './home_summary';
+
 /** How far the home summary's load has come; the figures live on `HomeCubit`. */
 export type HomeState = HomeStateInit | HomeStateLoading | HomeStateSuccessful | HomeStateFailed;
 
@@ -7,8 +9,16 @@ export class HomeStateInit {
 export class HomeStateLoading {
   readonly typeName = 'HomeStateLoading';
 }
+/**
+ * Carries what the card shows (figures, and the ids in each bucket), so a reload that changes any
+ * of it differs from the last value and is published, while an identical one is not.
+ */
 export class HomeStateSuccessful {
   readonly typeName = 'HomeStateSuccessful';
+  constructor(
+    readonly figures?: CardFigures,
+    readonly buckets?: Readonly<Record<string, readonly (number | undefined)[]>>,
+  ) {}
 }
 export class HomeStateFailed {
   readonly typeName = 'HomeStateFailed';

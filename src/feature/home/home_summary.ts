@@ -3,7 +3,10 @@ import type { OrderItem } from '../../app/models/order_item';
 
 /** The figures of the summary card, over the orders of the current month. */
 export interface CardFigures {
+  /** Bills of orders in naira; the card shows it after "₦". */
   readonly totalBilled: number;
+  /** Bills of every other order (dollars, or no currency), shown after "$" when not 0. */
+  readonly totalBilledUsd: number;
   readonly completedCount: number;
   readonly activeCount: number;
   readonly returnedCount: number;
@@ -30,27 +33,34 @@ function effectiveDue(order: OrderItem, now: DateTime): DateTime {
   return order.dueDate ?? now;
 }
 
-/** Strictly after the month's first instant and strictly before the next month's. */
+/** From the month's first instant (a date picked for the 1st is stored at 00:00) to before the next month's. */
 export function isInMonth(order: OrderItem, now: DateTime): boolean {
   const due = effectiveDue(order, now);
-  return due.isAfter(startOfMonth(now)) && due.isBefore(startOfMonth(now, 1));
+  return !due.isBefore(startOfMonth(now)) && due.isBefore(startOfMonth(now, 1));
 }
 
-/** "completed" counts as completed, not "done", which the app itself writes. */
+/** Naira in any case; anything else is billed in dollars, as the order details show it. */
+export function isNaira(order: OrderItem): boolean {
+  return order.currency?.toUpperCase() === 'NGN';
+}
+
+/** "done" is what the app writes; "completed" is counted too for rows that carry it. */
 export function cardFigures(orders: readonly OrderItem[], now: DateTime): CardFigures {
   let totalBilled = 0;
+  let totalBilledUsd = 0;
   let completedCount = 0;
   let activeCount = 0;
   let returnedCount = 0;
   for (const order of orders) {
     if (!isInMonth(order, now)) continue;
-    totalBilled += order.totalBill ?? 0;
+    if (isNaira(order)) totalBilled += order.totalBill ?? 0;
+    else totalBilledUsd += order.totalBill ?? 0;
     const status = order.currentStatus?.toLowerCase();
-    if (status === 'completed') completedCount += 1;
+    if (status === 'done' || status === 'completed') completedCount += 1;
     else if (status === 'pending' || status === 'ongoing') activeCount += 1;
     else if (status === 'returned') returnedCount += 1;
   }
-  return { totalBilled, completedCount, activeCount, returnedCount };
+  return { totalBilled, totalBilledUsd, completedCount, activeCount, returnedCount };
 }
 
 /** Local wall-clock time read as if it were UTC, so a summer-time change adds no hour. */

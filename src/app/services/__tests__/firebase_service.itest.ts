@@ -48,6 +48,11 @@ describe('identity', () => {
     expect((await b.firebase.login(email, 'Second-pass1')).uid).toBeTruthy();
     expect((await b.firebase.login(email, 'First-pass1')).uid).toBe('');
   });
+
+  it('changes nothing and says so when nobody is signed in', async () => {
+    await a.firebase.logout();
+    expect(await a.firebase.changePassword('Second-pass1', 'First-pass1')).toEqual({ changed: false, error: 'something_happened' });
+  });
 });
 
 /** A picture that is gone no longer downloads by its token (the store does not say whether it existed). */

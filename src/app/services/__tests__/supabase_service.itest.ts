@@ -43,9 +43,8 @@ const order = (customerId: number, due: DateTime, extra: Partial<ConstructorPara
 
 async function createCustomer(firstName: string): Promise<CustomerModel> {
   const created = await owner.data.createCustomer(new CustomerModel({ businessId: uid, firstName, lastName: 'Bello', countryCode: '+234', phone: '8012345678' }));
-  expect(created).toEqual({ error: '', created: true });
-  const { customers } = await owner.data.getCustomers(uid);
-  return customers!.find((c) => c.firstName === firstName)!;
+  expect(created).toMatchObject({ error: '', created: true });
+  return created.customer!;
 }
 
 describe('profiles', () => {
@@ -74,7 +73,14 @@ describe('customers', () => {
     expect(await owner.data.getCustomer(chioma.id!)).toMatchObject({ customer: { firstName: 'Chioma' } });
 
     expect(await owner.data.createCustomer(new CustomerModel({ businessId: uid, firstName: '' }))).toEqual({ error: CUSTOMER_NAME_REQUIRED });
-    expect(await owner.data.createCustomer(new CustomerModel({ businessId: uid, lastName: 'Only' }))).toEqual({ error: '', created: true });
+    expect(await owner.data.createCustomer(new CustomerModel({ businessId: uid, lastName: 'Only' }))).toMatchObject({ error: '', created: true });
+  });
+
+  it('answers the stored record, id and creation time included, as a later read finds it', async () => {
+    const created = await owner.data.createCustomer(new CustomerModel({ businessId: uid, firstName: 'Ngozi', lastName: 'Eze', phone: '8031112222' }));
+    expect(created.customer?.id).toEqual(expect.any(Number));
+    expect(created.customer?.createdAt).toBeDefined();
+    expect((await owner.data.getCustomer(created.customer!.id!)).customer).toEqual(created.customer);
   });
 
   it('answers created false beside the backend message when the insert is refused', async () => {
@@ -89,6 +95,19 @@ describe('customers', () => {
     expect((await owner.data.getCustomer(customer.id!)).customer?.address).toBe('12 Broad St');
     expect(await owner.data.deleteCustomer(customer.id!)).toEqual({ error: '', deleted: true });
     expect(await owner.data.getCustomer(customer.id!)).toEqual({ error: '', customer: undefined });
+    // A row already gone is still removed, as far as the owner can tell.
+    expect(await owner.data.deleteCustomer(customer.id!)).toEqual({ error: '', deleted: true });
+  });
+
+  // Updates that match no row (gone, or another owner's) change nothing and must not report success.
+  it.each([
+    ['a gone customer', () => owner.data.updateCustomer(new CustomerModel({ id: 987654321, businessId: uid, firstName: 'No', lastName: 'One' }))],
+    ["another owner's customer", async () => other.data.updateCustomer(new CustomerModel({ ...(await createCustomer('Ikenna')), address: 'forged' }))],
+    ['a gone inventory item', () => owner.data.updateInventory(987654321, 3)],
+    ['a gone order', () => owner.data.updateOrderStatus(987654321, [], 'ongoing')],
+    ['a missing profile', () => other.data.updateProfile(new UserModel({ uid: other.firebase.currentUser!.uid, businessName: 'Nobody' }))],
+  ])('answers the generic failure for an update of %s', async (_case, update) => {
+    expect(await update()).toEqual({ error: 'something_happened' });
   });
 });
 
@@ -120,7 +139,7 @@ describe('orders', () => {
     expect(await owner.data.getOrder(987654321)).toEqual({ error: 'something_happened' });
   });
 
-  it('windows the home summary from the first of the month thirty days back', async () => {
+  it('windows the home summary from 00:00 of the first of the month thirty days back, inclusive', async () => {
     const customer = await createCustomer('Hauwa');
     const data = new SupaBaseService(
       createBackendClient(owner.backend.supabaseUrl, owner.backend.anonKey, () => owner.firebase.idToken()),
@@ -132,7 +151,7 @@ describe('orders', () => {
     await data.createOrder(order(customer.id!, DateTime.local(2031, 1, 1)));
     const { orders } = await data.getAllOrders(uid);
     const dues = orders!.filter((o) => o.customerId === customer.id).map((o) => o.dueDate!.toIsoString()).sort();
-    expect(dues).toEqual(['2024-04-01T00:00:00.001', '2031-01-01T00:00:00.000']);
+    expect(dues).toEqual(['2024-04-01T00:00:00.000', '2024-04-01T00:00:00.001', '2031-01-01T00:00:00.000']);
   });
 
   it.each([

@@ -5,8 +5,8 @@ import type { HomeState } from '../home_state';
 
 type Answer = Awaited<ReturnType<HomeData['getAllOrders']>>;
 
-const order = (id: number, due: DateTime, currentStatus = 'pending', totalBill = 100) =>
-  new OrderItem({ id, dueDate: due, currentStatus, totalBill });
+const order = (id: number, due: DateTime, currentStatus = 'pending', totalBill = 100, currency = 'NGN') =>
+  new OrderItem({ id, dueDate: due, currentStatus, totalBill, currency });
 const march = [
   order(1, DateTime.local(2024, 3, 15, 9), 'completed', 1000),
   order(2, DateTime.local(2024, 3, 20), 'ongoing', 500),
@@ -16,20 +16,21 @@ const march = [
 function setup(answers: Answer[] = [{ error: '', orders: march }], uid: string | null = 'biz-1') {
   const getAllOrders = jest.fn(async (): Promise<Answer> => answers.shift() ?? { error: '', orders: march });
   const clock = jest.fn(() => new Date(2024, 2, 15, 10, 0));
-  const cubit = new HomeCubit({ currentUser: uid === null ? null : { uid } }, { getAllOrders }, clock);
+  const identity: { currentUser: { uid: string } | null } = { currentUser: uid === null ? null : { uid } };
+  const cubit = new HomeCubit(identity, { getAllOrders }, clock);
   const seen: HomeState[] = [];
   cubit.subscribe((s) => seen.push(s));
   const names = () => seen.map((s) => ('message' in s ? `${s.typeName}:${s.message}` : s.typeName));
   const ids = (list: OrderItem[]) => list.map((o) => o.id);
-  return { cubit, getAllOrders, clock, seen, names, ids };
+  return { cubit, getAllOrders, clock, seen, names, ids, identity };
 }
 
 function figures(cubit: HomeCubit) {
-  const { totalBilled, completedCount, activeCount, returnedCount, currency } = cubit;
-  return { totalBilled, completedCount, activeCount, returnedCount, currency };
+  const { totalBilled, totalBilledUsd, completedCount, activeCount, returnedCount, currency } = cubit;
+  return { totalBilled, totalBilledUsd, completedCount, activeCount, returnedCount, currency };
 }
 
-const empty = { totalBilled: 0, completedCount: 0, activeCount: 0, returnedCount: 0, currency: 'NGN' };
+const empty = { totalBilled: 0, totalBilledUsd: 0, completedCount: 0, activeCount: 0, returnedCount: 0, currency: 'NGN' };
 
 describe('getCardData', () => {
   it('loads the owner\'s orders once, with one "now", and fills figures and buckets', async () => {
@@ -60,13 +61,32 @@ describe('getCardData', () => {
     expect([t.cubit.overdueList, t.cubit.dueThisWeekList, t.cubit.dueLaterList, t.cubit.dueNextMonthList]).toEqual([[], [], [], []]);
   });
 
-  it('a reload with data present shows no loader, publishes no equal value again, and replaces the figures', async () => {
+  it('a reload with data present shows no loader, publishes the changed card, and replaces the figures', async () => {
     const t = setup([{ error: '', orders: march }, { error: '', orders: [march[1]] }]);
     await t.cubit.getCardData();
     await t.cubit.getCardData();
-    expect(t.names()).toEqual(['HomeStateLoading', 'HomeStateSuccessful']);
+    expect(t.names()).toEqual(['HomeStateLoading', 'HomeStateSuccessful', 'HomeStateSuccessful']);
     expect(figures(t.cubit)).toEqual({ ...empty, totalBilled: 500, activeCount: 1 });
     expect(t.ids(t.cubit.recentOrders)).toEqual([2]);
+  });
+
+  it.each<[string, OrderItem[]]>([
+    ['a figure (a bill)', [march[0], order(2, DateTime.local(2024, 3, 20), 'ongoing', 650), march[2]]],
+    ['a count only (a status)', [march[0], order(2, DateTime.local(2024, 3, 20), 'returned', 500), march[2]]],
+    ['a bucket only (a due date)', [march[0], order(2, DateTime.local(2024, 3, 29), 'ongoing', 500), march[2]]],
+  ])('a reload that changes %s is published; an identical one is not', async (_, changed) => {
+    const t = setup([{ error: '', orders: march }, { error: '', orders: march }, { error: '', orders: changed }]);
+    await t.cubit.getCardData();
+    await t.cubit.getCardData();
+    expect(t.names()).toEqual(['HomeStateLoading', 'HomeStateSuccessful']);
+    await t.cubit.getCardData();
+    expect(t.names()).toEqual(['HomeStateLoading', 'HomeStateSuccessful', 'HomeStateSuccessful']);
+  });
+
+  it('keeps dollar bills apart from naira ones', async () => {
+    const t = setup([{ error: '', orders: [...march, order(4, DateTime.local(2024, 3, 18), 'pending', 80, 'USD')] }]);
+    await t.cubit.getCardData();
+    expect([t.cubit.totalBilled, t.cubit.totalBilledUsd]).toEqual([1500, 80]);
   });
 
   it.each([
@@ -100,6 +120,18 @@ describe('clearAll', () => {
     t.getAllOrders.mockImplementationOnce(() => new Promise<Answer>((resolve) => (answer = resolve)));
     const load = t.cubit.getCardData();
     t.cubit.clearAll();
+    answer({ error: '', orders: march });
+    await load;
+    expect(t.cubit.recentOrders).toEqual([]);
+    expect(t.names()).toEqual(['HomeStateLoading']);
+  });
+
+  it('drops a load that completes after another owner signed in', async () => {
+    let answer: (value: Answer) => void = () => {};
+    const t = setup();
+    t.getAllOrders.mockImplementationOnce(() => new Promise<Answer>((resolve) => (answer = resolve)));
+    const load = t.cubit.getCardData();
+    t.identity.currentUser = { uid: 'biz-2' };
     answer({ error: '', orders: march });
     await load;
     expect(t.cubit.recentOrders).toEqual([]);

@@ -84,7 +84,8 @@ describe('due buckets at the turn of the year and across summer time', () => {
 describe('the month set', () => {
   const now = at(2024, 3, 15, 10);
   it.each<[string, DateTime | undefined, boolean]>([
-    ['the first instant of the month', at(2024, 3, 1), false],
+    ['the first instant of the month (a date picked for the 1st)', at(2024, 3, 1), true],
+    ['one millisecond before the month', at(2024, 2, 29, 23, 59, 59, 999), false],
     ['one millisecond later', at(2024, 3, 1, 0, 0, 0, 1), true],
     ['the last day, late evening (after the summer-time change)', at(2024, 3, 31, 23, 59), true],
     ['the first instant of the next month', at(2024, 4, 1), false],
@@ -103,7 +104,8 @@ describe('the month set', () => {
 
 describe('cardFigures', () => {
   const now = at(2024, 3, 15, 10);
-  const inMarch = (currentStatus: string | undefined, totalBill?: number) => order(at(2024, 3, 20), { currentStatus, totalBill });
+  const inMarch = (currentStatus: string | undefined, totalBill?: number, currency: string | undefined = 'NGN') =>
+    order(at(2024, 3, 20), { currentStatus, totalBill, currency });
 
   it('sums the bills of the month set and counts completed, active and returned orders', () => {
     const orders = [
@@ -115,14 +117,26 @@ describe('cardFigures', () => {
       inMarch('returned', 50),
       inMarch(undefined, 25),
       inMarch('cancelled', 5),
-      order(at(2024, 4, 2), { currentStatus: 'completed', totalBill: 9999 }),
-      order(at(2024, 3, 1), { currentStatus: 'pending', totalBill: 9999 }),
-      order(undefined, { currentStatus: 'returned', totalBill: 10 }),
+      order(at(2024, 4, 2), { currentStatus: 'completed', totalBill: 9999, currency: 'NGN' }),
+      order(at(2024, 2, 29, 23, 59), { currentStatus: 'pending', totalBill: 9999, currency: 'NGN' }),
+      order(undefined, { currentStatus: 'returned', totalBill: 10, currency: 'NGN' }),
     ];
-    expect(cardFigures(orders, now)).toEqual({ totalBilled: 2090.5, completedCount: 2, activeCount: 2, returnedCount: 2 });
+    expect(cardFigures(orders, now)).toEqual({ totalBilled: 2090.5, totalBilledUsd: 0, completedCount: 3, activeCount: 2, returnedCount: 2 });
   });
 
-  it('counts done orders in none of the three figures', () => {
-    expect(cardFigures([inMarch('done', 100), inMarch('done')], now)).toEqual({ totalBilled: 100, completedCount: 0, activeCount: 0, returnedCount: 0 });
+  it('counts orders due at 00:00 on the 1st and "done" orders as completed', () => {
+    const orders = [order(at(2024, 3, 1), { currentStatus: 'done', totalBill: 100, currency: 'NGN' }), inMarch('done')];
+    expect(cardFigures(orders, now)).toEqual({ totalBilled: 100, totalBilledUsd: 0, completedCount: 2, activeCount: 0, returnedCount: 0 });
+  });
+
+  it.each<[string, string | undefined, number, number]>([
+    ['NGN', 'NGN', 42, 0],
+    ['ngn', 'ngn', 42, 0],
+    ['USD', 'USD', 2, 40],
+    ['no currency', undefined, 2, 40],
+    ['any other text', 'EUR', 2, 40],
+  ])('bills an order in %s: ₦ %s, $ %s', (_, currency, naira, dollars) => {
+    const figures = cardFigures([order(at(2024, 3, 20), { totalBill: 40, currency }), inMarch('pending', 2)], now);
+    expect([figures.totalBilled, figures.totalBilledUsd]).toEqual([naira, dollars]);
   });
 });
