@@ -723,4 +723,20 @@ export class AppString {
   static get yourInventoryEmpty(): string {
     return translate('your_inventory_empty');
   }
+
+  static get samplePictureNotStored(): string {
+    return translate('sample_picture_not_stored');
+  }
+
+  static get oldPasswordRequired(): string {
+    return translate('old_password_required');
+  }
+
+  static get signInAgainToDelete(): string {
+    return translate('sign_in_again_to_delete');
+  }
+
+  static get signInAgain(): string {
+    return translate('sign_in_again');
+  }
 }

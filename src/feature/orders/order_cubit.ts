@@ -10,7 +10,8 @@ import type { NotificationService } from '../../app/services/notification_servic
 import type { SupaBaseService } from '../../app/services/supabase_service';
 import { Cubit } from '../../app/state/cubit';
 import { valueEquals } from '../../app/state/equality';
-import { failureText, type SignedInUser } from '../../app/state/holder_helpers';
+import { AppString } from '../../app/i18n/app_strings';
+import { failureText, failuresAlwaysNew, OwnerReads, type SignedInUser } from '../../app/state/holder_helpers';
 import {
   FetchedOrders,
   FetchingMoreOrders,
@@ -40,11 +41,14 @@ function listOf(status: string): ListName {
   return isOrderStatus(status) ? LIST_OF_STATUS[status] : 'otherList';
 }
 
-/** Keeps the first of each group of equal orders, in order. */
-export function distinctOrders(orders: readonly OrderItem[]): OrderItem[] {
-  const kept: OrderItem[] = [];
-  for (const order of orders) if (!kept.some((k) => k.equals(order))) kept.push(order);
-  return kept;
+/**
+ * A list after a full read: the backend's rows as read now, one copy per id, each the fresh one
+ * (a kept copy may carry an outdated phone number). Rows without id or customer are never listed.
+ */
+export function freshOrders(read: readonly OrderItem[]): OrderItem[] {
+  const byId = new Map<number, OrderItem>();
+  for (const order of read) if (order.id !== undefined && order.customerData) byId.set(order.id, order);
+  return [...byId.values()];
 }
 
 /** The gateway key from the configuration; null when the configuration lacks it. */
@@ -81,19 +85,24 @@ export class OrderCubit extends Cubit<OrderState> {
     private readonly gatewayKey: () => string | null = configuredGatewayKey,
     private readonly clock: () => Date = () => new Date(),
   ) {
-    super(new OrderStateInit(), valueEquals);
+    super(new OrderStateInit(), failuresAlwaysNew((state) => state instanceof OrderStateFailed, valueEquals));
+    this.reads = new OwnerReads(firebase);
   }
+
+  private readonly reads: OwnerReads;
 
   /** Reads the whole list of one status; the offset only picks the busy value and the next offset. */
   async getOrders(offset: number, status: string): Promise<void> {
+    const read = this.reads.start();
     this.emit(offset <= PAGE ? new FetchingOrders() : new FetchingMoreOrders());
-    const result = await this.data.getOrders(status, this.firebase.currentUser?.uid ?? '');
+    const result = await this.data.getOrders(status, read.uid ?? '');
+    if (!read.current()) return;
     if (!result.orders) {
       this.emit(new OrderStateFailed(failureText(result.error)));
       return;
     }
     const list = listOf(status);
-    this[list] = distinctOrders([...this[list], ...result.orders]).filter((order) => order.customerData);
+    this[list] = freshOrders(result.orders);
     this.emit(new FetchedOrders(offset + PAGE, result.orders.length < PAGE, status));
   }
 
@@ -103,12 +112,18 @@ export class OrderCubit extends Cubit<OrderState> {
   }
 
   /**
-   * Uploads sample pictures, stores the order, then schedules its reminders and refreshes
-   * "pending". Reminder failures are not caught here: they reach the process-wide handler.
+   * Uploads sample pictures, stores the order, then schedules its reminders and reads "pending"
+   * again, which brings the new order with its id. A picture that could not be stored is left
+   * out and the owner is told; a refused reminder is reported and the order stays created.
    */
   async createOrder(order: OrderItem): Promise<void> {
     const items: Item[] = [];
-    for (const item of order.items) items.push(await this.withUploadedSample(item));
+    let pictureLost = false;
+    for (const item of order.items) {
+      const sample = await this.withUploadedSample(item);
+      pictureLost ||= sample.lost;
+      items.push(sample.item);
+    }
     const uid = this.firebase.currentUser?.uid;
     const stored = new OrderItem({ ...order, items, businessId: uid, currentStatus: 'pending' satisfies OrderStatus });
     const result = await this.data.createOrder(stored);
@@ -116,10 +131,13 @@ export class OrderCubit extends Cubit<OrderState> {
       this.emit(new OrderStateFailed(failureText(result.error)));
       return;
     }
-    this.pendingList = distinctOrders([stored, ...this.pendingList]);
-    this.emit(new OrderStateCreated());
+    this.emit(new OrderStateCreated(pictureLost ? AppString.samplePictureNotStored : undefined));
     const due = stored.dueDate ? stored.dueDate.toDate() : this.clock();
-    await this.reminders.scheduleNotification(stored.customerData?.firstName ?? '', new Date(due.getTime() + REMINDER_DELAY_MS));
+    try {
+      await this.reminders.scheduleNotification(stored.customerData?.firstName ?? '', new Date(due.getTime() + REMINDER_DELAY_MS));
+    } catch (error) {
+      this.addError(error);
+    }
     await this.getOrders(PAGE, 'pending');
   }
 
@@ -140,20 +158,22 @@ export class OrderCubit extends Cubit<OrderState> {
     }
   }
 
-  /** Empties the lists at sign-out; the state value stays. */
+  /** Empties the lists at sign-out and account deletion; reads under way are dropped; the state value stays. */
   clearAll(): void {
+    this.reads.drop();
     this.ongoingList = [];
     this.pendingList = [];
     this.doneList = [];
     this.otherList = [];
   }
 
-  private async withUploadedSample(item: Item): Promise<Item> {
+  /** `lost` when a picked picture could not be stored: the sample keeps its note, not the picture. */
+  private async withUploadedSample(item: Item): Promise<{ item: Item; lost: boolean }> {
     const [first, ...rest] = item.sampleImage;
-    if (!first?.file) return item;
+    if (!first?.file) return { item, lost: false };
     const upload = await this.firebase.uploadFile(first.file, 'order');
-    if (!upload.url) return item;
-    return new Item({ ...item, sampleImage: [new SampleImage({ image: upload.url, info: first.info, file: first.file }), ...rest] });
+    if (!upload.url) return { item: new Item({ ...item, sampleImage: [new SampleImage({ info: first.info }), ...rest] }), lost: true };
+    return { item: new Item({ ...item, sampleImage: [new SampleImage({ image: upload.url, info: first.info, file: first.file }), ...rest] }), lost: false };
   }
 }
 

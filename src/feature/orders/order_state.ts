@@ -27,8 +27,10 @@ export class OrderStateFailed {
   readonly typeName = 'OrderStateFailed';
   constructor(readonly message: string) {}
 }
+/** `notice`: what the owner must still be told, such as a sample picture that was not stored. */
 export class OrderStateCreated {
   readonly typeName = 'OrderStateCreated';
+  constructor(readonly notice?: string) {}
 }
 export class UpdatingStatus {
   readonly typeName = 'UpdatingStatus';

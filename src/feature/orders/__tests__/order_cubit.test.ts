@@ -6,6 +6,7 @@ import { SampleImage } from '@/app/models/sample_image';
 import { Status } from '@/app/models/status';
 import { UserModel } from '@/app/models/user_model';
 import { OrderCubit, type OrderData, type OrderFiles, type OrderGateway, type OrderReminders } from '../order_cubit';
+import { deferred } from '@test/support/deferred';
 import { FetchedOrders, type OrderState } from '../order_state';
 
 const customer = new CustomerModel({ id: 1, firstName: 'Ada' });
@@ -24,7 +25,7 @@ function setup(overrides: { data?: Partial<OrderData>; files?: Partial<OrderFile
     updateOrderStatus: jest.fn(async () => ({ error: '', updated: true })),
     ...overrides.data,
   };
-  const files: OrderFiles = {
+  const files: OrderFiles & { currentUser: { uid: string } | null } = {
     currentUser: { uid: 'biz-1' },
     uploadFile: jest.fn(async () => ({ url: 'http://files/biz-1/order/1', error: '' })),
     ...overrides.files,
@@ -92,6 +93,32 @@ describe('getOrders', () => {
     expect(t.cubit.ongoingList).toHaveLength(2);
   });
 
+  it('replaces a stale copy in place and drops orders the backend no longer returns', async () => {
+    const reads = [
+      [stored(1), stored(2, { customerData: new CustomerModel({ id: 1, firstName: 'Ada', phone: '8010000000' }) }), stored(3)],
+      [stored(1), stored(2, { customerData: new CustomerModel({ id: 1, firstName: 'Ada', phone: '8099999999' }) })],
+    ];
+    const t = setup({ data: { getOrders: async () => ({ error: '', orders: reads.shift()! }) } });
+    await t.cubit.getOrders(10, 'pending');
+    await t.cubit.getOrders(10, 'pending');
+    expect(t.cubit.pendingList.map((o) => [o.id, o.customerData?.phone])).toEqual([[1, undefined], [2, '8099999999']]);
+  });
+
+  it.each([
+    ['the lists were emptied (sign-out, deletion)', (t: ReturnType<typeof setup>) => t.cubit.clearAll()],
+    ['another owner signed in', (t: ReturnType<typeof setup>) => (t.files.currentUser = { uid: 'biz-2' })],
+    ['the owner signed out', (t: ReturnType<typeof setup>) => (t.files.currentUser = null)],
+  ])('drops a read that completes after %s', async (_, meanwhile) => {
+    const answer = deferred<{ error: string; orders?: OrderItem[] }>();
+    const t = setup({ data: { getOrders: () => answer.promise } });
+    const read = t.cubit.getOrders(10, 'pending');
+    meanwhile(t);
+    answer.resolve({ error: '', orders: many(3) });
+    await read;
+    expect(t.cubit.pendingList).toEqual([]);
+    expect(t.names()).toEqual(['FetchingOrders']);
+  });
+
   it('asks with the empty uid when nobody is signed in', async () => {
     const t = setup({ files: { currentUser: null } });
     await t.cubit.getOrders(10, 'pending');
@@ -124,11 +151,18 @@ describe('createOrder', () => {
     expect(t.names()).toEqual(['OrderStateCreated', 'FetchingOrders', 'FetchedOrders']);
   });
 
-  it('stores the order with a failed upload left without address', async () => {
+  it('stores the order with a failed upload left out, and tells the owner the picture was not stored', async () => {
     const t = setup({ files: { uploadFile: async () => ({ url: '', error: 'denied' }) } });
     await t.cubit.createOrder(newOrder(DateTime.local(2024, 5, 20)));
     const sent = (t.data.createOrder as jest.Mock).mock.calls[0][0] as OrderItem;
-    expect(sent.items[0].sampleImage[0]).toMatchObject({ image: undefined, info: 'wide sleeves' });
+    expect(sent.items[0].sampleImage[0]).toMatchObject({ image: undefined, file: undefined, info: 'wide sleeves' });
+    expect(t.seen[0]).toMatchObject({ typeName: 'OrderStateCreated', notice: 'sample_picture_not_stored' });
+  });
+
+  it('announces a creation with every picture stored without a notice', async () => {
+    const t = setup();
+    await t.cubit.createOrder(newOrder());
+    expect(t.seen[0]).toMatchObject({ typeName: 'OrderStateCreated', notice: undefined });
   });
 
   it('reminds for now + 180 s when the order has no due date', async () => {
@@ -145,12 +179,25 @@ describe('createOrder', () => {
     expect(t.cubit.pendingList).toEqual([]);
   });
 
-  it('lets a refused reminder escape after the order is stored and announced, without refetching', async () => {
-    const t = setup({ reminders: async () => Promise.reject(new Error('Must be a date in the future')) });
-    await expect(t.cubit.createOrder(newOrder())).rejects.toThrow('Must be a date in the future');
-    expect(t.names()).toEqual(['OrderStateCreated']);
-    expect(t.cubit.pendingList).toHaveLength(1);
-    expect(t.data.getOrders).not.toHaveBeenCalled();
+  it('reports a refused reminder, completes the creation and reads "pending" again', async () => {
+    const refusal = new Error('Must be a date in the future');
+    const t = setup({
+      reminders: async () => Promise.reject(refusal),
+      data: { getOrders: async () => ({ error: '', orders: [stored(7)] }) },
+    });
+    const reported = jest.spyOn(t.cubit, 'addError');
+    await expect(t.cubit.createOrder(newOrder())).resolves.toBeUndefined();
+    expect(reported).toHaveBeenCalledWith(refusal);
+    expect(t.names()).toEqual(['OrderStateCreated', 'FetchingOrders', 'FetchedOrders']);
+    expect(t.cubit.pendingList.map((o) => o.id)).toEqual([7]);
+  });
+
+  it('publishes both of two equal failed creations and lists nothing without id', async () => {
+    const t = setup({ data: { createOrder: async () => ({ error: 'offline' }) } });
+    await t.cubit.createOrder(newOrder());
+    await t.cubit.createOrder(newOrder());
+    expect(t.names()).toEqual(['OrderStateFailed', 'OrderStateFailed']);
+    expect(t.cubit.pendingList).toEqual([]);
   });
 });
 
