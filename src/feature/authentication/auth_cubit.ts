@@ -1,6 +1,6 @@
 import { Cubit } from '../../app/state/cubit';
 import { valueEquals } from '../../app/state/equality';
-import { failureText } from '../../app/state/holder_helpers';
+import { failureText, failuresAlwaysNew } from '../../app/state/holder_helpers';
 import type { FirebaseService } from '../../app/services/firebase_service';
 import {
   AuthStateError,
@@ -21,7 +21,7 @@ export class AuthCubit extends Cubit<AuthState> {
   readonly typeName = 'AuthCubit';
 
   constructor(private readonly service: AuthService) {
-    super(new InitAuthState(), valueEquals);
+    super(new InitAuthState(), failuresAlwaysNew((state) => state instanceof AuthStateError, valueEquals));
   }
 
   login(email: string, password: string): Promise<void> {

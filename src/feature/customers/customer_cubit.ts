@@ -5,7 +5,7 @@ import type { FirebaseService } from '../../app/services/firebase_service';
 import type { SupaBaseService } from '../../app/services/supabase_service';
 import { Cubit } from '../../app/state/cubit';
 import { neverEqual } from '../../app/state/equality';
-import { failureText, uploadPicture, type SignedInUser } from '../../app/state/holder_helpers';
+import { failureText, OwnerReads, uploadPicture, type SignedInUser } from '../../app/state/holder_helpers';
 import {
   CustomerStateCreated,
   CustomerStateFailed,
@@ -52,7 +52,10 @@ export class CustomerCubit extends Cubit<CustomerState> {
     private readonly data: CustomerData,
   ) {
     super(new CustomerStateInit(), neverEqual);
+    this.reads = new OwnerReads(firebase);
   }
+
+  private readonly reads: OwnerReads;
 
   /**
    * Publishes the list (or the failure), then the idle value 200 ms later so a screen that
@@ -61,8 +64,10 @@ export class CustomerCubit extends Cubit<CustomerState> {
   fetchCustomers(refresh = false): Promise<void> {
     return this.launch(async () => {
       try {
+        const read = this.reads.start();
         if (!refresh) this.emit(new CustomerStateLoading());
-        const result = await this.data.getCustomers(this.uid() ?? '');
+        const result = await this.data.getCustomers(read.uid ?? '');
+        if (!read.current()) return;
         // The data service has already put the generic text in place of errors it cannot word.
         this.emit(result.error ? new CustomerStateFailed(result.error) : new CustomerStateLoaded(result.customers ?? []));
       } finally {
@@ -84,7 +89,12 @@ export class CustomerCubit extends Cubit<CustomerState> {
         businessId: this.uid(), firstName, lastName, email, countryCode, phone, address, measurement, image,
       });
       const result = await this.data.createCustomer(customer);
-      this.emit(result.created === true ? new CustomerStateCreated(customer) : new CustomerStateFailed(failureText(result.error)));
+      // The stored record carries the id the order flow needs; the sent one stands in if it was not read back.
+      this.emit(
+        result.created === true
+          ? new CustomerStateCreated(result.customer ?? customer)
+          : new CustomerStateFailed(failureText(result.error)),
+      );
     });
   }
 
@@ -111,13 +121,22 @@ export class CustomerCubit extends Cubit<CustomerState> {
     });
   }
 
-  /** Failures of the removal are not reported: the refreshed list shows what remains. */
+  /**
+   * The row goes first: a refused deletion leaves the record with its picture. Failures are not
+   * reported: the refreshed list shows what remains.
+   */
   deleteCustomer(customer: CustomerModel): Promise<void> {
     return this.launch(async () => {
-      if (customer.image) await this.firebase.deleteFile(customer.image);
-      await this.data.deleteCustomer(customer.id ?? 0);
+      const removed = await this.data.deleteCustomer(customer.id ?? 0);
+      if (removed.deleted === true && customer.image) await this.firebase.deleteFile(customer.image);
       await this.fetchCustomers(true);
     });
+  }
+
+  /** Empties the list at sign-out and account deletion; reads under way are dropped. */
+  clearAll(): void {
+    this.reads.drop();
+    this.emit(new CustomerStateInit());
   }
 
   private uid(): string | undefined {

@@ -26,7 +26,7 @@ export class CustomerStateFailed {
   readonly typeName = 'CustomerStateFailed';
   constructor(readonly message: string) {}
 }
-/** Carries the record as it was sent: the backend's id and creation time are not read back. */
+/** Carries the record as stored (with its id); the sent one only when it could not be read back. */
 export class CustomerStateCreated {
   readonly typeName = 'CustomerStateCreated';
   constructor(readonly customer: CustomerModel) {}

@@ -4,7 +4,7 @@ import type { FirebaseService } from '../../app/services/firebase_service';
 import type { SupaBaseService } from '../../app/services/supabase_service';
 import { Cubit } from '../../app/state/cubit';
 import { neverEqual } from '../../app/state/equality';
-import { failureText, uploadPicture, type SignedInUser } from '../../app/state/holder_helpers';
+import { failureText, OwnerReads, uploadPicture, type SignedInUser } from '../../app/state/holder_helpers';
 import {
   InventoryStateCreated,
   InventoryStateFailed,
@@ -31,15 +31,20 @@ export class InventoryCubit extends Cubit<InventoryState> {
     private readonly data: InventoryData,
   ) {
     super(new InventoryStateInit(), neverEqual);
+    this.reads = new OwnerReads(firebase);
   }
+
+  private readonly reads: OwnerReads;
 
   /** Signed out, there is no business to list: nothing is published, not even the loader. */
   fetchAll({ showLoader = true }: { showLoader?: boolean } = {}): Promise<void> {
     return this.launch(async () => {
-      const uid = this.firebase.currentUser?.uid;
+      const read = this.reads.start();
+      const uid = read.uid;
       if (uid === undefined) return;
       if (showLoader) this.emit(new InventoryStateLoading());
       const result = await this.data.getInventoryItem(uid);
+      if (!read.current()) return;
       this.emit(result.items ? new InventoryStateLoaded(result.items) : new InventoryStateFailed(failureText(result.error)));
     });
   }
@@ -71,12 +76,21 @@ export class InventoryCubit extends Cubit<InventoryState> {
     });
   }
 
-  /** Failures of the removal are not reported: the refreshed list shows what remains. */
+  /**
+   * The row goes first: a refused deletion leaves the item with its picture. Failures are not
+   * reported: the refreshed list shows what remains.
+   */
   delete(item: InventoryItem): Promise<void> {
     return this.launch(async () => {
-      if (item.image) await this.firebase.deleteFile(item.image);
-      await this.data.deleteInventoryItem(item.id ?? 0);
+      const removed = await this.data.deleteInventoryItem(item.id ?? 0);
+      if (removed.deleted === true && item.image) await this.firebase.deleteFile(item.image);
       await this.fetchAll();
     });
+  }
+
+  /** Empties the list at sign-out and account deletion; reads under way are dropped. */
+  clearAll(): void {
+    this.reads.drop();
+    this.emit(new InventoryStateInit());
   }
 }

@@ -1,6 +1,7 @@
 import { CustomerModel } from '@/app/models/customer_model';
 import type { LocalFile } from '@/app/models/local_file';
 import { Measurement } from '@/app/models/measurement';
+import { deferred } from '@test/support/deferred';
 import { CustomerCubit, type CustomerData, type CustomerFiles } from '../customer_cubit';
 import { CustomerStateCreated, CustomerStateLoaded, type CustomerState } from '../customer_state';
 
@@ -13,7 +14,7 @@ function setup(overrides: { uid?: string | null; data?: Partial<CustomerData>; f
   // One log for both services, so the order of uploads, writes and removals shows.
   const calls: string[] = [];
   const uid = overrides.uid === undefined ? 'biz-1' : overrides.uid;
-  const files: CustomerFiles = {
+  const files: CustomerFiles & { currentUser: { uid: string } | null } = {
     currentUser: uid === null ? null : { uid },
     uploadFile: jest.fn(async (_file: LocalFile, folder: string) => {
       calls.push(`upload:${folder}`);
@@ -147,6 +148,13 @@ describe('createCustomer', () => {
     expect(created.createdAt).toBeUndefined();
   });
 
+  it('hands back the stored record, id included, when the service read it back', async () => {
+    const storedRecord = customer(41, { firstName: 'Ada' });
+    const t = setup({ data: { createCustomer: async () => ({ error: '', created: true, customer: storedRecord }) } });
+    await create(t.cubit);
+    expect((t.seen[1] as CustomerStateCreated).customer).toBe(storedRecord);
+  });
+
   it('writes a record without picture when none was picked', async () => {
     const t = setup();
     await t.cubit.createCustomer({ countryCode: '+234', email: '', firstName: 'Ada', file: undefined, lastName: 'Okafor', measurement: [], phone: '8031234567' });
@@ -221,8 +229,8 @@ describe('deleteCustomer', () => {
   it.each([
     ['absent', undefined, ['deleteCustomer', 'getCustomers']],
     ['empty', '', ['deleteCustomer', 'getCustomers']],
-    ['present', 'http://pic', ['deleteFile:http://pic', 'deleteCustomer', 'getCustomers']],
-  ])('with the picture %s removes it only when there is one, then the row, then refreshes', async (_, image, calls) => {
+    ['present', 'http://pic', ['deleteCustomer', 'deleteFile:http://pic', 'getCustomers']],
+  ])('with the picture %s removes the row, then the picture only when there is one, then refreshes', async (_, image, calls) => {
     const t = setup();
     await t.cubit.deleteCustomer(customer(3, { image }));
     expect(t.calls).toEqual(calls);
@@ -238,5 +246,33 @@ describe('deleteCustomer', () => {
     await t.cubit.deleteCustomer(new CustomerModel({ image: 'http://pic' }));
     expect(t.data.deleteCustomer).toHaveBeenCalledWith(0);
     expect(t.names()).toEqual(['CustomerStateLoaded']);
+  });
+
+  it('keeps the picture of a record whose deletion was refused', async () => {
+    const t = setup({ data: { deleteCustomer: async () => ({ error: 'new row violates row-level security policy' }) } });
+    await t.cubit.deleteCustomer(customer(3, { image: 'http://pic' }));
+    expect(t.files.deleteFile).not.toHaveBeenCalled();
+  });
+});
+
+describe('clearAll', () => {
+  it('publishes the idle value, so no list of the last owner stays in the published one', async () => {
+    const t = setup();
+    await t.cubit.fetchCustomers();
+    t.cubit.clearAll();
+    expect(t.cubit.state.typeName).toBe('CustomerStateInit');
+  });
+
+  it.each([
+    ['the holder was emptied', (t: ReturnType<typeof setup>) => t.cubit.clearAll()],
+    ['another owner signed in', (t: ReturnType<typeof setup>) => (t.files.currentUser = { uid: 'biz-2' })],
+  ])('drops a read that completes after %s', async (_, meanwhile) => {
+    const answer = deferred<{ error: string; customers?: CustomerModel[] }>();
+    const t = setup({ data: { getCustomers: () => answer.promise } });
+    const read = t.cubit.fetchCustomers();
+    meanwhile(t);
+    answer.resolve({ error: '', customers: [customer(1)] });
+    await read;
+    expect(t.seen.some((s) => s instanceof CustomerStateLoaded)).toBe(false);
   });
 });

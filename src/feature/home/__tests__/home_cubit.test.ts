@@ -83,6 +83,12 @@ describe('getCardData', () => {
     expect(t.names()).toEqual(['HomeStateLoading', 'HomeStateSuccessful', 'HomeStateSuccessful']);
   });
 
+  it('publishes each of two equal failures after a shown card', async () => {
+    const t = setup([{ error: '', orders: march }, { error: 'offline' }, { error: 'offline' }]);
+    for (let i = 0; i < 3; i += 1) await t.cubit.getCardData();
+    expect(t.names()).toEqual(['HomeStateLoading', 'HomeStateSuccessful', 'HomeStateFailed:offline', 'HomeStateFailed:offline']);
+  });
+
   it('keeps dollar bills apart from naira ones', async () => {
     const t = setup([{ error: '', orders: [...march, order(4, DateTime.local(2024, 3, 18), 'pending', 80, 'USD')] }]);
     await t.cubit.getCardData();

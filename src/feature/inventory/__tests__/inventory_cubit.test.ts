@@ -1,5 +1,6 @@
 import { InventoryItem } from '@/app/models/inventory_item';
 import type { LocalFile } from '@/app/models/local_file';
+import { deferred } from '@test/support/deferred';
 import { InventoryCubit, type InventoryData, type InventoryFiles } from '../inventory_cubit';
 import { InventoryStateLoaded, type InventoryState } from '../inventory_state';
 
@@ -12,7 +13,7 @@ function setup(overrides: { uid?: string | null; data?: Partial<InventoryData>; 
   const calls: string[] = [];
   let stock = [item(1), item(2)];
   const uid = overrides.uid === undefined ? 'biz-1' : overrides.uid;
-  const files: InventoryFiles = {
+  const files: InventoryFiles & { currentUser: { uid: string } | null } = {
     currentUser: uid === null ? null : { uid },
     uploadFile: jest.fn(async (_file: LocalFile, folder: string) => {
       calls.push(`upload:${folder}`);
@@ -159,8 +160,8 @@ describe('delete', () => {
   it.each([
     ['absent', undefined, ['deleteInventoryItem', 'getInventoryItem']],
     ['empty', '', ['deleteInventoryItem', 'getInventoryItem']],
-    ['present', 'http://pic', ['deleteFile:http://pic', 'deleteInventoryItem', 'getInventoryItem']],
-  ])('with the picture %s touches file storage only when there is one', async (_, image, calls) => {
+    ['present', 'http://pic', ['deleteInventoryItem', 'deleteFile:http://pic', 'getInventoryItem']],
+  ])('with the picture %s removes the row, then touches file storage only when there is one', async (_, image, calls) => {
     const t = setup();
     await t.cubit.delete(item(5, { image }));
     expect(t.calls).toEqual(calls);
@@ -176,5 +177,33 @@ describe('delete', () => {
     await t.cubit.delete(new InventoryItem({ image: 'http://pic' }));
     expect(t.data.deleteInventoryItem).toHaveBeenCalledWith(0);
     expect(t.names()).toEqual(['InventoryStateLoading', 'InventoryStateLoaded']);
+  });
+
+  it('keeps the picture of an item whose deletion was refused', async () => {
+    const t = setup({ data: { deleteInventoryItem: async () => ({ error: 'new row violates row-level security policy' }) } });
+    await t.cubit.delete(item(5, { image: 'http://pic' }));
+    expect(t.files.deleteFile).not.toHaveBeenCalled();
+  });
+});
+
+describe('clearAll', () => {
+  it('publishes the idle value, so the last owner\'s list does not survive in the published one', async () => {
+    const t = setup();
+    await t.cubit.fetchAll();
+    t.cubit.clearAll();
+    expect(t.cubit.state.typeName).toBe('InventoryStateInit');
+  });
+
+  it.each([
+    ['the holder was emptied', (t: ReturnType<typeof setup>) => t.cubit.clearAll()],
+    ['another owner signed in', (t: ReturnType<typeof setup>) => (t.files.currentUser = { uid: 'biz-2' })],
+  ])('drops a read that completes after %s', async (_, meanwhile) => {
+    const answer = deferred<{ error: string; items?: InventoryItem[] }>();
+    const t = setup({ data: { getInventoryItem: () => answer.promise } });
+    const read = t.cubit.fetchAll();
+    meanwhile(t);
+    answer.resolve({ error: '', items: [item(1)] });
+    await read;
+    expect(t.seen.some((s) => s instanceof InventoryStateLoaded)).toBe(false);
   });
 });
