@@ -39,6 +39,7 @@ function Named({ route }: RoutedScreenProps) {
 
 const SCREENS = {
   WelcomeScreen: Named,
+  LoginScreen: Named,
   HomeScreen: Named,
   OrderScreen: Named,
   CustomerScreen: Named,
@@ -79,7 +80,7 @@ export async function startSignedIn(options: StartOptions = {}) {
     deleteUser: jest.fn(async () => {
       user = null;
     }),
-    deleteAllFiles: jest.fn(async () => {}),
+    deleteAllFiles: jest.fn(async () => ({ error: '', notRemoved: [] as string[] })),
     logout: jest.fn(async () => {
       user = null;
     }),
@@ -101,8 +102,8 @@ export async function startSignedIn(options: StartOptions = {}) {
   const account = new AccountCubit(identity, data, async () => {}, () => () => {});
   const orders = holder({ clearAll: jest.fn() });
   const home = holder({ clearAll: jest.fn() });
-  const customers = holder({ fetchCustomers: jest.fn(async () => {}) });
-  const inventory = holder({ fetchAll: jest.fn(async () => {}) });
+  const customers = holder({ fetchCustomers: jest.fn(async () => {}), clearAll: jest.fn() });
+  const inventory = holder({ fetchAll: jest.fn(async () => {}), clearAll: jest.fn() });
   const registry = new HolderRegistry()
     .register(AccountCubitKey, () => account)
     .register(CustomerCubitKey, () => customers as never)
@@ -112,5 +113,5 @@ export async function startSignedIn(options: StartOptions = {}) {
   const services = { session: identity } as unknown as ShellServices;
   render(<App services={services} registry={registry} screens={SCREENS} />);
   await waitFor(() => expect(screen.getByTestId('dashboard')).toBeOnTheScreen());
-  return { identity, data, rows, account, orders, home };
+  return { identity, data, rows, account, orders, home, customers, inventory };
 }

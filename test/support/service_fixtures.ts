@@ -16,8 +16,11 @@ export const readBlobFromDisk: ReadBlob = async (file: LocalFile) =>
 
 let apps = 0;
 
-/** A Firebase app of its own (so several owners can be signed in at once) and its identity service. */
-export function testFirebase(backend = testBackend()) {
+/**
+ * A Firebase app of its own (so several owners can be signed in at once) and its identity service;
+ * `overrides` may point a part elsewhere, `fileRequestLimitMs` shortens the file store's time limit.
+ */
+export function testFirebase(backend = testBackend(), overrides: Partial<FirebaseWebConfig> = {}, fileRequestLimitMs?: number) {
   const config: FirebaseWebConfig = {
     apiKey: backend.firebaseApiKey,
     projectId: backend.projectId,
@@ -26,9 +29,10 @@ export function testFirebase(backend = testBackend()) {
     authDomain: '',
     authEmulatorHost: backend.authHost,
     storageEmulatorHost: backend.storageHost,
+    ...overrides,
   };
   const app = initializeApp(config, `services-${process.pid}-${++apps}`);
-  return { app, firebase: new FirebaseService(app, config, readBlobFromDisk), close: () => deleteApp(app) };
+  return { app, firebase: new FirebaseService(app, config, readBlobFromDisk, fileRequestLimitMs), close: () => deleteApp(app) };
 }
 
 /** One owner's view of the app: its own identity service, file store and data service. */

@@ -45,6 +45,14 @@ function isServiceError(error: unknown, service: 'auth' | 'storage' | 'any'): er
   return error.code.startsWith(`${service}/`);
 }
 
+const FILE_REQUEST_LIMIT_MS = 15_000;
+
+/** What `deleteAllFiles` could not do: a listing that failed (`error`) or the paths still stored. */
+export interface FilesLeft {
+  readonly error: string;
+  readonly notRemoved: readonly string[];
+}
+
 function somethingHappened(): string {
   return AppString.somethingHappened;
 }
@@ -61,6 +69,8 @@ export class FirebaseService {
     app: FirebaseApp = getApp(),
     private readonly config: FirebaseWebConfig = defaultFirebaseConfig(),
     private readonly readBlob: ReadBlob = readBlobByFetch,
+    /** Each listing or deletion request of `deleteAllFiles` is abandoned after this long. */
+    private readonly fileRequestLimitMs = FILE_REQUEST_LIMIT_MS,
   ) {
     this.auth = buildAuth(app);
     this.storage = getStorage(app);
@@ -166,19 +176,24 @@ export class FirebaseService {
 
   /**
    * Removes every picture under the owner's folder, sub-folders included, and completes when
-   * the deletions are done. Without an explicit owner it uses the signed-in user; the explicit
-   * form still works after that identity has been deleted. Failures are not reported.
+   * the deletions are done or have run out of time. Without an explicit owner it uses the
+   * signed-in user; the explicit form still works after that identity has been deleted. Answers
+   * what was left: a failed listing, or the paths whose deletion failed.
    */
-  async deleteAllFiles(owner?: FileOwner): Promise<void> {
+  async deleteAllFiles(owner?: FileOwner): Promise<FilesLeft> {
+    let paths: string[];
+    let idToken: string;
     try {
       const user = this.auth.currentUser;
       const who = owner ?? (user ? { uid: user.uid, idToken: await user.getIdToken() } : null);
-      if (!who) return;
-      const paths = await this.listTree(`${who.uid}/`, who.idToken);
-      await Promise.allSettled(paths.map((path) => this.storeRequest('DELETE', `/o/${encodeURIComponent(path)}`, who.idToken)));
-    } catch {
-      // Nothing to report: a failed listing simply deletes nothing.
+      if (!who) return { error: '', notRemoved: [] };
+      idToken = who.idToken;
+      paths = await this.listTree(`${who.uid}/`, idToken);
+    } catch (error) {
+      return { error: error instanceof Error && error.message ? error.message : somethingHappened(), notRemoved: [] };
     }
+    const outcomes = await Promise.allSettled(paths.map((path) => this.storeRequest('DELETE', `/o/${encodeURIComponent(path)}`, idToken)));
+    return { error: '', notRemoved: paths.filter((_, i) => outcomes[i].status === 'rejected') };
   }
 
   async deleteUser(): Promise<void> {
@@ -210,12 +225,24 @@ export class FirebaseService {
 
   private async storeRequest(method: 'GET' | 'DELETE', path: string, idToken: string): Promise<Response> {
     const bucket = encodeURIComponent(this.config.storageBucket);
-    const response = await fetch(`${this.storageBase}/v0/b/${bucket}${path}`, {
-      method,
-      headers: { Authorization: `Firebase ${idToken}` },
-    });
-    if (!response.ok) throw new Error(`file store answered ${response.status}`);
-    return response;
+    const limit = new AbortController();
+    const timer = setTimeout(() => limit.abort(), this.fileRequestLimitMs);
+    try {
+      const response = await fetch(`${this.storageBase}/v0/b/${bucket}${path}`, {
+        method,
+        headers: { Authorization: `Firebase ${idToken}` },
+        signal: limit.signal,
+      });
+      if (!response.ok) throw new Error(`file store answered ${response.status}`);
+      // A listing's body can stall too; it is read before the limit is lifted.
+      if (method === 'GET') return new Response(await response.text(), { status: response.status });
+      return response;
+    } catch (error) {
+      if (limit.signal.aborted) throw new Error(`file store did not answer within ${this.fileRequestLimitMs} ms`);
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   static resetForTesting(): void {

@@ -15,6 +15,7 @@ import {
   AccountStateLoaded,
   AccountStateLoading,
   AccountStateLogout,
+  AccountStateSignInAgain,
   AccountStateSuccess,
   LanguageChange,
   type AccountState,
@@ -55,6 +56,11 @@ export function keepDataBearer(identity: Pick<FirebaseService, 'idToken'>): Keep
     setAccessTokenProvider(async () => idToken);
     return () => setAccessTokenProvider(() => identity.idToken());
   };
+}
+
+/** The identity service's refusal of a sensitive change when the last sign-in is not recent. */
+function needsRecentSignIn(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === 'auth/requires-recent-login';
 }
 
 /** An identity-service error carries its own message; anything else gets the generic text. */
@@ -111,11 +117,16 @@ export class AccountCubit extends Cubit<AccountState> {
   }
 
   /**
-   * The password changes first, and only when both passwords are given; a refused change
-   * saves nothing. A failed save after a successful change leaves the new password in force.
+   * The password changes first, and only when both passwords are given; a new one without the
+   * current one is refused before anything is saved, as is a refused change. A failed save after
+   * a successful change leaves the new password in force.
    */
   editAccount({ businessAddress, businessName, countryCode, firstName, lastName, newPassword, oldPassword, phone }: ProfileEdit): Promise<void> {
     return this.launch(async () => {
+      if (newPassword !== '' && oldPassword === '') {
+        this.emit(new AccountStateFailed(AppString.oldPasswordRequired));
+        return;
+      }
       const uid = await this.startProfileWrite();
       if (uid === undefined) return;
       if (newPassword !== '' && oldPassword !== '') {
@@ -158,7 +169,7 @@ export class AccountCubit extends Cubit<AccountState> {
         await this.firebase.deleteUser();
       } catch (error) {
         this.addError(error);
-        this.emit(new AccountStateFailed(thrownMessage(error)));
+        this.emit(needsRecentSignIn(error) ? new AccountStateSignInAgain() : new AccountStateFailed(thrownMessage(error)));
         return;
       }
       const release = this.keepBearer(owner.idToken);
@@ -172,7 +183,11 @@ export class AccountCubit extends Cubit<AccountState> {
         this.emit(new AccountStateFailed(failureText(rows.error)));
         return;
       }
-      await this.firebase.deleteAllFiles(owner);
+      // The identity and rows are gone: pictures that could not be removed must not keep the owner waiting.
+      const files = await this.firebase.deleteAllFiles(owner);
+      if (files.error || files.notRemoved.length > 0) {
+        this.addError(new Error(`pictures left after account deletion: ${files.error || files.notRemoved.join(', ')}`));
+      }
       this.lastProfile = undefined;
       this.emit(new AccountDeleted());
     });

@@ -8,7 +8,8 @@ export type AccountState =
   | AccountStateEditSuccess
   | AccountStateLogout
   | AccountDeleted
-  | LanguageChange;
+  | LanguageChange
+  | AccountStateSignInAgain;
 
 export class AccountStateInit {
   readonly typeName = 'AccountStateInit';
@@ -39,4 +40,8 @@ export class AccountDeleted {
 }
 export class LanguageChange {
   readonly typeName = 'LanguageChange';
+}
+/** The identity service refused the deletion until the owner signs in again; nothing was deleted. */
+export class AccountStateSignInAgain {
+  readonly typeName = 'AccountStateSignInAgain';
 }

@@ -1,8 +1,10 @@
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useCubitListener, useCubitState } from '../../app/state/hooks';
 import { AppString } from '../../app/i18n/app_strings';
-import { AccountDeleted, AccountStateLoading, useAccountCubit } from '@/feature/authentication';
+import { AccountDeleted, AccountStateLoading, AccountStateSignInAgain, useAccountCubit } from '@/feature/authentication';
+import { AppButton } from '../../app/view/kit/app_button';
 import { AppColors } from '../../app/view/kit/app_colors';
 import { globalStyle } from '../../app/view/kit/global_style';
 import { KorvaneAppBar } from '../../app/view/kit/korvane_app_bar';
@@ -12,6 +14,7 @@ import { showMessage } from '../../app/view/kit/show_message';
 import { SvgIcon } from '../../app/view/kit/svg_icon';
 import { useScale } from '../../app/view/layout_scale';
 import { AppNavigator } from '../../app/view/navigation';
+import { useEmptyOwnerHolders } from './owner_holders';
 
 const FAREWELL = 'Sad to see you go!! 😢';
 const PAGE = '#F2F2F2';
@@ -21,12 +24,24 @@ export function AccountControl() {
   const s = useScale();
   const account = useAccountCubit();
   const deleting = useCubitState(account) instanceof AccountStateLoading;
+  const emptyOwnerHolders = useEmptyOwnerHolders();
+  const [signInAgain, setSignInAgain] = useState(false);
 
   useCubitListener(account, (state) => {
+    if (state instanceof AccountStateSignInAgain) setSignInAgain(true);
     if (!(state instanceof AccountDeleted)) return;
+    // The deleted business's records must not greet the next account made on this phone.
+    emptyOwnerHolders();
     AppNavigator.pushNamedAndRemoveAll('/');
     showMessage(FAREWELL);
   });
+
+  // After signing in again the deletion is accepted; until then nothing was deleted.
+  const signOutToSignIn = async () => {
+    await account.logout();
+    emptyOwnerHolders();
+    AppNavigator.pushNamedAndRemoveAll('/login');
+  };
 
   const confirm = async () => {
     const yes = await optionsModal({
@@ -57,6 +72,17 @@ export function AccountControl() {
           </Text>
           {deleting && <ActivityIndicator size="small" color={AppColors.red} testID="profile-delete-busy" />}
         </OnPress>
+        {signInAgain && !deleting && (
+          <View style={{ marginTop: s.h(20) }} testID="profile-delete-sign-in-again">
+            <Text style={globalStyle(s, { color: AppColors.black, fontSize: s.sp(13) })}>{AppString.signInAgainToDelete}</Text>
+            <AppButton
+              text={AppString.signInAgain}
+              onTap={() => void signOutToSignIn()}
+              style={{ marginTop: s.h(12) }}
+              testID="profile-sign-in-again"
+            />
+          </View>
+        )}
       </View>
     </View>
   );

@@ -5,8 +5,6 @@ import Svg, { Path } from 'react-native-svg';
 import { useCubitState } from '../../app/state/hooks';
 import { AppString } from '../../app/i18n/app_strings';
 import { useAccountCubit } from '@/feature/authentication';
-import { useHomeCubit } from '@/feature/home';
-import { useOrderCubit } from '@/feature/orders';
 import { AppColors } from '../../app/view/kit/app_colors';
 import { globalStyle } from '../../app/view/kit/global_style';
 import { KorvaneAppBar } from '../../app/view/kit/korvane_app_bar';
@@ -15,14 +13,14 @@ import { SvgIcon } from '../../app/view/kit/svg_icon';
 import { useScale } from '../../app/view/layout_scale';
 import { AppNavigator } from '../../app/view/navigation';
 import { LanguageWidget } from '../../app/view/kit/language_widget';
+import { useEmptyOwnerHolders } from './owner_holders';
 import { ProfileWidget } from './profile_widget';
 
 /** The owner's name and business, with the way to editing, account control, suggestions and sign-out. */
 export function ProfileScreen() {
   const s = useScale();
   const account = useAccountCubit();
-  const orders = useOrderCubit();
-  const home = useHomeCubit();
+  const emptyOwnerHolders = useEmptyOwnerHolders();
   useCubitState(account); // every account state redraws the names
   const profile = account.currentProfile;
   const shown = useRef(true);
@@ -37,9 +35,7 @@ export function ProfileScreen() {
   const logout = async () => {
     await account.logout();
     if (!shown.current) return;
-    // The next owner on this phone must not find this one's orders or home card.
-    orders.clearAll();
-    home.clearAll();
+    emptyOwnerHolders();
     AppNavigator.pushNamedAndRemoveAll('/');
   };
 

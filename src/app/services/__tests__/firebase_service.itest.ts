@@ -2,7 +2,10 @@ import { readFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import { join } from 'node:path';
 
-import { appServices, uniqueEmail } from '@test/support/service_fixtures';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { appServices, testFirebase, uniqueEmail } from '@test/support/service_fixtures';
 
 const picture = { uri: pathToFileURL(join(__dirname, '../../../../test/fixtures/sample.png')).href, mimeType: 'image/png' };
 
@@ -96,7 +99,7 @@ describe('pictures', () => {
     await a.firebase.register(uniqueEmail(), 'Pass-word1');
     const first = await a.firebase.uploadFile(picture, 'order');
     const second = await a.firebase.uploadFile(picture, 'inventory');
-    await a.firebase.deleteAllFiles();
+    expect(await a.firebase.deleteAllFiles()).toEqual({ error: '', notRemoved: [] });
     await expectGone(first.url);
     await expectGone(second.url);
 
@@ -105,7 +108,7 @@ describe('pictures', () => {
     const idToken = (await a.firebase.idToken())!;
     await a.firebase.deleteUser();
     expect(a.firebase.currentUser).toBeNull();
-    await a.firebase.deleteAllFiles({ uid, idToken });
+    expect(await a.firebase.deleteAllFiles({ uid, idToken })).toEqual({ error: '', notRemoved: [] });
     await expectGone(third.url);
   });
 
@@ -115,5 +118,24 @@ describe('pictures', () => {
     await a.firebase.register(uniqueEmail(), 'Pass-word1');
     await a.firebase.deleteAllFiles({ uid: b.firebase.currentUser!.uid, idToken: (await a.firebase.idToken())! });
     expect((await fetch(kept.url)).status).toBe(200);
+  });
+
+  // A file store that takes requests and never answers them, for listings, deletions or both.
+  it.each([
+    ['a listing', { list: false }, { error: 'file store did not answer within 300 ms', notRemoved: [] }],
+    ['a deletion', { list: true }, { error: '', notRemoved: ['gone-owner/order/1'] }],
+  ])('gives up on %s that never answers, and says what is left', async (_, { list }, left) => {
+    const stalled = createServer((request: IncomingMessage, response: ServerResponse) => {
+      if (list && request.method === 'GET') response.end(JSON.stringify({ items: [{ name: 'gone-owner/order/1' }] }));
+    });
+    await new Promise<void>((listening) => stalled.listen(0, '127.0.0.1', listening));
+    const { firebase, close } = testFirebase(undefined, { storageEmulatorHost: `127.0.0.1:${(stalled.address() as AddressInfo).port}` }, 300);
+    try {
+      expect(await firebase.deleteAllFiles({ uid: 'gone-owner', idToken: 'kept-token' })).toEqual(left);
+    } finally {
+      stalled.closeAllConnections();
+      stalled.close();
+      await close();
+    }
   });
 });

@@ -39,6 +39,7 @@ function setup(overrides: { uid?: string | null; identity?: IdentityOverrides; d
     }),
     deleteAllFiles: jest.fn(async () => {
       calls.push('deleteAllFiles');
+      return { error: '', notRemoved: [] as string[] };
     }),
     logout: jest.fn(async () => {
       calls.push('logout');
@@ -209,13 +210,20 @@ describe('editAccount', () => {
 
   it.each([
     ['an empty new password', '', 'old-secret'],
-    ['an empty old password', 'N3w-secret', ''],
     ['no passwords', '', ''],
   ])('with %s leaves the password alone and saves the profile', async (_, newPassword, oldPassword) => {
     const t = setup();
     await edit(t.cubit, newPassword, oldPassword);
     expect(t.identity.changePassword).not.toHaveBeenCalled();
     expect(t.names()).toEqual(['AccountStateLoading', 'AccountStateEditSuccess', 'AccountStateLoaded']);
+  });
+
+  it('refuses a new password without the current one and saves nothing', async () => {
+    const t = setup({ rows: [profile('biz-1')] });
+    await edit(t.cubit, 'N3w-secret', '');
+    expect(t.names()).toEqual(['AccountStateFailed:old_password_required']);
+    expect(t.identity.changePassword).not.toHaveBeenCalled();
+    expect(t.data.createProfile).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -251,8 +259,26 @@ describe('deleteUser', () => {
     expect(t.cubit.currentProfile).toBeUndefined();
   });
 
+  it('asks the owner to sign in again, deleting nothing, when the identity service demands a recent sign-in', async () => {
+    const t = setup({ identity: { deleteUser: async () => Promise.reject(identityError('auth/requires-recent-login')) } });
+    await t.cubit.deleteUser();
+    expect(t.names()).toEqual(['AccountStateLoading', 'AccountStateSignInAgain']);
+    expect(t.data.deleteUser).not.toHaveBeenCalled();
+    expect(t.identity.deleteAllFiles).not.toHaveBeenCalled();
+  });
+
   it.each([
-    ['the identity service demands a recent sign-in', { deleteUser: async () => Promise.reject(identityError('auth/requires-recent-login')) }, 'Firebase: Error (auth/requires-recent-login).'],
+    ['a listing failed', { error: 'file store did not answer within 15000 ms', notRemoved: [] }],
+    ['some pictures stayed', { error: '', notRemoved: ['biz-1/order/1'] }],
+  ])('still publishes Deleted when %s, and reports what was left', async (_, left) => {
+    const t = setup({ identity: { deleteAllFiles: async () => left } });
+    const reported = jest.spyOn(t.cubit, 'addError');
+    await t.cubit.deleteUser();
+    expect(t.names()).toEqual(['AccountStateLoading', 'AccountDeleted']);
+    expect(reported).toHaveBeenCalledWith(expect.objectContaining({ message: expect.stringContaining(left.error || left.notRemoved[0]) }));
+  });
+
+  it.each([
     ['the reload fails', { reloadCurrentUser: async () => Promise.reject(identityError('auth/user-token-expired')) }, 'Firebase: Error (auth/user-token-expired).'],
     ['no token can be had', { idToken: async () => Promise.reject(identityError('auth/network-request-failed')) }, 'Firebase: Error (auth/network-request-failed).'],
     ['the identity service fails without a message of its own', { deleteUser: async () => Promise.reject(new TypeError('x is undefined')) }, 'something_happened'],

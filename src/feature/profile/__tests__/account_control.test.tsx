@@ -29,7 +29,7 @@ const messageColour = () => StyleSheet.flatten(message().props.style).background
 describe('AccountControl', () => {
   it('deletes after yes, spinning meanwhile, then opens the welcome screen alone with a farewell', async () => {
     let identityGone = () => {};
-    const { data, rows } = await openAccountControl({
+    const { data, rows, orders, home, customers, inventory } = await openAccountControl({
       identity: { deleteUser: jest.fn(() => new Promise<void>((resolve) => (identityGone = resolve))) },
     });
     askToDelete();
@@ -44,6 +44,8 @@ describe('AccountControl', () => {
     await waitFor(() => expect(screen.getByTestId('screen-/')).toBeOnTheScreen());
     expect(data.deleteUser).toHaveBeenCalledWith(OWNER);
     expect(rows.has(OWNER)).toBe(false);
+    // As at sign-out, no holder keeps the deleted business's records for the next account.
+    for (const holder of [orders, home, customers, inventory]) expect(holder.clearAll).toHaveBeenCalledTimes(1);
     expect(message()).toHaveTextContent('Sad to see you go!! 😢');
     expect(messageColour()).toBe(AppColors.green);
     expect(navKey.getRootState()?.routes.map((route) => route.name)).toEqual(['/']);
@@ -64,14 +66,32 @@ describe('AccountControl', () => {
     expect(screen.getByTestId('account-control-screen')).toBeOnTheScreen();
   });
 
-  it('after a refused deletion only drops the spinner', async () => {
+  it('after a refusal for want of a recent sign-in says so, and signs out to the sign-in screen', async () => {
     const recentSignIn = Object.assign(new Error('Firebase: Error (auth/requires-recent-login).'), { code: 'auth/requires-recent-login' });
-    const { data } = await openAccountControl({ identity: { deleteUser: jest.fn(async () => Promise.reject(recentSignIn)) } });
+    const { data, identity, orders, home, customers, inventory } = await openAccountControl({
+      identity: { deleteUser: jest.fn(async () => Promise.reject(recentSignIn)) },
+    });
+    askToDelete();
+    await act(async () => fireEvent.press(screen.getByTestId('options-confirm')));
+    await waitFor(() => expect(screen.getByTestId('profile-delete-sign-in-again')).toHaveTextContent('sign_in_again_to_deletesign_in_again'));
+    expect(screen.queryByTestId('profile-delete-busy')).toBeNull();
+    expect(data.deleteUser).not.toHaveBeenCalled();
+    expect(identity.logout).not.toHaveBeenCalled();
+
+    await act(async () => fireEvent.press(screen.getByTestId('profile-sign-in-again')));
+    await waitFor(() => expect(screen.getByTestId('screen-/login')).toBeOnTheScreen());
+    expect(identity.logout).toHaveBeenCalledTimes(1);
+    for (const holder of [orders, home, customers, inventory]) expect(holder.clearAll).toHaveBeenCalledTimes(1);
+    expect(navKey.getRootState()?.routes.map((route) => route.name)).toEqual(['/login']);
+    expect(data.deleteUser).not.toHaveBeenCalled();
+  });
+
+  it('after another refusal shows no way to sign in again', async () => {
+    const { data } = await openAccountControl({ identity: { deleteUser: jest.fn(async () => Promise.reject(new TypeError('x'))) } });
     askToDelete();
     await act(async () => fireEvent.press(screen.getByTestId('options-confirm')));
     await waitFor(() => expect(screen.queryByTestId('profile-delete-busy')).toBeNull());
-    expect(screen.getByTestId('account-control-screen')).toBeOnTheScreen();
-    expect(screen.queryByTestId('floating-message')).toBeNull();
+    expect(screen.queryByTestId('profile-delete-sign-in-again')).toBeNull();
     expect(data.deleteUser).not.toHaveBeenCalled();
   });
 });

@@ -32,14 +32,16 @@ describe('ProfileScreen', () => {
     await waitFor(() => expect(screen.getByTestId(opened)).toBeOnTheScreen());
   });
 
-  it('signs out at once, empties orders and home, and leaves no way back', async () => {
-    const { identity, orders, home } = await startSignedIn({ rows: [ownerProfile()] });
+  it('signs out at once, empties orders, home, customers and inventory, and leaves no way back', async () => {
+    const { identity, orders, home, customers, inventory } = await startSignedIn({ rows: [ownerProfile()] });
     openProfileTab();
     fireEvent.press(screen.getByTestId('profile-logout'));
     await waitFor(() => expect(screen.getByTestId('screen-/')).toBeOnTheScreen());
     expect(identity.logout).toHaveBeenCalledTimes(1);
     expect(orders.clearAll).toHaveBeenCalledTimes(1);
     expect(home.clearAll).toHaveBeenCalledTimes(1);
+    expect(customers.clearAll).toHaveBeenCalledTimes(1);
+    expect(inventory.clearAll).toHaveBeenCalledTimes(1);
     expect(stack()).toEqual(['/']);
     expect(AppNavigator.canPop()).toBe(false);
     expect(screen.queryByTestId('options-modal')).toBeNull();
