@@ -25,17 +25,26 @@ export function routeArgument(params: RouteParams): unknown {
   return params?.arg === undefined ? undefined : argumentsByToken.get(params.arg);
 }
 
-function routeKeys(state: NavigationState | PartialState<NavigationState> | undefined, into = new Set<string>()): Set<string> {
+type AnyState = NavigationState | PartialState<NavigationState> | undefined;
+
+/** The keys of the routes on the stack, and the argument tokens they carry. */
+function aliveRoutes(state: AnyState, into = { keys: new Set<string>(), tokens: new Set<string>() }) {
   for (const route of state?.routes ?? []) {
-    if (route.key) into.add(route.key);
-    routeKeys(route.state as NavigationState | undefined, into);
+    if (route.key) into.keys.add(route.key);
+    const token = (route.params as RouteParams)?.arg;
+    if (token !== undefined) into.tokens.add(token);
+    aliveRoutes(route.state as AnyState, into);
   }
   return into;
 }
 
-/** Called on every navigation change: screens that left without a result answer nothing. */
+/**
+ * Called on every navigation change: screens that left without a result answer nothing, and
+ * the records they were opened with are let go (a long session would otherwise keep them all).
+ */
 export function settleRemovedRoutes(state: NavigationState | undefined): void {
-  const alive = routeKeys(state);
+  const { keys: alive, tokens } = aliveRoutes(state);
+  for (const token of [...argumentsByToken.keys()]) if (!tokens.has(token)) argumentsByToken.delete(token);
   for (const [key, resolve] of [...resultWaiters]) {
     if (!alive.has(key)) {
       resultWaiters.delete(key);

@@ -5,7 +5,8 @@ import { Pressable, Text } from 'react-native';
 import { HolderRegistry } from '../../state/holder_registry';
 import { App } from '../app';
 import type { ShellServices } from '../holders';
-import { AppNavigator, navKey } from '../navigation';
+import { CustomerModel } from '../../models/customer_model';
+import { AppNavigator, navKey, routeArgument, type RouteParams } from '../navigation';
 import type { RoutedScreenProps } from '../routes';
 import { changeLocale, loadTableForTesting } from '../../i18n/translation';
 import { AppString } from '../../i18n/app_strings';
@@ -62,6 +63,22 @@ describe('App shell', () => {
     await waitFor(() => expect(screen.getByText('/customer_details hello')).toBeTruthy());
     act(() => navKey.goBack()); // the edge swipe
     await expect(result).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['popped', () => AppNavigator.pop()],
+    ['swiped away', () => navKey.goBack()],
+    ['replaced by a new stack', () => AppNavigator.pushNamedAndRemoveAll('/dashboard_screen')],
+  ])('lets go of the record a screen was opened with once it is %s', async (_, leave) => {
+    await start(true);
+    const customer = new CustomerModel({ id: 3, firstName: 'Ada' });
+    act(() => void AppNavigator.pushNamed('/customer_details', customer));
+    await waitFor(() => expect(screen.getByText('/customer_details hello')).toBeTruthy());
+    const params = navKey.getCurrentRoute()?.params as RouteParams;
+    expect(routeArgument(params)).toBe(customer);
+    act(() => leave());
+    await waitFor(() => expect(screen.queryByText('/customer_details hello')).toBeNull());
+    expect(routeArgument(params)).toBeUndefined();
   });
 
   it('fails a navigation without its required argument and goes on', async () => {
