@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,7 +16,7 @@ import { useTextController } from '../../app/view/kit/text_controller';
 import { useScale } from '../../app/view/layout_scale';
 import { AppNavigator } from '../../app/view/navigation';
 import { PhoneNumberWidget } from '../../app/view/phone_number_widget';
-import { AccountStateEditSuccess, AccountStateFailed, AccountStateLoading, AccountStateSuccess } from './account_state';
+import { AccountStateEditSuccess, AccountStateFailed, AccountStateLoading, AccountStateLogout, AccountStateSuccess } from './account_state';
 import { dialCodeToStore, invalidText, isValidMobileNumber, ProfileChecks } from './profile_checks';
 import { useAccountCubit } from './use_account_cubit';
 
@@ -52,14 +52,24 @@ export function CreateAccount({ editMode = false }: CreateAccountProps) {
   const businessNameRef = useRef<TextInputInstance>(null);
   const businessAddressRef = useRef<TextInputInstance>(null);
 
+  // Busy from the first tap: Loading comes only after the user reload, and a second tap before it
+  // would send the profile (or the password change) twice.
+  const sending = useRef(false);
+  const [sent, setSent] = useState(false);
+  const release = () => {
+    sending.current = false;
+    setSent(false);
+  };
+
   useCubitListener(account, (next) => {
+    if (next instanceof AccountStateFailed || next instanceof AccountStateLogout) release();
     if (next instanceof AccountStateFailed) showMessage(next.message, true);
     else if (next instanceof AccountStateSuccess) AppNavigator.pushNamedAndRemoveAll('/dashboard_screen');
     else if (next instanceof AccountStateEditSuccess) AppNavigator.pop();
   });
 
   const save = () => {
-    if (!form.validate()) return;
+    if (sending.current || !form.validate()) return;
     if (!isValidMobileNumber(dialCode.current, phone.text)) {
       showMessage(invalidText(AppString.phone), true);
       return;
@@ -73,6 +83,8 @@ export function CreateAccount({ editMode = false }: CreateAccountProps) {
       lastName: lastName.text,
       phone: phone.text,
     };
+    sending.current = true;
+    setSent(true);
     if (editMode) void account.editAccount({ ...fields, newPassword: newPassword.text, oldPassword: oldPassword.text });
     else void account.createAccount(fields);
   };
@@ -181,7 +193,7 @@ export function CreateAccount({ editMode = false }: CreateAccountProps) {
         <View style={{ paddingHorizontal: s.w(20), paddingTop: s.h(8), paddingBottom: s.h(16) + insets.bottom }}>
           <AppButton
             text={editMode ? AppString.save : AppString.continueText}
-            busy={state instanceof AccountStateLoading}
+            busy={sent || state instanceof AccountStateLoading}
             onTap={save}
             testID="profile-save"
           />

@@ -135,6 +135,34 @@ describe('CreateAccount', () => {
     await waitFor(() => expect(stack()).toEqual(['/dashboard_screen']));
   });
 
+  it.each([
+    ['/createaccount', {}, 'createProfile'],
+    ['/edit_profile', { 'profile-old-password': 'secret1', 'profile-new-password': 'secret22', 'profile-confirm-password': 'secret22' }, 'changePassword'],
+  ] as const)('on %s is busy from the first tap, so a second one before Loading sends nothing more', async (route, passwords, sentOnce) => {
+    const pending: (() => void)[] = [];
+    const started = await openForm(route, { rows: [ownerProfile()] });
+    (started.identity.reloadCurrentUser as jest.Mock).mockImplementation(() => new Promise<void>((resolve) => pending.push(resolve)));
+    fill({ ...VALID, ...passwords });
+    act(() => {
+      fireEvent.press(screen.getByTestId('profile-save'));
+      fireEvent.press(screen.getByTestId('profile-save'));
+    });
+    expect(screen.getByTestId('profile-save-busy')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('profile-save'));
+    await act(async () => pending.splice(0).forEach((resolve) => resolve()));
+    const operation = sentOnce === 'createProfile' ? started.data.createProfile : started.identity.changePassword;
+    await waitFor(() => expect(operation).toHaveBeenCalledTimes(1));
+  });
+
+  it('is ready for another tap once a save has failed', async () => {
+    const { data } = await openForm('/createaccount', { data: { createProfile: jest.fn(async () => ({ error: 'offline', created: false })) } });
+    fill(VALID);
+    await save();
+    await waitFor(() => expect(message()).toHaveTextContent('offline'));
+    await save();
+    await waitFor(() => expect(data.createProfile).toHaveBeenCalledTimes(2));
+  });
+
   it('stays without a word when nobody is signed in any more', async () => {
     const { identity, data } = await openForm('/createaccount');
     await act(() => identity.logout());
@@ -167,12 +195,15 @@ describe('CreateAccount in edit mode', () => {
     expect(data.createProfile).not.toHaveBeenCalled();
   });
 
-  it('with an empty old password saves the profile only', async () => {
+  it('with a new password but no old one says the old one is needed and saves nothing', async () => {
     const { identity, data } = await openForm('/edit_profile', { rows: [ownerProfile()] });
     fill({ 'profile-new-password': 'newpass1', 'profile-confirm-password': 'newpass1' });
     await save();
-    await waitFor(() => expect(data.createProfile).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(message()).toHaveTextContent('old_password_required'));
+    expect(messageColour()).toBe(AppColors.red);
     expect(identity.changePassword).not.toHaveBeenCalled();
+    expect(data.createProfile).not.toHaveBeenCalled();
+    expect(screen.getByTestId('edit-profile-screen')).toBeOnTheScreen();
   });
 
   it('keeps the form and shows the refusal when the old password is wrong', async () => {
