@@ -1,3 +1,7 @@
+import { parsePhoneNumberFromString } from 'libphonenumber-js/max';
+
+import { gatewayRecipient, leadingCallingCode } from '../models/phone_number';
+
 /** A country as the phone field and the language switch show it. */
 export class CountryModel {
   private static _countries: readonly CountryModel[] | undefined;
@@ -33,6 +37,18 @@ export class CountryModel {
     if (!nigeria) throw new Error('the country table has no NG row');
     return nigeria;
   }
+}
+
+/**
+ * The country a stored number shows in its phone field: the one the phone library assigns to the
+ * full number when several share the calling code ("+1" is Canada, the United States and more),
+ * else the first row with that code; Nigeria when the code matches no row.
+ */
+export function countryOfStored(countryCode: string, phone: string): CountryModel {
+  const code = leadingCallingCode(countryCode);
+  const withCode = CountryModel.countries.filter((row) => row.dialCode.split(',').some((one) => leadingCallingCode(one) === code));
+  const assigned = parsePhoneNumberFromString(`+${gatewayRecipient(countryCode, phone)}`)?.country;
+  return withCode.find((row) => row.isoCode === assigned) ?? withCode.find((row) => row.dialCode === code) ?? withCode[0] ?? CountryModel.fallback;
 }
 
 /** The countries whose code or name contains `text`, ignoring case, in table order; empty text gives them all. */

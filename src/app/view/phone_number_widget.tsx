@@ -23,6 +23,8 @@ export interface PhoneNumberWidgetProps {
   validator?: (text: string) => string | undefined;
   /** Receives the chosen country's dial code, without "+", each time the chooser closes. */
   onDialCode?: (dialCode: string) => void;
+  /** The country shown as the field opens (a stored number's); the default country otherwise. */
+  initialCountry?: CountryModel;
   testID?: string;
 }
 
@@ -31,13 +33,13 @@ const LINE = 20;
 const PAD_V = 12;
 
 /** A national-number field led by the chosen country's flag and code, which opens the country chooser. */
-export function PhoneNumberWidget({ controller, inputRef, onSubmitted, validator, onDialCode, testID = 'phone-field' }: PhoneNumberWidgetProps) {
+export function PhoneNumberWidget({ controller, inputRef, onSubmitted, validator, onDialCode, initialCountry, testID = 'phone-field' }: PhoneNumberWidgetProps) {
   const s = useScale();
   const own = useTextController();
   const field = controller ?? own;
   const text = useControllerText(field);
-  // Every opening of the screen starts at the default country, whatever number the field shows.
-  const [country, setCountry] = useState(CountryModel.fallback);
+  // Taken as the field opens: a stored number's country, else the default one.
+  const [country, setCountry] = useState(initialCountry ?? CountryModel.fallback);
   const [focused, setFocused] = useState(false);
   const error = useFieldCheck(field, validator);
   const report = useRef(onDialCode);

@@ -15,9 +15,10 @@ import { showMessage } from '../../app/view/kit/show_message';
 import { useTextController } from '../../app/view/kit/text_controller';
 import { useScale } from '../../app/view/layout_scale';
 import { AppNavigator } from '../../app/view/navigation';
+import { countryOfStored } from '../../app/view/country_models';
 import { PhoneNumberWidget } from '../../app/view/phone_number_widget';
 import { AccountStateEditSuccess, AccountStateFailed, AccountStateLoading, AccountStateLogout, AccountStateSuccess } from './account_state';
-import { dialCodeToStore, invalidText, isValidMobileNumber, ProfileChecks } from './profile_checks';
+import { invalidText, phoneToStore, ProfileChecks } from './profile_checks';
 import { useAccountCubit } from './use_account_cubit';
 
 const START_DIAL_CODE = '+234';
@@ -46,6 +47,8 @@ export function CreateAccount({ editMode = false }: CreateAccountProps) {
   const newPassword = useTextController();
   const confirmation = useTextController();
   const dialCode = useRef(profile?.countryCode || START_DIAL_CODE);
+  // The field shows the country of the code the form holds, not the default one.
+  const [storedCountry] = useState(() => (profile?.countryCode ? countryOfStored(profile.countryCode, profile.phone ?? '') : undefined));
 
   const lastNameRef = useRef<TextInputInstance>(null);
   const phoneRef = useRef<TextInputInstance>(null);
@@ -70,18 +73,18 @@ export function CreateAccount({ editMode = false }: CreateAccountProps) {
 
   const save = () => {
     if (sending.current || !form.validate()) return;
-    if (!isValidMobileNumber(dialCode.current, phone.text)) {
+    const number = phoneToStore(dialCode.current, phone.text);
+    if (!number) {
       showMessage(invalidText(AppString.phone), true);
       return;
     }
-    const code = dialCodeToStore(dialCode.current, editMode);
     const fields = {
       businessAddress: businessAddress.text,
       businessName: businessName.text,
-      countryCode: code,
+      countryCode: number.countryCode,
       firstName: firstName.text,
       lastName: lastName.text,
-      phone: phone.text,
+      phone: number.phone,
     };
     sending.current = true;
     setSent(true);
@@ -140,6 +143,7 @@ export function CreateAccount({ editMode = false }: CreateAccountProps) {
                 onDialCode={(code) => {
                   dialCode.current = code;
                 }}
+                initialCountry={storedCountry}
                 testID="profile-phone"
               />
             </View>

@@ -1,7 +1,8 @@
 // The full metadata: the smaller sets carry no number types, so nothing would pass as mobile.
-import { parsePhoneNumberFromString } from 'libphonenumber-js/max';
+import { parsePhoneNumberFromString, type PhoneNumber } from 'libphonenumber-js/max';
 
 import { AppString } from '../../app/i18n/app_strings';
+import { digitsOf as digits } from '../../app/models/phone_number';
 import { CountryModel } from '../../app/view/country_models';
 
 /** The form's message for a refused field: "invalid" and the field's name. */
@@ -36,13 +37,12 @@ export const ProfileChecks = {
 // The North American plan does not tell mobile from fixed numbers, so those are typed either.
 const MOBILE_TYPES: ReadonlySet<string> = new Set(['MOBILE', 'FIXED_LINE_OR_MOBILE']);
 
-function isMobile(text: string, region?: string): boolean {
+function mobile(text: string, region?: string): PhoneNumber | undefined {
   const number = parsePhoneNumberFromString(text);
-  if (!number?.isValid() || !MOBILE_TYPES.has(number.getType() ?? '')) return false;
-  return region === undefined || number.country === region;
+  if (!number?.isValid() || !MOBILE_TYPES.has(number.getType() ?? '')) return undefined;
+  return region === undefined || number.country === region ? number : undefined;
 }
 
-const digits = (text: string) => text.replace(/\D/g, '');
 const sameCode = (a: string, b: string) => a.replace(/[+\s]/g, '') === b.replace(/[+\s]/g, '');
 
 /**
@@ -52,20 +52,36 @@ const sameCode = (a: string, b: string) => a.replace(/[+\s]/g, '') === b.replace
  * national number, which counts when the library places it in that row's country.
  */
 export function isValidMobileNumber(dialCode: string, phone: string): boolean {
-  const national = digits(phone);
-  if (national === '') return false;
-  return dialCode.split(',').some((code) => {
-    if (isMobile(`+${digits(code)}${national}`)) return true;
-    const [country, area] = code.split('-');
-    if (area === undefined) return false;
-    return CountryModel.countries
-      .filter((row) => sameCode(row.dialCode, dialCode))
-      .some((row) => isMobile(`+${digits(country)}${national}`, row.isoCode));
-  });
+  return acceptedNumber(dialCode, phone) !== undefined;
 }
 
-/** Create mode stores the code with its "+"; edit mode stores it exactly as held. */
-export function dialCodeToStore(dialCode: string, editMode: boolean): string {
-  if (editMode || dialCode.includes('+')) return dialCode;
-  return `+${dialCode}`;
+/** The mobile number the library makes of the dial code and the national number, if any. */
+function acceptedNumber(dialCode: string, phone: string): PhoneNumber | undefined {
+  const national = digits(phone);
+  if (national === '') return undefined;
+  for (const code of dialCode.split(',')) {
+    const whole = mobile(`+${digits(code)}${national}`);
+    if (whole) return whole;
+    const [country, area] = code.split('-');
+    if (area === undefined) continue;
+    for (const row of CountryModel.countries.filter((r) => sameCode(r.dialCode, dialCode))) {
+      const typedWhole = mobile(`+${digits(country)}${national}`, row.isoCode);
+      if (typedWhole) return typedWhole;
+    }
+  }
+  return undefined;
+}
+
+/**
+ * What both forms store of an accepted number: "+" and the plain calling code the library found
+ * ("+1" for "1-684", "+44" for "44-1481"), and the national number as typed, led by the area code
+ * when the owner typed the local part only, so that code and number always dial. Nothing when
+ * the number is not accepted.
+ */
+export function phoneToStore(dialCode: string, phone: string): { countryCode: string; phone: string } | undefined {
+  const number = acceptedNumber(dialCode, phone);
+  if (!number) return undefined;
+  const typed = digits(phone);
+  const national = number.nationalNumber.length > typed.length && number.nationalNumber.endsWith(typed) ? number.nationalNumber : phone;
+  return { countryCode: `+${number.countryCallingCode}`, phone: national };
 }

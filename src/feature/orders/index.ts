@@ -1,4 +1,4 @@
 // What other features and the shell may use of the orders.
-export { OrderCubit, type OrderData, type OrderFiles, type OrderGateway, type OrderReminders } from './order_cubit';
+export { OrderCubit, type OrderData, type OrderFiles, type OrderGateway, type OrderReminders, type Recipient } from './order_cubit';
 export { OrderCubitKey, useOrderCubit } from './use_order_cubit';
 export * from './order_state';

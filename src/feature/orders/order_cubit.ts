@@ -2,6 +2,7 @@ import { Item } from '../../app/models/item';
 import { OrderItem } from '../../app/models/order_item';
 import { SampleImage } from '../../app/models/sample_image';
 import { isOrderStatus, type OrderStatus, type Status } from '../../app/models/status';
+import { gatewayRecipient } from '../../app/models/phone_number';
 import type { UserModel } from '../../app/models/user_model';
 import type { ApiService } from '../../app/services/api_service';
 import { AppConfig } from '../../app/services/app_config';
@@ -56,10 +57,16 @@ export function configuredGatewayKey(): string | null {
   return AppConfig.has('TERMII_KEY') ? AppConfig.get('TERMII_KEY') : null;
 }
 
-/** The WhatsApp message a customer gets when an order is done. */
-export function completionMessage(phone: string, profile: UserModel | undefined, apiKey: string | null) {
+/** Whom the completion message goes to: the customer's stored dial code and national number. */
+export interface Recipient {
+  readonly countryCode?: string;
+  readonly phone?: string;
+}
+
+/** The WhatsApp message a customer gets when an order is done; the gateway takes digits only. */
+export function completionMessage(recipient: Recipient, profile: UserModel | undefined, apiKey: string | null) {
   return {
-    to: phone,
+    to: gatewayRecipient(recipient.countryCode, recipient.phone),
     from: 'Korvane',
     type: 'plain',
     channel: 'whatsapp',
@@ -142,7 +149,7 @@ export class OrderCubit extends Cubit<OrderState> {
   }
 
   /** Moves an order on; the completion message goes out unless it was done twice before. */
-  async updateStatus(phone: string, id: number, history: readonly Status[], newStatus: OrderStatus, profile?: UserModel): Promise<void> {
+  async updateStatus(recipient: Recipient, id: number, history: readonly Status[], newStatus: OrderStatus, profile?: UserModel): Promise<void> {
     this.emit(new UpdatingStatus());
     const result = await this.data.updateOrderStatus(id, history, newStatus);
     if (result.updated !== true) {
@@ -154,7 +161,7 @@ export class OrderCubit extends Cubit<OrderState> {
     this.emit(new Updated(await this._getOrder(id)));
     const doneBefore = history.filter((entry) => entry.status === 'done').length;
     if (newStatus === 'done' && doneBefore < 2) {
-      await this.api.post(completionMessage(phone, profile, this.gatewayKey()));
+      await this.api.post(completionMessage(recipient, profile, this.gatewayKey()));
     }
   }
 

@@ -95,20 +95,32 @@ describe('CreateAccount', () => {
   });
 
   it.each([
-    ['/createaccount', undefined, 'United Kingdom', '7400123456', '+44'],
-    ['/createaccount', undefined, 'American Samoa', '7331234', '+1-684'],
-    ['/createaccount', undefined, 'Guernsey', '7781123456', '+44-1481'],
-    ['/edit_profile', '+234', 'United Kingdom', '7400123456', '44'],
-    ['/edit_profile', '+1', undefined, '2015550123', '+1'],
-    ['/edit_profile', '+234', undefined, '8031234567', '+234'],
-  ] as const)('on %s holding %p, after picking %p, stores %p with %p', async (route, held, country, phone, stored) => {
+    ['/createaccount', undefined, 'United Kingdom', '7400123456', '+44', '7400123456'],
+    ['/createaccount', undefined, 'American Samoa', '7331234', '+1', '6847331234'],
+    ['/createaccount', undefined, 'Guernsey', '7781123456', '+44', '7781123456'],
+    ['/edit_profile', '+234', 'United Kingdom', '7400123456', '+44', '7400123456'],
+    ['/edit_profile', '+1', undefined, '2015550123', '+1', '2015550123'],
+    ['/edit_profile', '+234', undefined, '8031234567', '+234', '8031234567'],
+    ['/edit_profile', '+1-787, 1-939', undefined, '7872345678', '+1', '7872345678'],
+  ] as const)('on %s holding %p, after picking %p, stores %p with %p and %p', async (route, held, country, phone, code, national) => {
     const { data } = await openForm(route, held ? { rows: [ownerProfile({ countryCode: held })] } : {});
     if (country) await pickCountry(country);
     fill({ ...VALID, 'profile-phone': phone });
     await save();
     await waitFor(() => expect(data.createProfile).toHaveBeenCalledTimes(1));
-    expect(savedProfile(data).countryCode).toBe(stored);
-    expect(savedProfile(data).phone).toBe(phone);
+    expect(savedProfile(data).countryCode).toBe(code);
+    expect(savedProfile(data).phone).toBe(national);
+  });
+
+  it.each([
+    ['+234', '8031234567', '🇳🇬 (+234)'],
+    ['+44', '7400123456', '🇬🇧 (+44)'],
+    ['+1', '2015550123', '🇺🇸 (+1)'],
+    ['+1', '6135550123', '🇨🇦 (+1)'],
+    ['+1-787, 1-939', '7872345678', '🇵🇷 (+1-787, 1-939)'],
+  ])('in edit mode shows the country of the stored %p %p: %p', async (countryCode, phone, shown) => {
+    await openForm('/edit_profile', { rows: [ownerProfile({ countryCode, phone })] });
+    expect(screen.getByTestId('profile-phone-country')).toHaveTextContent(shown);
   });
 
   it('shows a failed save in red and keeps the form', async () => {

@@ -1,4 +1,4 @@
-import { dialCodeToStore, isValidMobileNumber, ProfileChecks } from '../profile_checks';
+import { isValidMobileNumber, phoneToStore, ProfileChecks } from '../profile_checks';
 
 // Without a loaded translation table every text reads as its key.
 describe("the profile form's checks", () => {
@@ -71,13 +71,21 @@ describe('the dial-code cases', () => {
     expect(isValidMobileNumber(dialCode, phone)).toBe(valid);
   });
 
+  // Both modes store "+" and the plain calling code, so the WhatsApp recipient is always digits.
   it.each([
-    ['234', false, '+234'],
-    ['+234', false, '+234'],
-    ['1-684', false, '+1-684'],
-    ['44', true, '44'],
-    ['+234', true, '+234'],
-  ])('%p in edit mode %p is stored as %p', (dialCode, editMode, stored) => {
-    expect(dialCodeToStore(dialCode, editMode)).toBe(stored);
+    ['234', '8031234567', '+234', '8031234567'],
+    ['+234', '8031234567', '+234', '8031234567'],
+    ['44', '7400123456', '+44', '7400123456'],
+    ['1-684', '6847331234', '+1', '6847331234'],
+    ['1-684', '7331234', '+1', '6847331234'],
+    ['44-1481', '7781123456', '+44', '7781123456'],
+    ['1-787, 1-939', '2345678', '+1', '7872345678'],
+    ['+1-787, 1-939', '9392345678', '+1', '9392345678'],
+  ])('%p with %p is stored as %p and %p', (dialCode, phone, countryCode, national) => {
+    expect(phoneToStore(dialCode, phone)).toEqual({ countryCode, phone: national });
+  });
+
+  it('stores nothing of a number the library does not accept', () => {
+    expect(phoneToStore('1-684', '6331234')).toBeUndefined();
   });
 });

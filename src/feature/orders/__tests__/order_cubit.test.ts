@@ -202,13 +202,14 @@ describe('createOrder', () => {
 });
 
 describe('updateStatus', () => {
+  const ada = { countryCode: '+234', phone: '8012345678' };
   const history = (...statuses: string[]) => statuses.map((status) => new Status({ status }));
   const profile = new UserModel({ uid: 'biz-1', businessName: 'Ada Couture' });
 
   it('moves a pending order on and publishes the order as stored', async () => {
     const t = setup();
     t.cubit.pendingList = many(3);
-    await t.cubit.updateStatus('+2348012345678', 2, history('pending'), 'ongoing', profile);
+    await t.cubit.updateStatus(ada, 2, history('pending'), 'ongoing', profile);
     expect(t.cubit.pendingList.map((o) => o.id)).toEqual([1, 3]);
     expect(t.names()).toEqual(['UpdatingStatus', 'Updated']);
     expect(t.seen[1]).toMatchObject({ updatedOrder: { id: 2, currentStatus: 'ongoing' } });
@@ -222,11 +223,11 @@ describe('updateStatus', () => {
   ])('completing after %j sends the message: %s', async (before, sends) => {
     const t = setup();
     t.cubit.ongoingList = many(2);
-    await t.cubit.updateStatus('+2348012345678', 1, history(...before), 'done', profile);
+    await t.cubit.updateStatus(ada, 1, history(...before), 'done', profile);
     expect(t.cubit.ongoingList.map((o) => o.id)).toEqual([2]);
     if (sends) {
       expect(t.api.post).toHaveBeenCalledWith({
-        to: '+2348012345678',
+        to: '2348012345678',
         from: 'Korvane',
         type: 'plain',
         channel: 'whatsapp',
@@ -238,10 +239,22 @@ describe('updateStatus', () => {
     }
   });
 
+  it.each([
+    ['a plain code', '+234', '8012345678', '2348012345678'],
+    ['an area code kept from older rows', '+1-684', '7331234', '16847331234'],
+    ['an area code before the whole national number', '+44-1481', '7781123456', '447781123456'],
+    ['two codes in one row', '+1-787, 1-939', '7872345678', '17872345678'],
+    ['no code or number at all', undefined, undefined, ''],
+  ])('sends the message to digits only, for %s', async (_, countryCode, phone, to) => {
+    const t = setup();
+    await t.cubit.updateStatus({ countryCode, phone }, 1, history('pending', 'ongoing'), 'done', profile);
+    expect((t.api.post as jest.Mock).mock.calls[0][0].to).toBe(to);
+  });
+
   it('changes no list and sends nothing when the write fails', async () => {
     const t = setup({ data: { updateOrderStatus: async () => ({ error: 'boom' }) } });
     t.cubit.ongoingList = many(2);
-    await t.cubit.updateStatus('+234', 1, history('pending', 'ongoing'), 'done', profile);
+    await t.cubit.updateStatus(ada, 1, history('pending', 'ongoing'), 'done', profile);
     expect(t.names()).toEqual(['UpdatingStatus', 'OrderStateFailed']);
     expect(t.cubit.ongoingList).toHaveLength(2);
     expect(t.api.post).not.toHaveBeenCalled();
@@ -249,7 +262,7 @@ describe('updateStatus', () => {
 
   it('still publishes Updated for an order not in the list, without it when the reread fails', async () => {
     const t = setup({ data: { getOrder: async () => ({ error: 'gone' }) } });
-    await t.cubit.updateStatus('+234', 42, history('pending'), 'ongoing');
+    await t.cubit.updateStatus(ada, 42, history('pending'), 'ongoing');
     expect(t.names()).toEqual(['UpdatingStatus', 'Updated']);
     expect(t.seen[1]).toMatchObject({ updatedOrder: undefined });
   });

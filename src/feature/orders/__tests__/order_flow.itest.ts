@@ -46,12 +46,12 @@ it('creates an order with a picture, starts it, completes it, and the customer g
     expect((await fetch(address)).status).toBe(200);
     expect(reminders).toEqual([['', new Date(due.toDate().getTime() + 180000)]]);
 
-    const phone = `${customer.countryCode}${customer.phone}`;
+    const phone = '2348098765432';
     const profile = new UserModel({ uid, businessName: 'Ngozi Styles' });
-    await cubit.updateStatus(phone, stored.id!, stored.status, 'ongoing', profile);
+    await cubit.updateStatus(customer, stored.id!, stored.status, 'ongoing', profile);
     const started = (cubit.state as { updatedOrder?: OrderItem }).updatedOrder!;
     expect(started.currentStatus).toBe('ongoing');
-    await cubit.updateStatus(phone, stored.id!, started.status, 'done', profile);
+    await cubit.updateStatus(customer, stored.id!, started.status, 'done', profile);
     expect((cubit.state as { updatedOrder?: OrderItem }).updatedOrder?.status.map((s) => s.status)).toEqual(['pending', 'ongoing', 'done']);
 
     const messages = (await (await fetch(`${services.backend.gatewayBase}messages`)).json()) as { to: string; body: Record<string, unknown>; headers: unknown }[];
