@@ -18,6 +18,15 @@ const owner = {
   business: `Ada Couture ${stamp}`,
 };
 
+// A second business on the same phone, after the first has signed out.
+const next = {
+  email: `journey-next-${stamp}@korvane.test`,
+  password: 'Tailor-pass2',
+  firstName: 'Bolaji',
+  lastName: 'Adeyemi',
+  business: `Bola Tailors ${stamp}`,
+};
+
 let phone: Session;
 let page: Page;
 let shots = 0;
@@ -142,6 +151,45 @@ it('signs out to the welcome screen, and Back does not return', async () => {
   await page.goBack();
   await page.waitForTimeout(500);
   expect(await byId('dashboard').count()).toBe(0);
+  await visible('welcome-screen');
+});
+
+it('signs a second owner up in the same page, who finds nothing of the first', async () => {
+  await byId('welcome-get-started').click();
+  await visible('login-screen');
+  await byId('login-email').fill(next.email);
+  await byId('login-password').fill(next.password);
+  await byId('login-submit').click();
+  await visible('create-account-screen');
+  for (const field of ['profile-first-name', 'profile-last-name', 'profile-phone', 'profile-business-name', 'profile-business-address']) {
+    await expect(byId(field).inputValue()).resolves.toBe('');
+  }
+  await byId('profile-phone-country').click();
+  await byId('dial-code-search').fill('United Kingdom');
+  await byId('dial-code-GB-44').click();
+  await byId('profile-first-name').fill(next.firstName);
+  await byId('profile-last-name').fill(next.lastName);
+  await byId('profile-phone').fill('7400123456');
+  await byId('profile-business-name').fill(next.business);
+  await byId('profile-business-address').fill('4 Allen Avenue, Ikeja');
+  await byId('profile-save').click();
+  await visible('dashboard');
+  await byId('tab-4').click();
+  await showsText('profile-name', `${next.firstName} ${next.lastName}`);
+  await showsText('profile-business', next.business);
+  expect(await page.getByText(owner.business).count()).toBe(0);
+  await shot('second-owner-profile');
+  const stored = await databaseQuery('select "countryCode", phone from "Users" where "businessName" = $1', [next.business]);
+  expect(stored).toEqual([{ countryCode: '+44', phone: '7400123456' }]);
+
+  // The edit form opens on the stored country, not the default one.
+  await byId('profile-edit').first().click();
+  await visible('edit-profile-screen');
+  await showsText('profile-phone-country', '(+44)');
+  await expect(byId('profile-business-name').inputValue()).resolves.toBe(next.business);
+  await byId('edit-profile-screen').getByTestId('app-bar-back').click();
+  await visible('profile-screen');
+  await byId('profile-logout').first().click();
   await visible('welcome-screen');
 });
 
