@@ -47,6 +47,9 @@ const PICTURE_FOLDER = 'inventory';
 export class CustomerCubit extends Cubit<CustomerState> {
   readonly typeName = 'CustomerCubit';
 
+  // Reads that finish after clearAll, or for an owner no longer signed in, are dropped.
+  private readonly reads: OwnerReads;
+
   constructor(
     private readonly firebase: CustomerFiles,
     private readonly data: CustomerData,
@@ -54,8 +57,6 @@ export class CustomerCubit extends Cubit<CustomerState> {
     super(new CustomerStateInit(), neverEqual);
     this.reads = new OwnerReads(firebase);
   }
-
-  private readonly reads: OwnerReads;
 
   /**
    * Publishes the list (or the failure), then the idle value 200 ms later so a screen that

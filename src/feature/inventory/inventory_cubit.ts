@@ -26,6 +26,9 @@ const PICTURE_FOLDER = 'inventory';
 export class InventoryCubit extends Cubit<InventoryState> {
   readonly typeName = 'InventoryCubit';
 
+  // Reads that finish after clearAll, or for an owner no longer signed in, are dropped.
+  private readonly reads: OwnerReads;
+
   constructor(
     private readonly firebase: InventoryFiles,
     private readonly data: InventoryData,
@@ -33,8 +36,6 @@ export class InventoryCubit extends Cubit<InventoryState> {
     super(new InventoryStateInit(), neverEqual);
     this.reads = new OwnerReads(firebase);
   }
-
-  private readonly reads: OwnerReads;
 
   /** Signed out, there is no business to list: nothing is published, not even the loader. */
   fetchAll({ showLoader = true }: { showLoader?: boolean } = {}): Promise<void> {

@@ -84,6 +84,9 @@ export class OrderCubit extends Cubit<OrderState> {
   doneList: OrderItem[] = [];
   otherList: OrderItem[] = [];
 
+  // Reads that finish after clearAll, or for an owner no longer signed in, are dropped.
+  private readonly reads: OwnerReads;
+
   constructor(
     private readonly api: OrderGateway,
     private readonly firebase: OrderFiles,
@@ -95,8 +98,6 @@ export class OrderCubit extends Cubit<OrderState> {
     super(new OrderStateInit(), failuresAlwaysNew((state) => state instanceof OrderStateFailed, valueEquals));
     this.reads = new OwnerReads(firebase);
   }
-
-  private readonly reads: OwnerReads;
 
   /** Reads the whole list of one status; the offset only picks the busy value and the next offset. */
   async getOrders(offset: number, status: string): Promise<void> {
