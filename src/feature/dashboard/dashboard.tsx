@@ -94,14 +94,10 @@ export function Dashboard() {
   return (
     <View style={styles.page} testID="dashboard">
       <View style={styles.content}>
-        {TABS.map((entry, index) => {
-          const Screen = screens[entry.screen];
-          return (
-            <View key={entry.screen} style={[styles.tab, index !== tab && styles.hidden]} testID={`tab-content-${index}`}>
-              <Screen route={entry.route} {...('props' in entry ? entry.props : {})} />
-            </View>
-          );
-        })}
+        {/* Only the selected tab is drawn: a tab shown anew is created again and starts its load. */}
+        <View key={tab} style={styles.tab} testID={`tab-content-${tab}`}>
+          <TabContent entry={TABS[tab]} screens={screens} />
+        </View>
         <Animated.View pointerEvents={overlay ? 'auto' : 'none'} style={[StyleSheet.absoluteFill, styles.shade, { opacity: shade }]} testID={overlay ? 'dark-layer' : undefined} />
       </View>
 
@@ -144,6 +140,11 @@ export function Dashboard() {
   );
 }
 
+function TabContent({ entry, screens }: { entry: (typeof TABS)[number]; screens: ReturnType<typeof useShellScreens> }) {
+  const Screen = screens[entry.screen];
+  return <Screen route={entry.route} {...('props' in entry ? entry.props : {})} />;
+}
+
 function FabFace({ icon, label }: { icon: SvgName; label: string }) {
   const s = useScale();
   return (
@@ -158,7 +159,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.page },
   content: { flex: 1 },
   tab: { flex: 1 },
-  hidden: { display: 'none' },
   shade: { backgroundColor: '#000000B3' },
   fabArea: { position: 'absolute' },
   single: { position: 'absolute', right: 0, bottom: 0 },
