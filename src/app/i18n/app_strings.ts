@@ -723,4 +723,12 @@ export class AppString {
   static get yourInventoryEmpty(): string {
     return translate('your_inventory_empty');
   }
+
+  static get screenFailed(): string {
+    return translate('screen_failed');
+  }
+
+  static get goBack(): string {
+    return translate('go_back');
+  }
 }

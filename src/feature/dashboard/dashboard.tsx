@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RouteName, ScreenPropsMap } from '../../app/view/routes';
+import { ScreenErrorBoundary } from '../../app/view/screen_error_boundary';
 import { useShellScreens } from '../../app/view/shell_context';
 import { AppString } from '../../app/i18n/app_strings';
 import { AppColors } from '../../app/view/kit/app_colors';
@@ -96,7 +97,10 @@ export function Dashboard() {
       <View style={styles.content}>
         {/* Only the selected tab is drawn: a tab shown anew is created again and starts its load. */}
         <View key={tab} style={styles.tab} testID={`tab-content-${tab}`}>
-          <TabContent entry={TABS[tab]} screens={screens} />
+          {/* A failed tab leaves for the home tab (or draws home again); the bar keeps working. */}
+          <ScreenErrorBoundary onBack={() => selectTab(0)}>
+            <TabContent entry={TABS[tab]} screens={screens} />
+          </ScreenErrorBoundary>
         </View>
         <Animated.View pointerEvents={overlay ? 'auto' : 'none'} style={[StyleSheet.absoluteFill, styles.shade, { opacity: shade }]} testID={overlay ? 'dark-layer' : undefined} />
       </View>

@@ -15,7 +15,7 @@ function fakeHolder<T extends Record<string, jest.Mock>>(operations: T) {
   return { state: { typeName: 'Init' }, subscribe: () => () => {}, ...operations };
 }
 
-function start() {
+function start(broken: string[] = []) {
   const account = fakeHolder({ fetchCurrentUser: jest.fn(async () => {}) });
   const customers = fakeHolder({ fetchCustomers: jest.fn(async () => {}) });
   const inventory = fakeHolder({ fetchAll: jest.fn(async () => {}) });
@@ -37,7 +37,12 @@ function start() {
     }, [route]);
     return <Text>{route}</Text>;
   }
-  for (const key of ['HomeScreen', 'OrderScreen', 'CustomerScreen', 'InventoryScreen', 'ProfileScreen']) screens[key] = Counting;
+  function Broken(): never {
+    throw new Error('tab failed');
+  }
+  for (const key of ['HomeScreen', 'OrderScreen', 'CustomerScreen', 'InventoryScreen', 'ProfileScreen']) {
+    screens[key] = broken.includes(key) ? Broken : Counting;
+  }
   render(<App services={services} registry={registry} screens={screens} />);
   return { account, customers, inventory, mounts };
 }
@@ -65,6 +70,21 @@ describe('Dashboard', () => {
     expect(mounts).toEqual({ '/dashboard_screen': 2, '/order_screen': 2, '/inventoryItems': 1 });
     expect(screen.queryByText('/dashboard_screen')).toBeNull();
     expect(screen.getByTestId('tab-content-1')).toBeTruthy();
+  });
+
+  it('replaces only a tab that fails to draw; the bar and the way back still work', async () => {
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { mounts } = start(['OrderScreen']);
+    await opened();
+    fireEvent.press(screen.getByTestId('tab-1'));
+    expect(screen.getByTestId('screen-error')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('screen-error-back'));
+    expect(screen.getByText('/dashboard_screen')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tab-1'));
+    fireEvent.press(screen.getByTestId('tab-3'));
+    expect(screen.getByText('/inventoryItems')).toBeTruthy();
+    expect(mounts).toEqual({ '/dashboard_screen': 2, '/inventoryItems': 1 });
+    quiet.mockRestore();
   });
 
   it('drops the dark layer when leaving the home tab open, and the button starts closed on return', async () => {
