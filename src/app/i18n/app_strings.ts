@@ -731,4 +731,8 @@ export class AppString {
   static get goBack(): string {
     return translate('go_back');
   }
+
+  static get dateNotAllowed(): string {
+    return translate('date_not_allowed');
+  }
 }

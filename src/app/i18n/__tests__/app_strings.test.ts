@@ -29,10 +29,10 @@ beforeAll(() => initTranslations('en_US'));
 afterEach(() => loadTableForTesting('en_US', enUS));
 
 describe('AppString', () => {
-  it('has 179 getters, each on a key of its own', () => {
+  it('has 180 getters, each on a key of its own', () => {
     const names = getterNames();
-    expect(names).toHaveLength(179);
-    expect(new Set(names.map(keyOf)).size).toBe(179);
+    expect(names).toHaveLength(180);
+    expect(new Set(names.map(keyOf)).size).toBe(180);
   });
 
   // With an empty table every text is its key, so each getter shows which key it reads.

@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DatePickerField } from '../date_picker_field';
 import { DatePickerField as WebDatePickerField } from '../date_picker_field.web';
 import { TextController } from '../text_controller';
+import { AppString } from '@/app/i18n/app_strings';
 import { renderWithKit, resetKit } from '@test/support/kit_render';
 
 // Mid-afternoon on the day before summer time starts in the pinned zone.
@@ -84,18 +85,37 @@ describe('DatePickerField in the browser', () => {
   });
 
   it.each([
-    { chosen: 'a later day', typed: '2030-03-31', shown: '31/03/2030', day: new Date(2030, 2, 31), kept: '2030-03-31' },
-    { chosen: 'today', typed: '2030-03-30', shown: '30/03/2030', day: TODAY, kept: '2030-03-30' },
-    { chosen: 'a past day', typed: '2029-12-24', shown: '30/03/2030', day: TODAY, kept: '2030-03-30' },
-  ])('reads $chosen as a local day, never before today', ({ typed, shown, day, kept }) => {
+    { chosen: 'a later day', typed: '2030-03-31', shown: '31/03/2030', day: new Date(2030, 2, 31) },
+    { chosen: 'today', typed: '2030-03-30', shown: '30/03/2030', day: TODAY },
+  ])('reads $chosen as a local day and leaves the typed text alone', ({ typed, shown, day }) => {
     const controller = new TextController();
     const onPicked = jest.fn();
     renderWithKit(<WebDatePickerField controller={controller} onPicked={onPicked} />);
     const target = typeIntoDateInput(typed);
     expect(controller.text).toBe(shown);
     expect(onPicked).toHaveBeenCalledWith(day);
-    expect(target.value).toBe(kept);
+    expect(target.value).toBe(typed);
+    expect(screen.queryByTestId('date-field-input-error')).toBeNull();
   });
+
+  it.each([['a past day', '2029-12-24'], ['a day after 1 January 2100', '2100-01-02']])(
+    'refuses %s on the error line, keeping what was typed and the day chosen before',
+    (_case, typed) => {
+      const controller = new TextController();
+      const onPicked = jest.fn();
+      renderWithKit(<WebDatePickerField controller={controller} onPicked={onPicked} />);
+      typeIntoDateInput('2030-04-02');
+      const target = typeIntoDateInput(typed);
+      expect(target.value).toBe(typed);
+      expect(controller.text).toBe('02/04/2030');
+      expect(onPicked.mock.calls).toEqual([[new Date(2030, 3, 2)]]);
+      expect(screen.getByTestId('date-field-input-error').props.children).toBe(AppString.dateNotAllowed);
+
+      typeIntoDateInput('2030-04-03');
+      expect(screen.queryByTestId('date-field-input-error')).toBeNull();
+      expect(controller.text).toBe('03/04/2030');
+    },
+  );
 
   it('ignores a cleared input and the same day again', () => {
     const onPicked = jest.fn();
