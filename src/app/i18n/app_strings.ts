@@ -735,4 +735,8 @@ export class AppString {
   static get dateNotAllowed(): string {
     return translate('date_not_allowed');
   }
+
+  static get confirmDate(): string {
+    return translate('confirm_date');
+  }
 }

@@ -51,8 +51,8 @@ describe('translation tables', () => {
     catalogue = [...(await getterKeys()), ...DIRECT_KEYS];
   });
 
-  it('cover the 184 catalogue keys', () => {
-    expect(new Set(catalogue).size).toBe(184);
+  it('cover the 185 catalogue keys', () => {
+    expect(new Set(catalogue).size).toBe(185);
   });
 
   it.each(TABLES)('%s holds every catalogue key and data value', (_locale, table) => {

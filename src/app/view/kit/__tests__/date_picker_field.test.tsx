@@ -19,8 +19,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function pickInCalendar(date: Date): Promise<void> {
+async function pickInCalendar(date: Date, confirm = true): Promise<void> {
   await act(async () => fireEvent(screen.getByTestId('date-picker'), 'valueChange', { nativeEvent: { timestamp: date.getTime(), utcOffset: 0 } }, date));
+  if (confirm) await act(async () => fireEvent.press(screen.getByTestId('date-picker-confirm')));
 }
 
 function openPicker(): void {
@@ -60,11 +61,34 @@ describe('DatePickerField on phones', () => {
     expect(controller.text).toBe('02/01/2031');
   });
 
+  it('keeps the calendar open while days change, and confirms the last one, today included', async () => {
+    const controller = new TextController();
+    const onPicked = jest.fn();
+    renderWithKit(<DatePickerField controller={controller} onPicked={onPicked} />);
+    openPicker();
+    await pickInCalendar(new Date(2030, 3, 9), false);
+    await pickInCalendar(new Date(2030, 3, 10), false);
+    expect(screen.getByTestId('date-picker').props.date).toBe(new Date(2030, 3, 10).getTime());
+    expect(onPicked).not.toHaveBeenCalled();
+    await act(async () => fireEvent.press(screen.getByTestId('date-picker-confirm')));
+    expect(onPicked.mock.calls).toEqual([[new Date(2030, 3, 10)]]);
+    expect(screen.queryByTestId('date-picker')).toBeNull();
+
+    // The calendar opens on today and reports no change for it: confirming takes it.
+    onPicked.mockClear();
+    openPicker();
+    expect(screen.getByText(AppString.confirmDate)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('date-picker-confirm')));
+    expect(onPicked.mock.calls).toEqual([[TODAY]]);
+    expect(controller.text).toBe('30/03/2030');
+  });
+
   it('changes nothing when the picker is closed without a day', async () => {
     const controller = new TextController('07/04/2030');
     const onPicked = jest.fn();
     renderWithKit(<DatePickerField controller={controller} onPicked={onPicked} />);
     openPicker();
+    await pickInCalendar(new Date(2030, 3, 9), false);
     await act(async () => fireEvent.press(screen.getByTestId('sheet-barrier')));
     expect(controller.text).toBe('07/04/2030');
     expect(onPicked).not.toHaveBeenCalled();
