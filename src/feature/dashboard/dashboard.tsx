@@ -88,6 +88,8 @@ export function Dashboard() {
     inventory: () => void addInventory(),
   };
   const add: TabRow['add'] = TABS[tab].add;
+  const entry = TABS[tab];
+  const Screen = screens[entry.screen];
 
   const barHeight = s.h(64) + insets.bottom;
   const fabArea = { right: s.w(16), bottom: barHeight + s.h(16), width: s.w(328), height: s.h(220) };
@@ -99,7 +101,7 @@ export function Dashboard() {
         <View key={tab} style={styles.tab} testID={`tab-content-${tab}`}>
           {/* A failed tab leaves for the home tab (or draws home again); the bar keeps working. */}
           <ScreenErrorBoundary onBack={() => selectTab(0)}>
-            <TabContent entry={TABS[tab]} screens={screens} />
+            <Screen route={entry.route} {...('props' in entry ? entry.props : {})} />
           </ScreenErrorBoundary>
         </View>
         <Animated.View pointerEvents={overlay ? 'auto' : 'none'} style={[StyleSheet.absoluteFill, styles.shade, { opacity: shade }]} testID={overlay ? 'dark-layer' : undefined} />
@@ -142,11 +144,6 @@ export function Dashboard() {
       </View>
     </View>
   );
-}
-
-function TabContent({ entry, screens }: { entry: (typeof TABS)[number]; screens: ReturnType<typeof useShellScreens> }) {
-  const Screen = screens[entry.screen];
-  return <Screen route={entry.route} {...('props' in entry ? entry.props : {})} />;
 }
 
 function FabFace({ icon, label }: { icon: SvgName; label: string }) {
