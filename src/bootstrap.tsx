@@ -79,7 +79,9 @@ export async function bootstrap(builder: () => ReactNode, platform: StartupPlatf
     await notifications.init(); // 11
     await p.loadConfig(); // 12
     await p.initBackendClient(p.config('SUPABASE_URL'), p.config('SUPABASE_ANON_KEY')); // 13
-    await p.lockPortrait(); // 14
+    // 14: without an activity (or on a device that refuses) the lock throws; portrait is also
+    // fixed in the app config, so this is no reason to stay on the launch screen.
+    await p.lockPortrait().catch((error: unknown) => p.log(`orientation: ${errorText(error)}`));
     const permission = await p.requestPushPermission(); // 15
     if (permission !== 'denied') {
       // 16

@@ -1,16 +1,21 @@
+import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { AppConfig } from '../app/services/app_config';
 import type { PushMessage, PushPermission } from '../app/services/push_types';
+import { runApp } from '../app/view/root';
 import { bootstrap, type StartupPlatform } from '../bootstrap';
+import { launch, type LaunchPlatform } from '../launch';
 
 interface Options {
   env?: string | null;
   zoneKnown?: boolean;
   permission?: PushPermission;
+  portraitFails?: boolean;
 }
 
-function fakePlatform({ env = 'SUPABASE_URL=http://127.0.0.1:1\nSUPABASE_ANON_KEY=k', zoneKnown = true, permission = 'authorized' }: Options = {}) {
+function fakePlatform({ env = 'SUPABASE_URL=http://127.0.0.1:1\nSUPABASE_ANON_KEY=k', zoneKnown = true, permission = 'authorized', portraitFails = false }: Options = {}) {
   const steps: string[] = [];
   const logs: string[] = [];
   const shown: unknown[] = [];
@@ -53,7 +58,10 @@ function fakePlatform({ env = 'SUPABASE_URL=http://127.0.0.1:1\nSUPABASE_ANON_KE
     initBackendClient: async (url, key) => {
       steps.push(`backend(${url},${key})`);
     },
-    lockPortrait: asyncStep('portrait'),
+    lockPortrait: async () => {
+      steps.push('portrait');
+      if (portraitFails) throw new Error('The current activity is no longer available');
+    },
     requestPushPermission: async () => {
       steps.push('pushPermission');
       return permission;
@@ -123,5 +131,78 @@ describe('bootstrap', () => {
     await bootstrap(app, f.platform);
     expect(f.steps).not.toContain('foregroundPush');
     expect(f.steps).toContain('backgroundPush');
+  });
+});
+
+describe('launch', () => {
+  beforeEach(() => runApp(null));
+
+  function launched({ configured = true, ...options }: Options & { configured?: boolean } = {}) {
+    const f = fakePlatform(options);
+    const registered: { root?: ComponentType<{ isHeadless?: boolean }> } = {};
+    const handlers: ((message: PushMessage) => Promise<void>)[] = [];
+    const handled: PushMessage[] = [];
+    const logs: string[] = [];
+    const platform: LaunchPlatform = {
+      log: (line) => logs.push(line),
+      setBackgroundPushHandler: (handler) => {
+        // The push library reads the native Firebase configuration here.
+        if (!configured) throw new Error("No Firebase App '[DEFAULT]' has been created");
+        handlers.push(handler);
+      },
+      registerRoot: (component) => {
+        registered.root = component;
+      },
+      backgroundPushHandler: async (message) => {
+        handled.push(message);
+      },
+      startUp: jest.fn(() => bootstrap(app, { ...f.platform, run: (shell) => (f.platform.run(shell), runApp(shell)) })),
+    };
+    launch(platform);
+    return { f, platform, handlers, handled, logs, Root: registered.root! };
+  }
+
+  it('runs only the push handler on a headless launch, then starts normally when the app is opened', async () => {
+    const t = launched({ portraitFails: true });
+    await t.handlers[0]!({ notification: { title: 'T' } });
+    expect(t.handled).toEqual([{ notification: { title: 'T' } }]);
+    expect(t.platform.startUp).not.toHaveBeenCalled();
+
+    // The owner opens the app in the same runtime; the portrait lock still throws.
+    render(<t.Root />);
+    expect(screen.getByTestId('launch-screen')).toBeTruthy();
+    await act(async () => {});
+    expect(screen.getByText('shell')).toBeTruthy();
+    expect(t.f.logs).toEqual([expect.stringContaining('orientation: Error: The current activity is no longer available')]);
+    expect(t.f.steps.slice(-3)).toEqual(['statusBar', 'translations', 'run']);
+  });
+
+  it('draws nothing and starts nothing while iOS reports a headless launch', async () => {
+    const t = launched();
+    const view = render(<t.Root isHeadless />);
+    await act(async () => {});
+    expect(view.toJSON()).toBeNull();
+    expect(t.platform.startUp).not.toHaveBeenCalled();
+    view.rerender(<t.Root />);
+    await act(async () => {});
+    expect(t.platform.startUp).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts up once however often the root is drawn again', async () => {
+    const t = launched();
+    render(<t.Root />).unmount();
+    render(<t.Root />);
+    await act(async () => {});
+    expect(t.platform.startUp).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('shell')).toBeTruthy();
+  });
+
+  it('logs a missing native Firebase configuration and still registers and starts the app', async () => {
+    const t = launched({ configured: false });
+    expect(t.handlers).toEqual([]);
+    expect(t.logs).toEqual([expect.stringContaining("No Firebase App '[DEFAULT]' has been created")]);
+    render(<t.Root />);
+    await act(async () => {});
+    expect(screen.getByText('shell')).toBeTruthy();
   });
 });

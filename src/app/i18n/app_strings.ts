@@ -739,4 +739,20 @@ export class AppString {
   static get signInAgain(): string {
     return translate('sign_in_again');
   }
+
+  static get screenFailed(): string {
+    return translate('screen_failed');
+  }
+
+  static get goBack(): string {
+    return translate('go_back');
+  }
+
+  static get dateNotAllowed(): string {
+    return translate('date_not_allowed');
+  }
+
+  static get confirmDate(): string {
+    return translate('confirm_date');
+  }
 }

@@ -56,7 +56,19 @@ export const notificationPlatform = {
     await Notifications.scheduleNotificationAsync({
       identifier: String(reminder.id),
       content: { title: reminder.title, body: reminder.body },
-      trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: reminder.at, channelId: REMINDER_CHANNEL.id },
+      // Best effort is exact while the exact-alarm grant is held and inexact without it; the
+      // alarm-clock kind would keep an alarm icon in the status bar until every due day.
+      trigger: {
+        type: Notifications.SchedulableTriggerInputTypes.DATE,
+        date: reminder.at,
+        channelId: REMINDER_CHANNEL.id,
+        delivery: 'bestEffort',
+      },
     });
+  },
+
+  async exactAlarmsAllowed(): Promise<boolean> {
+    if (Platform.OS !== 'android') return true;
+    return (await Notifications.getExactAlarmPermissionsAsync()).granted;
   },
 } satisfies NotificationPlatformApi;

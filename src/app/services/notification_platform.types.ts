@@ -6,4 +6,6 @@ export interface NotificationPlatformApi {
   deviceTimeZone: () => string;
   show: (id: number, title: string | undefined, body: string | undefined) => Promise<void>;
   schedule: (reminder: Reminder) => Promise<void>;
+  /** Whether reminders fire at their exact time on an idle device. */
+  exactAlarmsAllowed: () => Promise<boolean>;
 }

@@ -27,4 +27,8 @@ export const notificationPlatform = {
   async schedule(reminder: Reminder): Promise<void> {
     scheduled.set(reminder.id, { id: reminder.id, title: reminder.title, body: reminder.body, at: reminder.at.toISOString() });
   },
+
+  async exactAlarmsAllowed(): Promise<boolean> {
+    return true;
+  },
 } satisfies NotificationPlatformApi;

@@ -1,5 +1,5 @@
 import { notificationPlatform } from './notification_platform';
-import { checkReminder, planReminders, pushNotificationId, tapLogLines, type TapResponse } from './reminder_rules';
+import { checkReminder, isPast, planReminders, pushNotificationId, tapLogLines, type TapResponse } from './reminder_rules';
 
 export interface PushNotification {
   readonly title?: string | null;
@@ -49,10 +49,19 @@ export class NotificationService {
     }
   }
 
-  /** Schedules the reminders in order; a refusal stops there and earlier ones stay scheduled. */
+  /**
+   * Schedules the reminders in order, leaving out those whose time has passed; a refusal stops
+   * there and earlier ones stay scheduled.
+   */
   async scheduleNotification(name: string, dueDate: Date): Promise<void> {
     const now = this.clock();
-    for (const reminder of planReminders(name, dueDate, now)) {
+    const reminders = planReminders(name, dueDate, now).filter((reminder) => !isPast(reminder, now));
+    if (reminders.length === 0) return;
+    // Without the exact-alarm grant (Android 14 withholds it) the platform still schedules,
+    // only inexactly; that is worth a log line, not a failure.
+    const exact = await this.platform.exactAlarmsAllowed().catch(() => false);
+    if (!exact) console.log('reminders: exact alarms not allowed, scheduled inexactly');
+    for (const reminder of reminders) {
       checkReminder(reminder, now);
       await this.platform.schedule(reminder);
     }

@@ -10,7 +10,8 @@ export const PUSH_CHANNEL = {
   id: 'users',
   name: 'Basic Notifications',
   timeoutAfterMs: 300000,
-  smallIcon: 'mipmap/ic_launcher',
+  /** Set for every notification by the notifications config plugin (app.json). */
+  smallIcon: 'drawable/notification_icon',
 } as const;
 
 export const NOT_IN_FUTURE = 'Must be a date in the future';
@@ -19,7 +20,6 @@ export const ID_OUT_OF_RANGE = 'must fit within the size of a 32-bit integer i.e
 const INT32_MIN = -2147483648;
 const INT32_MAX = 2147483647;
 const HOUR_MS = 3600000;
-const DAY_MS = 86400000;
 
 export interface Reminder {
   readonly id: number;
@@ -39,27 +39,53 @@ export function dayBeforeId(due: Date): number {
   return -1 - dueDayId(due);
 }
 
-/** The reminders of one due moment, in scheduling order: the 24-hour one only when 25 whole hours remain. */
+/** Reminders wake nobody up: a time before this hour moves to it, on the same day. */
+export const EARLIEST_REMINDER_HOUR = 7;
+
+function notBeforeMorning(at: Date): Date {
+  const morning = new Date(at.getFullYear(), at.getMonth(), at.getDate(), EARLIEST_REMINDER_HOUR, 0, 0, 0);
+  return at.getTime() < morning.getTime() ? morning : at;
+}
+
+/**
+ * The reminders of one due moment, in scheduling order: the 24-hour one only when 25 whole hours
+ * remain. Times are local calendar times, so a summer-time change does not shift them.
+ */
 export function planReminders(name: string, due: Date, now: Date): Reminder[] {
   const reminders: Reminder[] = [];
   const wholeHours = Math.trunc((due.getTime() - now.getTime()) / HOUR_MS);
   if (wholeHours > 24) {
+    // The calendar day before, at the due moment's time of day (not 86 400 s earlier).
+    const dayBefore = new Date(
+      due.getFullYear(),
+      due.getMonth(),
+      due.getDate() - 1,
+      due.getHours(),
+      due.getMinutes(),
+      due.getSeconds(),
+      due.getMilliseconds(),
+    );
     reminders.push({
       id: dayBeforeId(due),
       title: `${name} - 24 Hours Reminder`,
       body: `${name} Order will be due tomorrow`,
-      at: new Date(due.getTime() - DAY_MS),
+      at: notBeforeMorning(dayBefore),
     });
   }
-  // Early-morning scheduling moves the due-day reminder to 07:00; later it keeps the due hour.
+  // Early-morning scheduling uses 07:00; later the due hour, but never before 07:00.
   const hour = now.getHours() <= 7 ? 7 : due.getHours();
   reminders.push({
     id: dueDayId(due),
     title: `${name} - Due Today`,
     body: `${name} Order is due today`,
-    at: new Date(due.getFullYear(), due.getMonth(), due.getDate(), hour, 0, 0, 0),
+    at: notBeforeMorning(new Date(due.getFullYear(), due.getMonth(), due.getDate(), hour, 0, 0, 0)),
   });
   return reminders;
+}
+
+/** A reminder whose time has come already is left out rather than refused. */
+export function isPast(reminder: Reminder, now: Date): boolean {
+  return reminder.at.getTime() <= now.getTime();
 }
 
 /** Throws the platform's own refusal for a reminder it would not accept. */

@@ -15,6 +15,7 @@ import { KitOverlay } from './kit/kit_overlay';
 import { LayoutScaleProvider } from './layout_scale';
 import { AppNavigator, navKey, routeArgument, settleRemovedRoutes, type RootParamList } from './navigation';
 import { needsArgument, resolveRoute, ROUTE_NAMES, routePath, RouteArgumentError, type RoutedScreenProps, type RouteName } from './routes';
+import { ScreenErrorBoundary } from './screen_error_boundary';
 import { SCREENS } from './screens';
 import { ShellContext, type ShellContextValue } from './shell_context';
 import { settleInitialAddress } from './initial_address';
@@ -54,7 +55,17 @@ function RoutePage({ route, navigation }: StackScreenProps<RootParamList>) {
   }, [allowed, navigation, shell]);
   if (!allowed || !resolved) return <View style={styles.page} />;
   const Screen = shell.screens[resolved.screen];
-  return <Screen route={name} {...resolved.props} />;
+  return (
+    <ScreenErrorBoundary onBack={() => leaveFailedScreen(shell.signedIn())}>
+      <Screen route={name} {...resolved.props} />
+    </ScreenErrorBoundary>
+  );
+}
+
+/** Back to the screen before, or to the first screen when the failed one was alone. */
+function leaveFailedScreen(signedIn: boolean): void {
+  if (AppNavigator.canPop()) AppNavigator.pop();
+  else AppNavigator.pushNamedAndRemoveAll(signedIn ? '/dashboard_screen' : '/');
 }
 
 function linking(initial: RouteName): LinkingOptions<RootParamList> {

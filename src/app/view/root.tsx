@@ -1,4 +1,4 @@
-import { Component, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { errorHooks } from './error_hooks';
@@ -30,8 +30,18 @@ function LaunchScreen() {
   return <View style={styles.launch} testID="launch-screen" />;
 }
 
+export interface RootProps {
+  /** Set by the push library on iOS when a message woke the app without a screen. */
+  isHeadless?: boolean;
+  /** Called once the root is drawn on a screen: the moment to run start-up. */
+  onShown?: () => void;
+}
+
 /** Registered at once; shows the launch screen until start-up hands over the shell. */
-export function Root() {
+export function Root({ isHeadless = false, onShown }: RootProps = {}) {
+  useEffect(() => {
+    if (!isHeadless) onShown?.();
+  }, [isHeadless, onShown]);
   const app = useSyncExternalStore(
     (onChange) => {
       watchers.add(onChange);
@@ -39,6 +49,7 @@ export function Root() {
     },
     () => mounted,
   );
+  if (isHeadless) return null;
   return <ErrorBoundary>{app ?? <LaunchScreen />}</ErrorBoundary>;
 }
 

@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RouteName, ScreenPropsMap } from '../../app/view/routes';
+import { ScreenErrorBoundary } from '../../app/view/screen_error_boundary';
 import { useShellScreens } from '../../app/view/shell_context';
 import { AppString } from '../../app/i18n/app_strings';
 import { AppColors } from '../../app/view/kit/app_colors';
@@ -87,6 +88,8 @@ export function Dashboard() {
     inventory: () => void addInventory(),
   };
   const add: TabRow['add'] = TABS[tab].add;
+  const entry = TABS[tab];
+  const Screen = screens[entry.screen];
 
   const barHeight = s.h(64) + insets.bottom;
   const fabArea = { right: s.w(16), bottom: barHeight + s.h(16), width: s.w(328), height: s.h(220) };
@@ -94,14 +97,13 @@ export function Dashboard() {
   return (
     <View style={styles.page} testID="dashboard">
       <View style={styles.content}>
-        {TABS.map((entry, index) => {
-          const Screen = screens[entry.screen];
-          return (
-            <View key={entry.screen} style={[styles.tab, index !== tab && styles.hidden]} testID={`tab-content-${index}`}>
-              <Screen route={entry.route} {...('props' in entry ? entry.props : {})} />
-            </View>
-          );
-        })}
+        {/* Only the selected tab is drawn: a tab shown anew is created again and starts its load. */}
+        <View key={tab} style={styles.tab} testID={`tab-content-${tab}`}>
+          {/* A failed tab leaves for the home tab (or draws home again); the bar keeps working. */}
+          <ScreenErrorBoundary onBack={() => selectTab(0)}>
+            <Screen route={entry.route} {...('props' in entry ? entry.props : {})} />
+          </ScreenErrorBoundary>
+        </View>
         <Animated.View pointerEvents={overlay ? 'auto' : 'none'} style={[StyleSheet.absoluteFill, styles.shade, { opacity: shade }]} testID={overlay ? 'dark-layer' : undefined} />
       </View>
 
@@ -158,7 +160,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.page },
   content: { flex: 1 },
   tab: { flex: 1 },
-  hidden: { display: 'none' },
   shade: { backgroundColor: '#000000B3' },
   fabArea: { position: 'absolute' },
   single: { position: 'absolute', right: 0, bottom: 0 },

@@ -29,10 +29,10 @@ beforeAll(() => initTranslations('en_US'));
 afterEach(() => loadTableForTesting('en_US', enUS));
 
 describe('AppString', () => {
-  it('has 181 getters, each on a key of its own', () => {
+  it('has 185 getters, each on a key of its own', () => {
     const names = getterNames();
-    expect(names).toHaveLength(181);
-    expect(new Set(names.map(keyOf)).size).toBe(181);
+    expect(names).toHaveLength(185);
+    expect(new Set(names.map(keyOf)).size).toBe(185);
   });
 
   // With an empty table every text is its key, so each getter shows which key it reads.

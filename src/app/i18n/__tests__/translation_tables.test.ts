@@ -51,8 +51,8 @@ describe('translation tables', () => {
     catalogue = [...(await getterKeys()), ...DIRECT_KEYS];
   });
 
-  it('cover the 185 catalogue keys', () => {
-    expect(new Set(catalogue).size).toBe(185);
+  it('cover the 189 catalogue keys', () => {
+    expect(new Set(catalogue).size).toBe(189);
   });
 
   it.each(TABLES)('%s holds every catalogue key and data value', (_locale, table) => {

@@ -1,5 +1,5 @@
 import { NotificationService } from '../notification_service';
-import { dayBeforeId, dueDayId, ID_OUT_OF_RANGE, NOT_IN_FUTURE, tapLogLines, type Reminder } from '../reminder_rules';
+import { dayBeforeId, dueDayId, ID_OUT_OF_RANGE, tapLogLines, type Reminder } from '../reminder_rules';
 
 // Runs in Europe/Berlin (jest config): local dates below are Berlin wall-clock times.
 const local = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
@@ -18,6 +18,7 @@ function serviceAt(now: Date, zone = 'Europe/Berlin') {
       if (i >= 0) scheduled.splice(i, 1);
       scheduled.push(r);
     }),
+    exactAlarmsAllowed: jest.fn(async () => true),
   };
   return { service: new NotificationService(platform, () => now), scheduled, shown, platform };
 }
@@ -34,32 +35,99 @@ describe('scheduleNotification', () => {
   });
 
   it.each([
-    ['06:30', local(2024, 5, 10, 6, 30), local(2024, 5, 13, 7, 0)],
-    ['09:00', local(2024, 5, 10, 9, 0), local(2024, 5, 13, 0, 0)],
-  ])('scheduled at %s for 00:03 three days ahead puts the due-day reminder at the rule hour', async (_at, at, expected) => {
+    ['06:30', local(2024, 5, 10, 6, 30)],
+    ['09:00', local(2024, 5, 10, 9, 0)],
+  ])('scheduled at %s for 00:03 three days ahead puts both reminders at 07:00', async (_at, at) => {
     const due = local(2024, 5, 13, 0, 3);
     const { service, scheduled } = serviceAt(at);
     await service.scheduleNotification('Ada', due);
     const dueDay = scheduled.find((r) => r.id === dueDayId(due))!;
-    expect(dueDay.at).toEqual(expected);
+    expect(dueDay.at).toEqual(local(2024, 5, 13, 7, 0));
     expect(dueDay.body).toBe('Ada Order is due today');
-    expect(scheduled.find((r) => r.id === dayBeforeId(due))?.at).toEqual(new Date(due.getTime() - 86400000));
+    expect(scheduled.find((r) => r.id === dayBeforeId(due))?.at).toEqual(local(2024, 5, 12, 7, 0));
   });
 
-  it('keeps the due hour across a change to summer time', async () => {
+  it('keeps the due time of day across a change to summer time', async () => {
     const due = local(2024, 3, 31, 10, 30); // Berlin moves from +01 to +02 that night
     const { service, scheduled } = serviceAt(local(2024, 3, 28, 12, 0));
     await service.scheduleNotification('', due);
-    expect(scheduled.map((r) => [r.title, r.at.getHours(), r.at.getDate()])).toEqual([
-      [' - 24 Hours Reminder', 9, 30], // exactly 86400 s earlier, across the lost hour
-      [' - Due Today', 10, 31],
+    expect(scheduled.map((r) => [r.title, r.at.getHours(), r.at.getMinutes(), r.at.getDate()])).toEqual([
+      [' - 24 Hours Reminder', 10, 30, 30], // the calendar day before, not 86 400 s earlier
+      [' - Due Today', 10, 0, 31],
     ]);
   });
 
-  it('fails with the platform refusal when the due-day time is already past', async () => {
+  it('leaves out a due-day time already past instead of failing', async () => {
     const { service, scheduled } = serviceAt(local(2024, 5, 10, 9, 0));
-    await expect(service.scheduleNotification('Ada', local(2024, 5, 10, 0, 3))).rejects.toThrow(NOT_IN_FUTURE);
+    await expect(service.scheduleNotification('Ada', local(2024, 5, 10, 0, 3))).resolves.toBeUndefined();
     expect(scheduled).toEqual([]);
+  });
+
+  // The order holder passes the picked day's 00:03 as the due moment.
+  const created = (h: number, min: number) => local(2026, 5, 13, h, min); // a Wednesday
+  const at00_03 = (d: number) => local(2026, 5, d, 0, 3);
+  it.each([
+    ['06:30', 'today', created(6, 30), at00_03(13), [['Due Today', local(2026, 5, 13, 7, 0)]]],
+    ['09:00', 'today', created(9, 0), at00_03(13), []],
+    ['23:00', 'today', created(23, 0), at00_03(13), []],
+    ['06:30', 'tomorrow', created(6, 30), at00_03(14), [['Due Today', local(2026, 5, 14, 7, 0)]]],
+    ['09:00', 'tomorrow', created(9, 0), at00_03(14), [['Due Today', local(2026, 5, 14, 7, 0)]]],
+    ['23:00', 'tomorrow', created(23, 0), at00_03(14), [['Due Today', local(2026, 5, 14, 7, 0)]]],
+    ...[
+      ['06:30', created(6, 30)],
+      ['09:00', created(9, 0)],
+      ['23:00', created(23, 0)],
+    ].map(([when, at]) => [
+      when,
+      'in three days',
+      at,
+      at00_03(16),
+      [
+        ['24 Hours Reminder', local(2026, 5, 15, 7, 0)],
+        ['Due Today', local(2026, 5, 16, 7, 0)],
+      ],
+    ]),
+    // Berlin moves to summer time in the night to Sunday 29 March 2026.
+    [
+      '09:00',
+      'Monday 30 March 2026',
+      local(2026, 3, 26, 9, 0),
+      local(2026, 3, 30, 0, 3),
+      [
+        ['24 Hours Reminder', local(2026, 3, 29, 7, 0)],
+        ['Due Today', local(2026, 3, 30, 7, 0)],
+      ],
+    ],
+    [
+      '09:00',
+      'Monday 30 March 2026 at 10:30',
+      local(2026, 3, 26, 9, 0),
+      local(2026, 3, 30, 10, 30),
+      [
+        ['24 Hours Reminder', local(2026, 3, 29, 10, 30)],
+        ['Due Today', local(2026, 3, 30, 10, 0)],
+      ],
+    ],
+  ] as [string, string, Date, Date, [string, Date][]][])(
+    'created at %s, due %s: reminders at their local times',
+    async (_when, _due, now, due, expected) => {
+      const { service, scheduled } = serviceAt(now);
+      await expect(service.scheduleNotification('Ada', due)).resolves.toBeUndefined();
+      expect(scheduled.map((r) => [r.title.replace('Ada - ', ''), r.at])).toEqual(expected);
+    },
+  );
+
+  it.each([
+    ['denied', async () => false],
+    ['unreadable', async () => Promise.reject(new Error('module missing'))],
+  ])('schedules both reminders inexactly when the exact-alarm grant is %s', async (_case, exact) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { service, scheduled, platform } = serviceAt(local(2026, 5, 13, 9, 0));
+    platform.exactAlarmsAllowed.mockImplementation(exact);
+    await expect(service.scheduleNotification('Ada', at00_03(16))).resolves.toBeUndefined();
+    expect(scheduled.map((r) => r.at)).toEqual([local(2026, 5, 15, 7, 0), local(2026, 5, 16, 7, 0)]);
+    expect(log).toHaveBeenCalledWith('reminders: exact alarms not allowed, scheduled inexactly');
+    log.mockRestore();
   });
 
   it('refuses a due moment past January 2038 and keeps the reminder scheduled before it', async () => {

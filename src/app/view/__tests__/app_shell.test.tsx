@@ -10,6 +10,7 @@ import { AppNavigator, navKey, routeArgument, type RouteParams } from '../naviga
 import type { RoutedScreenProps } from '../routes';
 import { changeLocale, loadTableForTesting } from '../../i18n/translation';
 import { AppString } from '../../i18n/app_strings';
+import { errorHooks } from '../error_hooks';
 import french from '@assets/i18n/fr.json';
 
 function services(signedIn: boolean): ShellServices {
@@ -96,5 +97,52 @@ describe('App shell', () => {
       await changeLocale('fr');
     });
     expect(screen.getByText(`/dashboard_screen 1 ${french.hello}`)).toBeTruthy();
+  });
+
+  describe('a screen that fails to draw', () => {
+    const reported = jest.fn();
+    let quiet: jest.SpyInstance;
+    beforeEach(async () => {
+      await loadTableForTesting('en_US', {}); // every text is its key
+      reported.mockClear();
+      errorHooks.setFrameworkHook(reported);
+      quiet = jest.spyOn(console, 'error').mockImplementation(() => {}); // React's own report
+    });
+    afterEach(() => quiet.mockRestore());
+
+    function Broken(): never {
+      throw new Error('bad record');
+    }
+
+    it('is replaced alone, reported, and the way back finds the screen before it as it was', async () => {
+      render(<App services={services(true)} registry={new HolderRegistry()} screens={{ ...screens, CustomerDetails: Broken }} />);
+      await waitFor(() => expect(screen.getByText('/dashboard_screen 0 hello')).toBeTruthy());
+      fireEvent.press(screen.getByText('/dashboard_screen 0 hello'));
+      act(() => void AppNavigator.pushNamed('/customer_details'));
+      await waitFor(() => expect(screen.getByTestId('screen-error')).toBeTruthy());
+      expect(screen.getByText(AppString.screenFailed)).toBeTruthy();
+      expect(reported).toHaveBeenCalledWith(expect.objectContaining({ message: 'bad record' }), expect.any(String));
+      fireEvent.press(screen.getByTestId('screen-error-back'));
+      await waitFor(() => expect(screen.queryByTestId('screen-error')).toBeNull());
+      fireEvent.press(screen.getByText('/dashboard_screen 1 hello'));
+      expect(screen.getByText('/dashboard_screen 2 hello')).toBeTruthy();
+    });
+
+    it.each([
+      [true, 'Dashboard', '/dashboard_screen 0 hello'],
+      [false, 'WelcomeScreen', '/ hello'],
+    ])('alone on the stack (signed in: %s), goes back to a fresh first screen', async (signedIn, key, first) => {
+      let broken = true;
+      const FailsOnce = (props: RoutedScreenProps) => {
+        if (broken) throw new Error('first draw');
+        return key === 'Dashboard' ? <Counter {...props} /> : <Named {...props} />;
+      };
+      render(<App services={services(signedIn)} registry={new HolderRegistry()} screens={{ ...screens, [key]: FailsOnce }} />);
+      await waitFor(() => expect(screen.getByTestId('screen-error')).toBeTruthy());
+      broken = false;
+      fireEvent.press(screen.getByTestId('screen-error-back'));
+      await waitFor(() => expect(screen.getByText(first)).toBeTruthy());
+      expect(reported).toHaveBeenCalledWith(expect.objectContaining({ message: 'first draw' }), expect.any(String));
+    });
   });
 });

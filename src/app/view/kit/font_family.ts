@@ -1,16 +1,26 @@
 import { isLoaded } from 'expo-font';
+import type { TextStyle } from 'react-native';
 
 import type { FontFamilyApi } from './font_family.types';
+import { nearestFaceWeight, type AppFontWeight } from './font_weight';
 
 export const APP_FONT = 'DMSans';
 
+/** Phones register each face as a family of its own. */
+export function appFontFace(weight: AppFontWeight): string {
+  return `${APP_FONT}_${weight}`;
+}
+
 /**
- * The app font once it is registered; the system font until then. iOS reports an unknown
- * family as an error, so the name is only handed out after the font has been loaded.
+ * The face for a weight once it is registered; phones do not pick a face by `fontWeight` within
+ * a custom family (Android fakes bold, iOS may not find it), so the face carries the weight.
+ * Until the font is loaded, the system font with the weight: iOS reports an unknown family as
+ * an error.
  */
-export function appFontFamily(): string | undefined {
-  return isLoaded(APP_FONT) ? APP_FONT : undefined;
+export function appFont(weight: TextStyle['fontWeight']): Pick<TextStyle, 'fontFamily' | 'fontWeight'> {
+  const face = appFontFace(nearestFaceWeight(weight));
+  return isLoaded(face) ? { fontFamily: face, fontWeight: 'normal' } : { fontFamily: undefined, fontWeight: weight };
 }
 
 // Every twin answers to the shared interface, so a missing or changed member fails the type check.
-({ APP_FONT, appFontFamily }) satisfies FontFamilyApi;
+({ APP_FONT, appFont }) satisfies FontFamilyApi;

@@ -1,5 +1,7 @@
-/** The app font's name and the family to draw text with, from every platform twin of `font_family`. */
+import type { TextStyle } from 'react-native';
+
+/** The font part of a text style for a weight, from every platform twin of `font_family`. */
 export interface FontFamilyApi {
   APP_FONT: string;
-  appFontFamily: () => string | undefined;
+  appFont: (weight: TextStyle['fontWeight']) => Pick<TextStyle, 'fontFamily' | 'fontWeight'>;
 }

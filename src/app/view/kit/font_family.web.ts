@@ -1,3 +1,5 @@
+import type { TextStyle } from 'react-native';
+
 import type { FontFamilyApi } from './font_family.types';
 
 export const APP_FONT = 'DMSans';
@@ -5,9 +7,10 @@ export const APP_FONT = 'DMSans';
 // CSS falls back by itself; without a fallback list a missing font would turn into the browser's serif.
 const STACK = `${APP_FONT}, system-ui, -apple-system, "Segoe UI", Roboto, Helvetica, Arial, sans-serif`;
 
-export function appFontFamily(): string | undefined {
-  return STACK;
+/** Browsers pick the face by weight within the one family. */
+export function appFont(weight: TextStyle['fontWeight']): Pick<TextStyle, 'fontFamily' | 'fontWeight'> {
+  return { fontFamily: STACK, fontWeight: weight };
 }
 
 // Every twin answers to the shared interface, so a missing or changed member fails the type check.
-({ APP_FONT, appFontFamily }) satisfies FontFamilyApi;
+({ APP_FONT, appFont }) satisfies FontFamilyApi;

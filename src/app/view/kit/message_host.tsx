@@ -6,13 +6,17 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useScale } from '../layout_scale';
 import { AppColors } from './app_colors';
 import { globalStyle } from './global_style';
+import { useKeyboardInset } from './keyboard_inset';
 import { currentMessage, subscribeMessages } from './show_message';
 
 /** Draws the floating message; mount once at the root, after every other layer so it stays on top. */
 export function MessageHost() {
   const s = useScale();
   const insets = useContext(SafeAreaInsetsContext);
+  const keyboard = useKeyboardInset();
   const message = useSyncExternalStore(subscribeMessages, currentMessage, currentMessage);
+  // Above the keyboard while it is open (it covers the safe area), else above the safe area.
+  const below = keyboard > 0 ? keyboard : (insets?.bottom ?? 0);
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       {message && (
@@ -29,7 +33,7 @@ export function MessageHost() {
             {
               backgroundColor: message.error ? AppColors.red : AppColors.green,
               marginHorizontal: s.w(16),
-              marginBottom: s.h(16) + (insets?.bottom ?? 0),
+              marginBottom: s.h(16) + below,
               paddingVertical: s.h(14),
               paddingHorizontal: s.w(16),
               borderRadius: s.r(6),

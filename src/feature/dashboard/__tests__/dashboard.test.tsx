@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { HolderRegistry } from '@/app/state/holder_registry';
@@ -14,7 +15,7 @@ function fakeHolder<T extends Record<string, jest.Mock>>(operations: T) {
   return { state: { typeName: 'Init' }, subscribe: () => () => {}, ...operations };
 }
 
-function start() {
+function start(broken: string[] = []) {
   const account = fakeHolder({ fetchCurrentUser: jest.fn(async () => {}) });
   const customers = fakeHolder({ fetchCustomers: jest.fn(async () => {}) });
   const inventory = fakeHolder({ fetchAll: jest.fn(async () => {}) });
@@ -28,8 +29,22 @@ function start() {
   const screens = Object.fromEntries(
     ['HomeScreen', 'OrderScreen', 'CustomerScreen', 'InventoryScreen', 'ProfileScreen', 'CustomerDetails', 'AddInventoryScreen', 'AddNewOrderScreen'].map((key) => [key, named]),
   );
+  // Counts every creation of a tab's screen, by its route.
+  const mounts: Record<string, number> = {};
+  function Counting({ route }: RoutedScreenProps) {
+    useEffect(() => {
+      mounts[route] = (mounts[route] ?? 0) + 1;
+    }, [route]);
+    return <Text>{route}</Text>;
+  }
+  function Broken(): never {
+    throw new Error('tab failed');
+  }
+  for (const key of ['HomeScreen', 'OrderScreen', 'CustomerScreen', 'InventoryScreen', 'ProfileScreen']) {
+    screens[key] = broken.includes(key) ? Broken : Counting;
+  }
   render(<App services={services} registry={registry} screens={screens} />);
-  return { account, customers, inventory };
+  return { account, customers, inventory, mounts };
 }
 
 async function opened() {
@@ -41,6 +56,35 @@ describe('Dashboard', () => {
     const { account } = start();
     await opened();
     expect(account.fetchCurrentUser).toHaveBeenCalledTimes(1);
+  });
+
+  it('creates only the home tab on opening, and each tab again whenever it is shown anew', async () => {
+    const { mounts } = start();
+    await opened();
+    expect(mounts).toEqual({ '/dashboard_screen': 1 });
+    fireEvent.press(screen.getByTestId('tab-1'));
+    fireEvent.press(screen.getByTestId('tab-1')); // the tab already shown stays as it is
+    fireEvent.press(screen.getByTestId('tab-3'));
+    fireEvent.press(screen.getByTestId('tab-0'));
+    fireEvent.press(screen.getByTestId('tab-1'));
+    expect(mounts).toEqual({ '/dashboard_screen': 2, '/order_screen': 2, '/inventoryItems': 1 });
+    expect(screen.queryByText('/dashboard_screen')).toBeNull();
+    expect(screen.getByTestId('tab-content-1')).toBeTruthy();
+  });
+
+  it('replaces only a tab that fails to draw; the bar and the way back still work', async () => {
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { mounts } = start(['OrderScreen']);
+    await opened();
+    fireEvent.press(screen.getByTestId('tab-1'));
+    expect(screen.getByTestId('screen-error')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('screen-error-back'));
+    expect(screen.getByText('/dashboard_screen')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tab-1'));
+    fireEvent.press(screen.getByTestId('tab-3'));
+    expect(screen.getByText('/inventoryItems')).toBeTruthy();
+    expect(mounts).toEqual({ '/dashboard_screen': 2, '/inventoryItems': 1 });
+    quiet.mockRestore();
   });
 
   it('drops the dark layer when leaving the home tab open, and the button starts closed on return', async () => {

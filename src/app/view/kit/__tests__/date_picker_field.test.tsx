@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DatePickerField } from '../date_picker_field';
 import { DatePickerField as WebDatePickerField } from '../date_picker_field.web';
 import { TextController } from '../text_controller';
+import { AppString } from '@/app/i18n/app_strings';
 import { renderWithKit, resetKit } from '@test/support/kit_render';
 
 // Mid-afternoon on the day before summer time starts in the pinned zone.
@@ -18,8 +19,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function pickInCalendar(date: Date): Promise<void> {
+async function pickInCalendar(date: Date, confirm = true): Promise<void> {
   await act(async () => fireEvent(screen.getByTestId('date-picker'), 'valueChange', { nativeEvent: { timestamp: date.getTime(), utcOffset: 0 } }, date));
+  if (confirm) await act(async () => fireEvent.press(screen.getByTestId('date-picker-confirm')));
 }
 
 function openPicker(): void {
@@ -59,11 +61,34 @@ describe('DatePickerField on phones', () => {
     expect(controller.text).toBe('02/01/2031');
   });
 
+  it('keeps the calendar open while days change, and confirms the last one, today included', async () => {
+    const controller = new TextController();
+    const onPicked = jest.fn();
+    renderWithKit(<DatePickerField controller={controller} onPicked={onPicked} />);
+    openPicker();
+    await pickInCalendar(new Date(2030, 3, 9), false);
+    await pickInCalendar(new Date(2030, 3, 10), false);
+    expect(screen.getByTestId('date-picker').props.date).toBe(new Date(2030, 3, 10).getTime());
+    expect(onPicked).not.toHaveBeenCalled();
+    await act(async () => fireEvent.press(screen.getByTestId('date-picker-confirm')));
+    expect(onPicked.mock.calls).toEqual([[new Date(2030, 3, 10)]]);
+    expect(screen.queryByTestId('date-picker')).toBeNull();
+
+    // The calendar opens on today and reports no change for it: confirming takes it.
+    onPicked.mockClear();
+    openPicker();
+    expect(screen.getByText(AppString.confirmDate)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('date-picker-confirm')));
+    expect(onPicked.mock.calls).toEqual([[TODAY]]);
+    expect(controller.text).toBe('30/03/2030');
+  });
+
   it('changes nothing when the picker is closed without a day', async () => {
     const controller = new TextController('07/04/2030');
     const onPicked = jest.fn();
     renderWithKit(<DatePickerField controller={controller} onPicked={onPicked} />);
     openPicker();
+    await pickInCalendar(new Date(2030, 3, 9), false);
     await act(async () => fireEvent.press(screen.getByTestId('sheet-barrier')));
     expect(controller.text).toBe('07/04/2030');
     expect(onPicked).not.toHaveBeenCalled();
@@ -84,18 +109,37 @@ describe('DatePickerField in the browser', () => {
   });
 
   it.each([
-    { chosen: 'a later day', typed: '2030-03-31', shown: '31/03/2030', day: new Date(2030, 2, 31), kept: '2030-03-31' },
-    { chosen: 'today', typed: '2030-03-30', shown: '30/03/2030', day: TODAY, kept: '2030-03-30' },
-    { chosen: 'a past day', typed: '2029-12-24', shown: '30/03/2030', day: TODAY, kept: '2030-03-30' },
-  ])('reads $chosen as a local day, never before today', ({ typed, shown, day, kept }) => {
+    { chosen: 'a later day', typed: '2030-03-31', shown: '31/03/2030', day: new Date(2030, 2, 31) },
+    { chosen: 'today', typed: '2030-03-30', shown: '30/03/2030', day: TODAY },
+  ])('reads $chosen as a local day and leaves the typed text alone', ({ typed, shown, day }) => {
     const controller = new TextController();
     const onPicked = jest.fn();
     renderWithKit(<WebDatePickerField controller={controller} onPicked={onPicked} />);
     const target = typeIntoDateInput(typed);
     expect(controller.text).toBe(shown);
     expect(onPicked).toHaveBeenCalledWith(day);
-    expect(target.value).toBe(kept);
+    expect(target.value).toBe(typed);
+    expect(screen.queryByTestId('date-field-input-error')).toBeNull();
   });
+
+  it.each([['a past day', '2029-12-24'], ['a day after 1 January 2100', '2100-01-02']])(
+    'refuses %s on the error line, keeping what was typed and the day chosen before',
+    (_case, typed) => {
+      const controller = new TextController();
+      const onPicked = jest.fn();
+      renderWithKit(<WebDatePickerField controller={controller} onPicked={onPicked} />);
+      typeIntoDateInput('2030-04-02');
+      const target = typeIntoDateInput(typed);
+      expect(target.value).toBe(typed);
+      expect(controller.text).toBe('02/04/2030');
+      expect(onPicked.mock.calls).toEqual([[new Date(2030, 3, 2)]]);
+      expect(screen.getByTestId('date-field-input-error').props.children).toBe(AppString.dateNotAllowed);
+
+      typeIntoDateInput('2030-04-03');
+      expect(screen.queryByTestId('date-field-input-error')).toBeNull();
+      expect(controller.text).toBe('03/04/2030');
+    },
+  );
 
   it('ignores a cleared input and the same day again', () => {
     const onPicked = jest.fn();

@@ -7,17 +7,21 @@ const latest = new Date(2100, 0, 1);
 
 describe('reading a browser date input', () => {
   it.each([
-    ['a day in range', '2030-06-15', new Date(2030, 5, 15)],
-    ['the day summer time starts', '2030-03-31', new Date(2030, 2, 31)],
-    ['the earliest day itself', '2030-03-30', earliest],
-    ['a day before the earliest', '2030-03-29', earliest],
-    ['a day far in the past', '1999-12-31', earliest],
-    ['the latest day', '2100-01-01', latest],
-    ['a day after the latest', '2100-01-02', latest],
-  ])('%s', (_case, text, expected) => {
-    const day = readDateInputText(text, earliest, latest);
-    expect(day).toEqual(expected);
-    expect(day?.getHours()).toBe(0);
+    ['a day in range', '2030-06-15', new Date(2030, 5, 15), true],
+    ['the day summer time starts', '2030-03-31', new Date(2030, 2, 31), true],
+    ['the earliest day itself', '2030-03-30', earliest, true],
+    ['a day before the earliest', '2030-03-29', new Date(2030, 2, 29), false],
+    ['a day far in the past', '1999-12-31', new Date(1999, 11, 31), false],
+    ['the latest day', '2100-01-01', latest, true],
+    ['a day after the latest', '2100-01-02', new Date(2100, 0, 2), false],
+  ])('%s', (_case, text, expected, inRange) => {
+    const reading = readDateInputText(text, earliest, latest);
+    expect(reading).toEqual({ day: expected, inRange });
+    expect(reading?.day.getHours()).toBe(0);
+  });
+
+  it('takes today at any hour of the earliest day', () => {
+    expect(readDateInputText('2030-03-30', new Date(2030, 2, 30, 15, 20), latest)?.inRange).toBe(true);
   });
 
   it.each([[''], ['2030-02-30'], ['15/06/2030'], ['2030-6-15']])('gives nothing for %j', (text) => {

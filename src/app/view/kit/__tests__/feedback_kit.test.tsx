@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Keyboard, StyleSheet, Text } from 'react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { State } from 'react-native-gesture-handler';
 
@@ -59,6 +59,23 @@ describe('showMessage', () => {
     expect(screen.getByText('second')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(MESSAGE_DURATION_MS));
     expect(screen.queryByText('second')).toBeNull();
+  });
+
+  it('sits above the iOS keyboard while it is open', () => {
+    const listeners: Record<string, Parameters<typeof Keyboard.addListener>[1]> = {};
+    const listen = jest.spyOn(Keyboard, 'addListener').mockImplementation((event, listener) => {
+      listeners[event] = listener;
+      return { remove: () => delete listeners[event] } as never;
+    });
+    renderWithKit();
+    act(() => showMessage('Suggestion cannot be empty', true));
+    const bottom = () => StyleSheet.flatten(screen.getByTestId('floating-message').props.style).marginBottom as number;
+    const closed = bottom();
+    act(() => listeners.keyboardWillShow!({ endCoordinates: { height: 336 } } as never));
+    expect(bottom()).toBe(closed + 336);
+    act(() => listeners.keyboardWillHide!({ endCoordinates: { height: 0 } } as never));
+    expect(bottom()).toBe(closed);
+    listen.mockRestore();
   });
 
   it('stays on top of an open sheet', () => {
