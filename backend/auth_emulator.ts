@@ -2,7 +2,7 @@ import type { ChildProcess } from 'node:child_process';
 import { createWriteStream, existsSync, promises as fs } from 'node:fs';
 import path from 'node:path';
 import { hostPort } from './http_util';
-import { OutputTail, hasExited, spawnHelper, stopHelper } from './processes';
+import { OutputTail, exitOf, hasExited, spawnHelper, stopHelper } from './processes';
 
 export interface AuthEmulatorOptions {
   projectId: string;
@@ -94,6 +94,14 @@ export class AuthEmulator {
       throw new Error(`${(error as Error).message}\n${tail.text()}`);
     }
     return new AuthEmulator(child, host);
+  }
+
+  get pid(): number | undefined {
+    return this.child.pid;
+  }
+
+  exited(): Promise<string> {
+    return exitOf(this.child);
   }
 
   /** A clean stop, during which the emulator exports its accounts. */

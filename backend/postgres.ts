@@ -3,7 +3,7 @@ import { createWriteStream, existsSync, promises as fs, readFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { isRoot } from './settings';
-import { OutputTail, hasExited, spawnHelper, stopHelper } from './processes';
+import { OutputTail, exitOf, hasExited, spawnHelper, stopHelper } from './processes';
 
 export interface LocalPostgresOptions {
   /** The cluster folder (PGDATA). */
@@ -188,6 +188,15 @@ export class LocalPostgres {
 
   get running(): boolean {
     return !hasExited(this.child);
+  }
+
+  /** Resolves when the server process ends, however it ends, with how it ended. */
+  get pid(): number | undefined {
+    return this.child.pid;
+  }
+
+  exited(): Promise<string> {
+    return exitOf(this.child);
   }
 
   /** Fast shutdown: open sessions are ended, everything committed is kept. */
