@@ -45,15 +45,37 @@ export function sendJson(res: ServerResponse, status: number, body: unknown, hea
 
 export class BodyTooLarge extends Error {}
 
+/** How much of a refused body is still read and dropped, so the client gets to see the answer. */
+const DRAIN_LIMIT = 32 * 1024 * 1024;
+
+/** Reads and drops the rest of a body that will not be used; a client that keeps sending past the limit is cut off. */
+export function drainBody(req: IncomingMessage): void {
+  let drained = 0;
+  req.removeAllListeners('data');
+  req.on('data', (chunk: Buffer) => {
+    drained += chunk.length;
+    if (drained > DRAIN_LIMIT) req.destroy();
+  });
+  req.on('error', () => undefined);
+  req.resume();
+}
+
+/** The whole body, refused with BodyTooLarge as soon as its declared or received size passes the limit. */
 export function readBody(req: IncomingMessage, limitBytes: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    const tooLarge = () => {
+      drainBody(req);
+      reject(new BodyTooLarge(`The request body is larger than ${limitBytes} bytes`));
+    };
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > limitBytes) return tooLarge();
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
       if (size > limitBytes) {
-        reject(new BodyTooLarge(`The request body is larger than ${limitBytes} bytes`));
-        req.destroy();
+        chunks.length = 0;
+        tooLarge();
         return;
       }
       chunks.push(chunk);
