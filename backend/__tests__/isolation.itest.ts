@@ -1,5 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { anonymousClient, signUpBusiness, type TestBusiness } from '../test_support';
+import { ref, uploadBytes, uploadBytesResumable } from 'firebase/storage';
+import { anonymousClient, databaseQuery, signUpBusiness, testBackend, type TestBusiness } from '../test_support';
 
 let first: TestBusiness;
 let second: TestBusiness;
@@ -76,8 +77,8 @@ describe.each(tables)('$table keeps one business away from another', ({ table, o
 });
 
 describe('Suggestions take inserts only', () => {
-  it('a signed-in user may leave one but nobody reads them back', async () => {
-    const suggestion = { user: first.email, suggestion: 'Please add a dark theme' };
+  it('a signed-in user may leave one in their own name but nobody reads them back', async () => {
+    const suggestion = { user: first.uid, suggestion: 'Please add a dark theme' };
     const { error, status } = await first.db.from('Suggestions').insert(suggestion);
     expect([error, status]).toEqual([null, 201]);
     expect((await first.db.from('Suggestions').select('*')).data).toEqual([]);
@@ -88,5 +89,71 @@ describe('Suggestions take inserts only', () => {
     const { error, status } = await anonymous.from('Suggestions').insert({ user: 'visitor', suggestion: 'hello' });
     expect(status).toBe(401);
     expect(error).toMatchObject({ code: '42501' });
+  });
+});
+
+describe('Suggestions are filed only in the sender’s own name', () => {
+  it.each([
+    ["another user's uid", () => second.uid],
+    ['an e-mail address', () => first.email],
+    ['no name', () => null],
+  ])('one naming %s is refused with 42501 and 403, and nothing is stored', async (_what, name) => {
+    const text = `in a false name ${Date.now()} ${Math.random()}`;
+    const { error, status } = await first.db.from('Suggestions').insert({ user: name(), suggestion: text });
+    expect(status).toBe(403);
+    expect(error).toMatchObject({ code: '42501' });
+    expect(await databaseQuery('select 1 from "Suggestions" where suggestion = $1', [text])).toEqual([]);
+  });
+});
+
+function errorCode(promise: Promise<unknown>): Promise<string> {
+  return promise.then(
+    () => 'no error',
+    (error: { code?: string }) => error.code ?? String(error),
+  );
+}
+
+describe('the owner’s own folder takes only pictures of at most 10 MiB', () => {
+  const tenMiB = 10 * 1024 * 1024;
+
+  it.each([
+    ['a text file', () => uploadBytes(ref(first.storage, `${first.uid}/order/note`), new Uint8Array(10), { contentType: 'text/plain' })],
+    ['a file without a type', () => uploadBytes(ref(first.storage, `${first.uid}/order/raw`), new Uint8Array(10))],
+    ['a picture larger than 10 MiB', () => uploadBytesResumable(ref(first.storage, `${first.uid}/order/huge`), new Blob([new Uint8Array(tenMiB + 1)], { type: 'image/jpeg' })).then()],
+  ])('refuses %s', async (_what, attempt) => {
+    expect(await errorCode(attempt())).toBe('storage/unauthorized');
+  });
+
+  it('accepts a picture of exactly 10 MiB', async () => {
+    const done = await uploadBytesResumable(ref(first.storage, `${first.uid}/order/full`), new Blob([new Uint8Array(tenMiB)], { type: 'image/png' }));
+    expect(done.metadata.size).toBe(tenMiB);
+  });
+});
+
+describe('a resumable upload takes each chunk once', () => {
+  it('a chunk sent twice at the same offset is stored once; the repeat gets 400 with the offset reached', async () => {
+    const { storageHost, storageBucket } = testBackend();
+    const name = `${first.uid}/order/retried`;
+    const auth = { Authorization: `Bearer ${await first.idToken()}` };
+    const start = await fetch(`http://${storageHost}/v0/b/${storageBucket}/o?name=${encodeURIComponent(name)}`, {
+      method: 'POST',
+      headers: { ...auth, 'X-Goog-Upload-Protocol': 'resumable', 'X-Goog-Upload-Command': 'start', 'X-Goog-Upload-Header-Content-Type': 'image/jpeg' },
+    });
+    const uploadUrl = start.headers.get('x-goog-upload-url')!;
+    const chunk = new Uint8Array(3 * 1024 * 1024).fill(5);
+    const send = (command: string, body?: Uint8Array, offset = 0) =>
+      fetch(uploadUrl, { method: 'POST', headers: { ...auth, 'X-Goog-Upload-Command': command, 'X-Goog-Upload-Offset': String(offset) }, body });
+
+    const answers = await Promise.all([send('upload', chunk), send('upload', chunk)]);
+    expect(answers.map((a) => a.status).sort()).toEqual([200, 400]);
+    const refused = answers.find((a) => a.status === 400)!;
+    expect(refused.headers.get('x-goog-upload-status')).toBe('active');
+    expect(['0', String(chunk.length)]).toContain(refused.headers.get('x-goog-upload-size-received'));
+
+    const late = await send('upload', chunk, 0);
+    expect([late.status, late.headers.get('x-goog-upload-size-received')]).toEqual([400, String(chunk.length)]);
+    const finished = await send('finalize', undefined, chunk.length);
+    expect(finished.status).toBe(200);
+    expect((await finished.json()).size).toBe(String(chunk.length));
   });
 });
