@@ -61,6 +61,7 @@ it('keeps serving when Postgres is killed under writes, restarts it, and loses n
     const db = dataClient(user, test);
     const acknowledged: string[] = [];
     const statuses = new Set<number>();
+    const refusals = new Set<string>();
     const firstPid = backend.helperPids().postgres!;
     let killedAt = 0;
     let writesAfterRecovery = 0;
@@ -70,8 +71,9 @@ it('keeps serving when Postgres is killed under writes, restarts it, and loses n
     const writer = async (w: number) => {
       for (let i = 0; i < 2000 && writesAfterRecovery < 60; i++) {
         const tag = `w${w}-${i}`;
-        const { status } = await db.from('Customers').insert({ business_id: user.uid, firstName: tag });
+        const { status, error } = await db.from('Customers').insert({ business_id: user.uid, firstName: tag });
         statuses.add(status);
+        if (error) refusals.add(error.message);
         if (status === 201) {
           acknowledged.push(tag);
           if (killedAt && backend.helperPids().postgres !== firstPid) writesAfterRecovery++;
@@ -90,6 +92,8 @@ it('keeps serving when Postgres is killed under writes, restarts it, and loses n
     // Refused while Postgres was away, never a server error or a dropped connection.
     expect([...statuses].filter((s) => s !== 201 && s !== 503)).toEqual([]);
     expect(statuses.has(503)).toBe(true);
+    // A plain message: nothing of the connection's internals.
+    expect([...refusals]).toEqual(['The database is not available right now; try again shortly']);
     expect(events).toEqual(expect.arrayContaining([expect.stringMatching(/^PostgreSQL stopped unexpectedly \(signal SIGKILL\)/), 'PostgreSQL is running again']));
 
     const stored = await databaseQuery<{ firstName: string }>('select "firstName" from "Customers" where business_id = $1', [user.uid], test);
