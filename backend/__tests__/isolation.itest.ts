@@ -141,7 +141,7 @@ describe('a resumable upload takes each chunk once', () => {
     });
     const uploadUrl = start.headers.get('x-goog-upload-url')!;
     const chunk = new Uint8Array(3 * 1024 * 1024).fill(5);
-    const send = (command: string, body?: Uint8Array, offset = 0) =>
+    const send = (command: string, body?: Uint8Array<ArrayBuffer>, offset = 0) =>
       fetch(uploadUrl, { method: 'POST', headers: { ...auth, 'X-Goog-Upload-Command': command, 'X-Goog-Upload-Offset': String(offset) }, body });
 
     const answers = await Promise.all([send('upload', chunk), send('upload', chunk)]);
