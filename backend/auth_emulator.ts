@@ -1,5 +1,6 @@
 import type { ChildProcess } from 'node:child_process';
 import { createWriteStream, existsSync, promises as fs } from 'node:fs';
+import { createServer as createNetServer } from 'node:net';
 import path from 'node:path';
 import { hostPort } from './http_util';
 import { OutputTail, exitOf, hasExited, spawnHelper, stopHelper } from './processes';
@@ -12,6 +13,17 @@ export interface AuthEmulatorOptions {
   workDir: string;
   /** Accounts are imported from and exported to here; none means nothing is kept. */
   accountsDir?: string;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createNetServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
 }
 
 async function answers(origin: string): Promise<boolean> {
@@ -32,6 +44,10 @@ export class AuthEmulator {
   ) {}
 
   static async start(options: AuthEmulatorOptions): Promise<AuthEmulator> {
+    // The CLI finds "its" running hub through a locator file in its temp folder. One left by an
+    // emulator that was killed points at a port another emulator may hold by now, and the export
+    // would then ask that one for its accounts; the folder is ours alone, so it starts empty.
+    await fs.rm(path.join(options.workDir, 'tmp'), { recursive: true, force: true });
     await fs.mkdir(path.join(options.workDir, 'tmp'), { recursive: true });
     await fs.mkdir(path.join(options.workDir, 'config'), { recursive: true });
     const configFile = path.join(options.workDir, 'firebase.json');
@@ -40,6 +56,10 @@ export class AuthEmulator {
       JSON.stringify({
         emulators: {
           auth: { host: options.host, port: options.port },
+          // Left to themselves, emulators started side by side all scan up from 4400 and 4500
+          // for their hub and logging ports and can end up sharing one.
+          hub: { host: '127.0.0.1', port: await freePort() },
+          logging: { host: '127.0.0.1', port: await freePort() },
           ui: { enabled: false },
           singleProjectMode: true,
         },
