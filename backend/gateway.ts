@@ -12,10 +12,19 @@ export interface GatewayMessage {
   channel: unknown;
   type: unknown;
   sms: unknown;
-  /** The whole request body except the key. */
+  /** The fields of the body the app sends; anything else (a credential among them) is not kept. */
   body: Record<string, unknown>;
-  /** The gateway headers as received; the key itself is never recorded, only whether it matched. */
-  headers: { apiKey: 'valid' | 'wrong' | 'missing'; token: string | null };
+  /** Whether the key header matched; neither it nor any other credential header is recorded. */
+  headers: { apiKey: 'valid' | 'wrong' | 'missing' };
+}
+
+/** What the app's messages carry besides the key. */
+const MESSAGE_FIELDS = ['to', 'from', 'channel', 'type', 'sms', 'media'] as const;
+
+/** The message list names every owner's customers, so only this machine may read it. */
+export function isLoopbackAddress(address: string | undefined): boolean {
+  if (!address) return false;
+  return address === '::1' || /^(::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/i.test(address);
 }
 
 /**
@@ -57,7 +66,12 @@ export class GatewaySandbox {
     const path = new URL(req.url ?? '/', 'http://localhost').pathname;
     try {
       if (path === `${GATEWAY_PATH}sms/send` && req.method === 'POST') return await this.send(req, res);
-      if (path === `${GATEWAY_PATH}messages` && req.method === 'GET') return sendJson(res, 200, this.messages);
+      if (path === `${GATEWAY_PATH}messages` && req.method === 'GET') {
+        if (!isLoopbackAddress(req.socket.remoteAddress)) {
+          return sendJson(res, 403, { code: 'forbidden', message: 'The sent messages can be read only on the machine running the backend' });
+        }
+        return sendJson(res, 200, this.messages);
+      }
       sendJson(res, 404, { code: 'not_found', message: `Nothing at ${req.method} ${path}; try POST ${GATEWAY_PATH}sms/send or GET ${GATEWAY_PATH}messages` });
     } catch (error) {
       if (error instanceof BodyTooLarge) return sendJson(res, 413, { code: 'too_large', message: error.message });
@@ -76,7 +90,9 @@ export class GatewaySandbox {
     if (typeof body !== 'object' || body === null || Array.isArray(body)) {
       return sendJson(res, 400, { code: 'invalid_request', message: 'The request body must be a JSON object' });
     }
-    const { api_key: apiKey, ...rest } = body as Record<string, unknown>;
+    const { api_key: apiKey } = body as Record<string, unknown>;
+    const rest: Record<string, unknown> = {};
+    for (const field of MESSAGE_FIELDS) if (field in body) rest[field] = (body as Record<string, unknown>)[field];
     if (apiKey !== this.key) {
       return sendJson(res, 401, { code: 'unauthorized', message: apiKey === undefined || apiKey === null ? 'api_key is missing' : 'Invalid api_key' });
     }
@@ -89,7 +105,7 @@ export class GatewaySandbox {
       type: rest.type,
       sms: rest.sms,
       body: rest,
-      headers: { apiKey: headerKey(req, this.key), token: headerText(req, 'token') },
+      headers: { apiKey: headerKey(req, this.key) },
     };
     this.messages.push(message);
     await fs.appendFile(this.logFile, `${JSON.stringify(message)}\n`);

@@ -43,7 +43,7 @@ function idOf(flag: '-u' | '-g', name: string): number | undefined {
 }
 
 /** Postgres refuses to run as root: it runs as `postgres`, created when missing. */
-function ensurePostgresUser(): RunAs {
+export function ensurePostgresUser(): RunAs {
   if (idOf('-u', 'postgres') === undefined) {
     const groupExists = spawnSync('getent', ['group', 'postgres']).status === 0;
     execFileSync('useradd', ['--system', '--no-create-home', '--shell', '/usr/sbin/nologin',
@@ -87,7 +87,8 @@ async function reachableBinaries(runAs: RunAs | undefined): Promise<Binaries> {
 async function checkReachable(dir: string, runAs: RunAs): Promise<void> {
   for (let current = path.dirname(dir); ; current = path.dirname(current)) {
     const stat = await fs.stat(current);
-    const enterable = stat.uid === runAs.uid ? (stat.mode & 0o100) !== 0 : (stat.mode & 0o001) !== 0;
+    const enterable =
+      stat.uid === runAs.uid ? (stat.mode & 0o100) !== 0 : stat.gid === runAs.gid ? (stat.mode & 0o010) !== 0 : (stat.mode & 0o001) !== 0;
     if (!enterable) {
       throw new Error(
         `The postgres user cannot enter ${current}, so it cannot reach ${dir}. ` +

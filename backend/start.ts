@@ -8,7 +8,7 @@ import { FileStoreServer } from './file_store/file_store_server';
 import { ObjectStore } from './file_store/object_store';
 import { GATEWAY_PATH, GatewaySandbox } from './gateway';
 import { closeServer, hostPort, listen } from './http_util';
-import { LocalPostgres } from './postgres';
+import { LocalPostgres, ensurePostgresUser } from './postgres';
 import { RestServer } from './rest/rest_server';
 import {
   DEFAULT_PORTS,
@@ -205,9 +205,15 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const watchdog = options.watchdog ?? true;
   const log = options.log ?? ((line: string) => process.stderr.write(`[backend] ${line}\n`));
 
-  // As root the postgres user must be able to pass through the data folder.
-  await fs.mkdir(dataDir, { recursive: true, mode: isRoot() ? 0o755 : 0o700 });
-  if (isRoot()) await fs.chmod(dataDir, 0o755);
+  // Nobody else lists or reads the data folder. As root, the postgres user still has to pass
+  // through it to its cluster: its group may enter, not list.
+  await fs.mkdir(dataDir, { recursive: true, mode: 0o700 });
+  if (isRoot() && !databaseUrl) {
+    await fs.chown(dataDir, 0, ensurePostgresUser().gid);
+    await fs.chmod(dataDir, 0o710);
+  } else {
+    await fs.chmod(dataDir, 0o700);
+  }
   await takeLock(paths.lock);
 
   const cleanups: (() => Promise<void>)[] = [];

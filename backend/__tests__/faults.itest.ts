@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { deleteApp } from 'firebase/app';
@@ -53,6 +53,11 @@ async function until(what: string, check: () => Promise<boolean>, timeoutMs = 20
     await pause(100);
   }
 }
+
+it('keeps its data folder to itself: no one else lists or reads it', () => {
+  // As root the postgres user's group may pass through to the cluster, nothing more.
+  expect(statSync(dataDir).mode & 0o077 & ~0o010).toBe(0);
+});
 
 it('keeps serving when Postgres is killed under writes, restarts it, and loses no acknowledged row', async () => {
   const firebase = firebaseApp(test);
