@@ -1,6 +1,7 @@
 import { existsSync, promises as fs } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { BodyTooLarge, answerPreflight, applyCors, readBody, sendJson } from './http_util';
+import { BodyTooLarge, answerPreflight, applyCors, readBody, sendJson, type AllowedOrigins } from './http_util';
+import { defaultOrigins } from './settings';
 
 export const GATEWAY_PATH = '/api/';
 
@@ -14,8 +15,11 @@ export interface GatewayMessage {
   sms: unknown;
   /** The fields of the body the app sends; anything else (a credential among them) is not kept. */
   body: Record<string, unknown>;
-  /** Whether the key header matched; neither it nor any other credential header is recorded. */
-  headers: { apiKey: 'valid' | 'wrong' | 'missing' };
+  /**
+   * Whether the key header matched, and whether a token header came empty (as the app sends it)
+   * or with a value; no credential's value is recorded.
+   */
+  headers: { apiKey: 'valid' | 'wrong' | 'missing'; token: '' | 'present' | null };
 }
 
 /** What the app's messages carry besides the key. */
@@ -40,12 +44,13 @@ export class GatewaySandbox {
   private constructor(
     private readonly key: string,
     private readonly logFile: string,
+    private readonly origins: AllowedOrigins,
   ) {
     this.server = createServer((req, res) => void this.handle(req, res));
   }
 
-  static async open(key: string, logFile: string): Promise<GatewaySandbox> {
-    const sandbox = new GatewaySandbox(key, logFile);
+  static async open(key: string, logFile: string, origins: AllowedOrigins = defaultOrigins('127.0.0.1')): Promise<GatewaySandbox> {
+    const sandbox = new GatewaySandbox(key, logFile, origins);
     if (existsSync(logFile)) {
       for (const line of (await fs.readFile(logFile, 'utf8')).split('\n')) {
         if (!line.trim()) continue;
@@ -61,8 +66,8 @@ export class GatewaySandbox {
   }
 
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    applyCors(res, []);
-    if (answerPreflight(req, res)) return;
+    applyCors(req, res, [], this.origins);
+    if (answerPreflight(req, res, this.origins)) return;
     const path = new URL(req.url ?? '/', 'http://localhost').pathname;
     try {
       if (path === `${GATEWAY_PATH}sms/send` && req.method === 'POST') return await this.send(req, res);
@@ -105,7 +110,7 @@ export class GatewaySandbox {
       type: rest.type,
       sms: rest.sms,
       body: rest,
-      headers: { apiKey: headerKey(req, this.key) },
+      headers: { apiKey: headerKey(req, this.key), token: headerPresence(req, 'token') },
     };
     this.messages.push(message);
     await fs.appendFile(this.logFile, `${JSON.stringify(message)}\n`);
@@ -116,6 +121,11 @@ export class GatewaySandbox {
 function headerText(req: IncomingMessage, name: string): string | null {
   const value = req.headers[name];
   return typeof value === 'string' ? value : null;
+}
+
+function headerPresence(req: IncomingMessage, name: string): '' | 'present' | null {
+  const value = headerText(req, name);
+  return value === null || value === '' ? value : 'present';
 }
 
 function headerKey(req: IncomingMessage, key: string): 'valid' | 'wrong' | 'missing' {

@@ -19,6 +19,7 @@ import {
   STORAGE_BUCKET,
   dataPaths,
   defaultDataDir,
+  defaultOrigins,
   isRoot,
   type Ports,
 } from './settings';
@@ -45,6 +46,8 @@ export interface BackendOptions {
   log?: (line: string) => void;
   /** The most rows one REST read answers (hosted Supabase: 1 000). */
   maxRows?: number;
+  /** Web pages allowed to call the REST server, file store and gateway; defaults to the dev server's. */
+  allowedOrigins?: string[];
 }
 
 export interface Backend {
@@ -296,16 +299,17 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     const schema = await loadSchema(pool);
 
     const verifier: TokenVerifier = { secret: secrets.jwtSecret, projectId: PROJECT_ID };
-    const rest = new RestServer({ pool, schema, verifier, maxRows: options.maxRows });
+    const allowedOrigins = options.allowedOrigins ?? defaultOrigins(host);
+    const rest = new RestServer({ pool, schema, verifier, maxRows: options.maxRows, allowedOrigins });
     ports.rest = await listen(rest.server, host, ports.rest);
     cleanups.push(() => closeServer(rest.server));
 
     const store = await ObjectStore.open(paths.files);
-    const files = new FileStoreServer({ store, bucket: STORAGE_BUCKET, verifier });
+    const files = new FileStoreServer({ store, bucket: STORAGE_BUCKET, verifier, allowedOrigins });
     ports.storage = await listen(files.server, host, ports.storage);
     cleanups.push(() => closeServer(files.server));
 
-    const gateway = await GatewaySandbox.open(secrets.gatewayKey, paths.messages);
+    const gateway = await GatewaySandbox.open(secrets.gatewayKey, paths.messages, allowedOrigins);
     ports.gateway = await listen(gateway.server, host, ports.gateway);
     cleanups.push(() => closeServer(gateway.server));
 

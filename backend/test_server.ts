@@ -16,6 +16,9 @@ const starting = startBackend({
   databaseUrl: null,
   keepAccounts: false,
   durable: false,
+  // The browser layer serves its build on a port chosen after the backend is up; test traffic
+  // stays on this machine.
+  allowedOrigins: ['http://localhost:8081', 'http://127.0.0.1:*'],
 });
 
 let stopping = false;

@@ -62,7 +62,7 @@ it('keeps only the fields the app sends, and no credential from the body or the 
   expect(response.status).toBe(200);
   const [kept] = (await messages()).filter((m) => m.to === to);
   expect(kept.body).toEqual({ to, from: 'Korvane', sms: 'fields', type: 'plain', channel: 'whatsapp', media: { caption: 'Ready' } });
-  expect(kept.headers).toEqual({ apiKey: 'valid' });
+  expect(kept.headers).toEqual({ apiKey: 'valid', token: 'present' });
   expect(JSON.stringify(kept)).not.toMatch(/header-token-secret|body-secret|body-password/);
 });
 

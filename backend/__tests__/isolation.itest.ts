@@ -1,5 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { ref, uploadBytes, uploadBytesResumable } from 'firebase/storage';
+import { originAllowed } from '../http_util';
+import { defaultOrigins } from '../settings';
 import { anonymousClient, databaseQuery, signUpBusiness, testBackend, type TestBusiness } from '../test_support';
 
 let first: TestBusiness;
@@ -155,5 +157,72 @@ describe('a resumable upload takes each chunk once', () => {
     const finished = await send('finalize', undefined, chunk.length);
     expect(finished.status).toBe(200);
     expect((await finished.json()).size).toBe(String(chunk.length));
+  });
+});
+
+describe('only the app’s own web pages may call the servers from a browser', () => {
+  const backend = testBackend();
+  const servers = [
+    { name: 'REST', url: `${backend.supabaseUrl}/rest/v1/Customers` },
+    { name: 'file store', url: `http://${backend.storageHost}/v0/b/${backend.storageBucket}/o?prefix=x/` },
+    { name: 'gateway', url: `${backend.gatewayBase}messages` },
+  ];
+  const preflight = (url: string, origin: string) =>
+    fetch(url, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+        'Access-Control-Request-Private-Network': 'true',
+      },
+    });
+
+  it.each(servers)('$name gives another site neither a preflight grant nor a readable answer', async ({ url }) => {
+    const asked = await preflight(url, 'https://pages.example');
+    expect(asked.headers.get('access-control-allow-origin')).toBeNull();
+    expect(asked.headers.get('access-control-allow-headers')).toBeNull();
+    expect(asked.headers.get('access-control-allow-private-network')).toBeNull();
+    const read = await fetch(url, { headers: { Origin: 'https://pages.example' } });
+    expect(read.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it.each(servers)('$name answers the dev server by name, never with a wildcard, and grants no private-network access', async ({ url }) => {
+    const asked = await preflight(url, 'http://localhost:8081');
+    expect(asked.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(asked.headers.get('access-control-allow-private-network')).toBeNull();
+    const read = await fetch(url, { headers: { Origin: 'http://localhost:8081' } });
+    expect(read.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+  });
+});
+
+describe('the default origins', () => {
+  it.each([
+    ['127.0.0.1', ['http://localhost:8081', 'http://127.0.0.1:8081']],
+    ['192.168.1.20', ['http://localhost:8081', 'http://127.0.0.1:8081', 'http://192.168.1.20:8081']],
+    ['fd00::5', ['http://localhost:8081', 'http://127.0.0.1:8081', 'http://[fd00::5]:8081']],
+  ])('for --host %s are %j', (host, origins) => {
+    expect(defaultOrigins(host)).toEqual(origins);
+  });
+
+  it.each([
+    ['http://localhost:8081', true],
+    ['http://127.0.0.1:8081', true],
+    ['http://localhost:8082', false],
+    ['http://localhost:8081.pages.example', false],
+    ['https://localhost:8081', false],
+    ['null', false],
+    [undefined, false],
+  ])('allow %s: %s', (origin, allowed) => {
+    expect(originAllowed(origin, defaultOrigins('127.0.0.1'))).toBe(allowed);
+  });
+
+  it.each([
+    ['http://127.0.0.1:40123', true],
+    ['http://127.0.0.1:', false],
+    ['http://127.0.0.1:80.pages.example', false],
+    ['http://127.0.0.10:80', false],
+  ])('an origin with any port matches %s: %s', (origin, allowed) => {
+    expect(originAllowed(origin, ['http://127.0.0.1:*'])).toBe(allowed);
   });
 });

@@ -3,7 +3,8 @@ import { promises as fs } from 'node:fs';
 import type { FileHandle } from 'node:fs/promises';
 import { pipeline } from 'node:stream/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { BodyTooLarge, answerPreflight, applyCors, decodePart, readBody, sendJson } from '../http_util';
+import { BodyTooLarge, answerPreflight, applyCors, decodePart, readBody, sendJson, type AllowedOrigins } from '../http_util';
+import { defaultOrigins } from '../settings';
 import { verifyToken, type TokenVerifier } from '../tokens';
 import { boundaryOf, parseMultipart } from './multipart';
 import type { ObjectStore, StoredObject, WritableMetadata } from './object_store';
@@ -16,6 +17,8 @@ export interface FileStoreOptions {
   maxObjectBytes?: number;
   /** For tests: the time, in milliseconds. */
   clock?: () => number;
+  /** Web pages allowed to call; by default the dev server's. */
+  allowedOrigins?: AllowedOrigins;
 }
 
 const EXPOSE = [
@@ -132,8 +135,10 @@ export class FileStoreServer {
   private readonly uploads = new Map<string, Upload>();
   private readonly maxBytes: number;
   private readonly now: () => number;
+  private readonly origins: AllowedOrigins;
 
   constructor(private readonly options: FileStoreOptions) {
+    this.origins = options.allowedOrigins ?? defaultOrigins('127.0.0.1');
     this.maxBytes = options.maxObjectBytes ?? 10 * 1024 * 1024;
     this.now = options.clock ?? Date.now;
     this.server = createServer((req, res) => void this.handle(req, res));
@@ -158,8 +163,8 @@ export class FileStoreServer {
   }
 
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    applyCors(res, EXPOSE);
-    if (answerPreflight(req, res)) return;
+    applyCors(req, res, EXPOSE, this.origins);
+    if (answerPreflight(req, res, this.origins)) return;
     try {
       await this.route(req, res);
     } catch (error) {

@@ -1,7 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Pool, PoolClient, QueryResult } from 'pg';
 import type { SchemaCache, TableInfo } from '../database';
-import { BodyTooLarge, answerPreflight, applyCors, decodePart, readBody, sendJson } from '../http_util';
+import { BodyTooLarge, answerPreflight, applyCors, decodePart, readBody, sendJson, type AllowedOrigins } from '../http_util';
+import { defaultOrigins } from '../settings';
 import { verifyToken, type Claims, type TokenVerifier } from '../tokens';
 import { parseRequestQuery, type RequestQuery } from './request_query';
 import { RestError, invalidBody, statusForSqlState, unknownBodyColumn } from './rest_error';
@@ -21,6 +22,8 @@ export interface RestServerOptions {
   bodyLimitBytes?: number;
   /** The most rows one read answers, as hosted Supabase's `max_rows` (1 000 there). */
   maxRows?: number;
+  /** Web pages allowed to call; by default the dev server's. */
+  allowedOrigins?: AllowedOrigins;
 }
 
 const PREFIX = '/rest/v1/';
@@ -228,8 +231,10 @@ export class RestServer {
   readonly server: Server;
   private readonly bodyLimit: number;
   private readonly maxRows: number;
+  private readonly origins: AllowedOrigins;
 
   constructor(private readonly options: RestServerOptions) {
+    this.origins = options.allowedOrigins ?? defaultOrigins('127.0.0.1');
     this.bodyLimit = options.bodyLimitBytes ?? 10 * 1024 * 1024;
     this.maxRows = options.maxRows ?? 1000;
     this.server = createServer((req, res) => void this.handle(req, res));
@@ -237,8 +242,8 @@ export class RestServer {
   }
 
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    applyCors(res, EXPOSE);
-    if (answerPreflight(req, res)) return;
+    applyCors(req, res, EXPOSE, this.origins);
+    if (answerPreflight(req, res, this.origins)) return;
     let role = 'anon';
     try {
       const url = new URL(req.url ?? '/', 'http://localhost');

@@ -38,7 +38,7 @@ describe('ApiService against the messaging sandbox', () => {
     const last = (await recorded()).filter((m) => m.body.to === phone).at(-1)!;
     const { api_key: _key, ...rest } = message(null);
     expect(last.body).toEqual(rest);
-    expect(last.headers).toEqual({ apiKey: 'valid' });
+    expect(last.headers).toEqual({ apiKey: 'valid', token: '' });
     expect(lines[0]).toBe(`URL : ${backend().gatewayBase}sms/send`);
     expect(lines[1]).toBe(`Request body : ${maskedBody(message(backend().gatewayKey))}`);
     expect(lines.join('\n')).not.toContain(backend().gatewayKey);
