@@ -16,6 +16,19 @@ export interface AuthEmulatorOptions {
   accountsDir?: string;
   /** How often the accounts are saved while running, so a crash loses at most this much. */
   saveIntervalMs?: number;
+  /** Where the emulator calls the blocking functions before each sign-up and sign-in. */
+  blockingFunctionsUrl?: string;
+}
+
+/** Points the emulator's blocking functions at `url`, through its admin interface. */
+async function configureBlockingFunctions(host: string, projectId: string, url: string): Promise<void> {
+  const response = await fetch(`http://${host}/identitytoolkit.googleapis.com/v2/projects/${projectId}/config?updateMask=blockingFunctions`, {
+    method: 'PATCH',
+    headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
+    body: JSON.stringify({ blockingFunctions: { triggers: { beforeCreate: { functionUri: url }, beforeSignIn: { functionUri: url } } } }),
+    signal: AbortSignal.timeout(5000),
+  });
+  if (!response.ok) throw new Error(`The identity emulator refused its blocking functions: ${response.status} ${await response.text()}`);
 }
 
 const METADATA = 'firebase-export-metadata.json';
@@ -164,6 +177,7 @@ export class AuthEmulator {
         if (Date.now() > deadline) throw new Error('The identity emulator did not start within 60 s.');
         await new Promise((resolve) => setTimeout(resolve, 25));
       }
+      if (options.blockingFunctionsUrl) await configureBlockingFunctions(host, options.projectId, options.blockingFunctionsUrl);
     } catch (error) {
       await stopHelper(child, 'SIGKILL', 5000);
       throw new Error(`${(error as Error).message}\n${await tail()}`);

@@ -3,6 +3,7 @@ import { existsSync, promises as fs } from 'node:fs';
 import { createServer as createNetServer } from 'node:net';
 import { Pool } from 'pg';
 import { AuthEmulator } from './auth_emulator';
+import { ClaimsHook } from './claims_hook';
 import { emptyTables, loadSchema, prepareDatabase } from './database';
 import { FileStoreServer } from './file_store/file_store_server';
 import { ObjectStore } from './file_store/object_store';
@@ -253,6 +254,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       return watchdog ? new Supervised(name, first, start, log) : first;
     };
 
+    // Sets the role claim on every account, as the blocking functions of functions/ do hosted.
+    const claimsHook = await ClaimsHook.start();
+    cleanups.push(() => claimsHook.stop());
+
     // The emulator takes the longest to start, so it starts while Postgres comes up.
     let emulatorHost = '';
     const emulatorStarting = supervise('The identity emulator', async () => {
@@ -262,6 +267,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
         port: ports.auth,
         workDir: paths.emulator,
         accountsDir: keepAccounts ? paths.accounts : undefined,
+        blockingFunctionsUrl: claimsHook.url,
       });
       emulatorHost = started.host;
       return started;

@@ -2,7 +2,8 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { ref, uploadBytes, uploadBytesResumable } from 'firebase/storage';
 import { originAllowed } from '../http_util';
 import { defaultOrigins } from '../settings';
-import { anonymousClient, databaseQuery, signUpBusiness, testBackend, type TestBusiness } from '../test_support';
+import { signInWithEmailAndPassword } from 'firebase/auth';
+import { anonymousClient, databaseQuery, identityClaims, restRequest, signUpBusiness, testBackend, unsignedToken, type TestBusiness } from '../test_support';
 
 let first: TestBusiness;
 let second: TestBusiness;
@@ -224,5 +225,22 @@ describe('the default origins', () => {
     ['http://127.0.0.10:80', false],
   ])('an origin with any port matches %s: %s', (origin, allowed) => {
     expect(originAllowed(origin, ['http://127.0.0.1:*'])).toBe(allowed);
+  });
+});
+
+describe('the role claim decides the Postgres role, as hosted', () => {
+  it('a local sign-up’s first token, and one after a sign-in, carry role "authenticated"', async () => {
+    expect((await first.user.getIdTokenResult()).claims.role).toBe('authenticated');
+    const again = await signInWithEmailAndPassword(second.auth, second.email, second.password);
+    expect((await again.user.getIdTokenResult(true)).claims.role).toBe('authenticated');
+  });
+
+  it('an identity token without the claim runs as anon: it reads nothing and its insert gets 401', async () => {
+    const { error } = await first.db.from('Customers').insert({ business_id: first.uid, firstName: 'Claimless' });
+    expect(error).toBeNull();
+    const claimless = unsignedToken(identityClaims(first.uid));
+    expect((await restRequest('Customers?select=id', { token: claimless })).json).toEqual([]);
+    const insert = await restRequest('Customers', { method: 'POST', body: JSON.stringify({ business_id: first.uid, firstName: 'x' }), token: claimless });
+    expect([insert.status, insert.json.code]).toEqual([401, '42501']);
   });
 });

@@ -91,8 +91,8 @@ function identify(req: IncomingMessage, url: URL, verifier: TokenVerifier): Call
     }
     claims = token.claims;
   }
-  // Identity tokens carry role "authenticated" once the claim is set; a local one without it counts as signed in.
-  const role = typeof claims.role === 'string' ? claims.role : 'authenticated';
+  // As hosted: the role claim picks the role, and a token without one runs as anon.
+  const role = typeof claims.role === 'string' ? claims.role : 'anon';
   if (!ROLES.has(role)) throw authError(`The role "${role}" is not served here`);
   return { role, claims };
 }

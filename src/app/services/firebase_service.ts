@@ -128,6 +128,10 @@ export class FirebaseService {
   async register(email: string, password: string): Promise<{ uid: string; error: string }> {
     try {
       const credential = await createUserWithEmailAndPassword(this.auth, email, password);
+      // The data service needs the role claim; where it is set after creation rather than by a
+      // blocking function, the first token lacks it until refreshed.
+      const { claims } = await credential.user.getIdTokenResult();
+      if (claims.role === undefined) await credential.user.getIdToken(true);
       return { uid: credential.user.uid, error: '' };
     } catch (error) {
       return { uid: '', error: isServiceError(error, 'auth') ? error.message : somethingHappened() };
