@@ -1,6 +1,7 @@
 import { existsSync, promises as fs } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { BodyTooLarge, answerPreflight, applyCors, readBody, sendJson } from './http_util';
+import { BodyTooLarge, answerPreflight, applyCors, readBody, sendJson, type AllowedOrigins } from './http_util';
+import { defaultOrigins } from './settings';
 
 export const GATEWAY_PATH = '/api/';
 
@@ -12,10 +13,22 @@ export interface GatewayMessage {
   channel: unknown;
   type: unknown;
   sms: unknown;
-  /** The whole request body except the key. */
+  /** The fields of the body the app sends; anything else (a credential among them) is not kept. */
   body: Record<string, unknown>;
-  /** The gateway headers as received; the key itself is never recorded, only whether it matched. */
-  headers: { apiKey: 'valid' | 'wrong' | 'missing'; token: string | null };
+  /**
+   * Whether the key header matched, and whether a token header came empty (as the app sends it)
+   * or with a value; no credential's value is recorded.
+   */
+  headers: { apiKey: 'valid' | 'wrong' | 'missing'; token: '' | 'present' | null };
+}
+
+/** What the app's messages carry besides the key. */
+const MESSAGE_FIELDS = ['to', 'from', 'channel', 'type', 'sms', 'media'] as const;
+
+/** The message list names every owner's customers, so only this machine may read it. */
+export function isLoopbackAddress(address: string | undefined): boolean {
+  if (!address) return false;
+  return address === '::1' || /^(::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/i.test(address);
 }
 
 /**
@@ -31,12 +44,13 @@ export class GatewaySandbox {
   private constructor(
     private readonly key: string,
     private readonly logFile: string,
+    private readonly origins: AllowedOrigins,
   ) {
     this.server = createServer((req, res) => void this.handle(req, res));
   }
 
-  static async open(key: string, logFile: string): Promise<GatewaySandbox> {
-    const sandbox = new GatewaySandbox(key, logFile);
+  static async open(key: string, logFile: string, origins: AllowedOrigins = defaultOrigins('127.0.0.1')): Promise<GatewaySandbox> {
+    const sandbox = new GatewaySandbox(key, logFile, origins);
     if (existsSync(logFile)) {
       for (const line of (await fs.readFile(logFile, 'utf8')).split('\n')) {
         if (!line.trim()) continue;
@@ -52,12 +66,17 @@ export class GatewaySandbox {
   }
 
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    applyCors(res, []);
-    if (answerPreflight(req, res)) return;
+    applyCors(req, res, [], this.origins);
+    if (answerPreflight(req, res, this.origins)) return;
     const path = new URL(req.url ?? '/', 'http://localhost').pathname;
     try {
       if (path === `${GATEWAY_PATH}sms/send` && req.method === 'POST') return await this.send(req, res);
-      if (path === `${GATEWAY_PATH}messages` && req.method === 'GET') return sendJson(res, 200, this.messages);
+      if (path === `${GATEWAY_PATH}messages` && req.method === 'GET') {
+        if (!isLoopbackAddress(req.socket.remoteAddress)) {
+          return sendJson(res, 403, { code: 'forbidden', message: 'The sent messages can be read only on the machine running the backend' });
+        }
+        return sendJson(res, 200, this.messages);
+      }
       sendJson(res, 404, { code: 'not_found', message: `Nothing at ${req.method} ${path}; try POST ${GATEWAY_PATH}sms/send or GET ${GATEWAY_PATH}messages` });
     } catch (error) {
       if (error instanceof BodyTooLarge) return sendJson(res, 413, { code: 'too_large', message: error.message });
@@ -76,7 +95,9 @@ export class GatewaySandbox {
     if (typeof body !== 'object' || body === null || Array.isArray(body)) {
       return sendJson(res, 400, { code: 'invalid_request', message: 'The request body must be a JSON object' });
     }
-    const { api_key: apiKey, ...rest } = body as Record<string, unknown>;
+    const { api_key: apiKey } = body as Record<string, unknown>;
+    const rest: Record<string, unknown> = {};
+    for (const field of MESSAGE_FIELDS) if (field in body) rest[field] = (body as Record<string, unknown>)[field];
     if (apiKey !== this.key) {
       return sendJson(res, 401, { code: 'unauthorized', message: apiKey === undefined || apiKey === null ? 'api_key is missing' : 'Invalid api_key' });
     }
@@ -89,7 +110,7 @@ export class GatewaySandbox {
       type: rest.type,
       sms: rest.sms,
       body: rest,
-      headers: { apiKey: headerKey(req, this.key), token: headerText(req, 'token') },
+      headers: { apiKey: headerKey(req, this.key), token: headerPresence(req, 'token') },
     };
     this.messages.push(message);
     await fs.appendFile(this.logFile, `${JSON.stringify(message)}\n`);
@@ -100,6 +121,11 @@ export class GatewaySandbox {
 function headerText(req: IncomingMessage, name: string): string | null {
   const value = req.headers[name];
   return typeof value === 'string' ? value : null;
+}
+
+function headerPresence(req: IncomingMessage, name: string): '' | 'present' | null {
+  const value = headerText(req, name);
+  return value === null || value === '' ? value : 'present';
 }
 
 function headerKey(req: IncomingMessage, key: string): 'valid' | 'wrong' | 'missing' {

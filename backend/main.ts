@@ -106,6 +106,12 @@ async function main(): Promise<void> {
   if (stopping) return;
   const envFile = path.join(REPO_ROOT, '.env');
   const backup = await writeEnvFile(envFile, backend.env, path.join(REPO_ROOT, '.backend-data'));
+  if (flags.host) {
+    process.stderr.write(
+      `Warning: --host ${flags.host} lets other machines reach the backend. It believes the identity emulator's ` +
+        'unsigned tokens, so anyone who can reach these ports can act as any account: use it only on a network you trust.\n',
+    );
+  }
   process.stdout.write(`${describe(backend, envFile, backup)}\nBackend ready\n`);
 }
 

@@ -3,7 +3,7 @@ import { createWriteStream, existsSync, promises as fs, readFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { isRoot } from './settings';
-import { OutputTail, hasExited, spawnHelper, stopHelper } from './processes';
+import { OutputTail, exitOf, hasExited, spawnHelper, stopHelper } from './processes';
 
 export interface LocalPostgresOptions {
   /** The cluster folder (PGDATA). */
@@ -43,7 +43,7 @@ function idOf(flag: '-u' | '-g', name: string): number | undefined {
 }
 
 /** Postgres refuses to run as root: it runs as `postgres`, created when missing. */
-function ensurePostgresUser(): RunAs {
+export function ensurePostgresUser(): RunAs {
   if (idOf('-u', 'postgres') === undefined) {
     const groupExists = spawnSync('getent', ['group', 'postgres']).status === 0;
     execFileSync('useradd', ['--system', '--no-create-home', '--shell', '/usr/sbin/nologin',
@@ -87,7 +87,8 @@ async function reachableBinaries(runAs: RunAs | undefined): Promise<Binaries> {
 async function checkReachable(dir: string, runAs: RunAs): Promise<void> {
   for (let current = path.dirname(dir); ; current = path.dirname(current)) {
     const stat = await fs.stat(current);
-    const enterable = stat.uid === runAs.uid ? (stat.mode & 0o100) !== 0 : (stat.mode & 0o001) !== 0;
+    const enterable =
+      stat.uid === runAs.uid ? (stat.mode & 0o100) !== 0 : stat.gid === runAs.gid ? (stat.mode & 0o010) !== 0 : (stat.mode & 0o001) !== 0;
     if (!enterable) {
       throw new Error(
         `The postgres user cannot enter ${current}, so it cannot reach ${dir}. ` +
@@ -188,6 +189,15 @@ export class LocalPostgres {
 
   get running(): boolean {
     return !hasExited(this.child);
+  }
+
+  /** Resolves when the server process ends, however it ends, with how it ended. */
+  get pid(): number | undefined {
+    return this.child.pid;
+  }
+
+  exited(): Promise<string> {
+    return exitOf(this.child);
   }
 
   /** Fast shutdown: open sessions are ended, everything committed is kept. */

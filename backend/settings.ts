@@ -57,3 +57,14 @@ export function dataPaths(dataDir: string) {
     lock: path.join(dataDir, 'backend.pid'),
   };
 }
+
+/** The dev server's port, whose pages are the ones allowed to call the local servers. */
+export const WEB_PORT = 8081;
+
+/** The origins the local servers answer by default: the dev server, also at the `--host` address. */
+export function defaultOrigins(host: string): string[] {
+  const origins = [`http://localhost:${WEB_PORT}`, `http://127.0.0.1:${WEB_PORT}`];
+  const atHost = `http://${host.includes(':') ? `[${host}]` : host}:${WEB_PORT}`;
+  if (!origins.includes(atHost)) origins.push(atHost);
+  return origins;
+}

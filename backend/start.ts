@@ -3,12 +3,13 @@ import { existsSync, promises as fs } from 'node:fs';
 import { createServer as createNetServer } from 'node:net';
 import { Pool } from 'pg';
 import { AuthEmulator } from './auth_emulator';
+import { ClaimsHook } from './claims_hook';
 import { emptyTables, loadSchema, prepareDatabase } from './database';
 import { FileStoreServer } from './file_store/file_store_server';
 import { ObjectStore } from './file_store/object_store';
 import { GATEWAY_PATH, GatewaySandbox } from './gateway';
 import { closeServer, hostPort, listen } from './http_util';
-import { LocalPostgres } from './postgres';
+import { LocalPostgres, ensurePostgresUser } from './postgres';
 import { RestServer } from './rest/rest_server';
 import {
   DEFAULT_PORTS,
@@ -19,6 +20,7 @@ import {
   STORAGE_BUCKET,
   dataPaths,
   defaultDataDir,
+  defaultOrigins,
   isRoot,
   type Ports,
 } from './settings';
@@ -39,6 +41,14 @@ export interface BackendOptions {
   keepAccounts?: boolean;
   /** fsync and friends; off for throw-away data. Default true. */
   durable?: boolean;
+  /** Restart Postgres or the identity emulator when either dies. Default true; off for tests that stop one on purpose. */
+  watchdog?: boolean;
+  /** Where the watchdog reports; defaults to the console. */
+  log?: (line: string) => void;
+  /** The most rows one REST read answers (hosted Supabase: 1 000). */
+  maxRows?: number;
+  /** Web pages allowed to call the REST server, file store and gateway; defaults to the dev server's. */
+  allowedOrigins?: string[];
 }
 
 export interface Backend {
@@ -58,6 +68,8 @@ export interface Backend {
   firebaseAppId: string;
   /** The configuration the app reads, as key/value pairs in file order. */
   env: Record<string, string>;
+  /** Process ids of the helpers now running (the embedded Postgres only when it is used). */
+  helperPids(): { postgres?: number; identity?: number };
   stop(): Promise<void>;
 }
 
@@ -93,6 +105,67 @@ async function reservePort(host: string, port: number): Promise<number> {
       probe.close(() => resolve(chosen));
     });
   });
+}
+
+interface Helper {
+  readonly pid?: number;
+  exited(): Promise<string>;
+  stop(): Promise<void>;
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Keeps a helper process running: when it ends without being asked to, it is started again. */
+class Supervised<T extends Helper> {
+  private stopped = false;
+  private restarting: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly name: string,
+    private current: T,
+    private readonly startAgain: () => Promise<T>,
+    private readonly log: (line: string) => void,
+  ) {
+    void this.watch();
+  }
+
+  private async watch(): Promise<void> {
+    while (!this.stopped) {
+      const how = await this.current.exited();
+      if (this.stopped) return;
+      this.log(`${this.name} stopped unexpectedly (${how}); restarting it`);
+      let done!: () => void;
+      this.restarting = new Promise((resolve) => (done = resolve));
+      try {
+        for (let attempt = 1; !this.stopped; attempt++) {
+          try {
+            this.current = await this.startAgain();
+            this.log(`${this.name} is running again`);
+            break;
+          } catch (error) {
+            this.log(`${this.name} did not restart (attempt ${attempt}): ${(error as Error).message.split('\n')[0]}`);
+            await pause(Math.min(500 * attempt, 5000));
+          }
+        }
+      } finally {
+        done();
+      }
+    }
+  }
+
+  get pid(): number | undefined {
+    return this.current.pid;
+  }
+
+  exited(): Promise<string> {
+    return this.current.exited();
+  }
+
+  async stop(): Promise<void> {
+    this.stopped = true;
+    await this.restarting;
+    await this.current.stop();
+  }
 }
 
 const foldersInUse = new Set<string>();
@@ -133,10 +206,18 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const paths = dataPaths(dataDir);
   const databaseUrl = options.databaseUrl === undefined ? process.env.DATABASE_URL || undefined : options.databaseUrl || undefined;
   const keepAccounts = options.keepAccounts ?? true;
+  const watchdog = options.watchdog ?? true;
+  const log = options.log ?? ((line: string) => process.stderr.write(`[backend] ${line}\n`));
 
-  // As root the postgres user must be able to pass through the data folder.
-  await fs.mkdir(dataDir, { recursive: true, mode: isRoot() ? 0o755 : 0o700 });
-  if (isRoot()) await fs.chmod(dataDir, 0o755);
+  // Nobody else lists or reads the data folder. As root, the postgres user still has to pass
+  // through it to its cluster: its group may enter, not list.
+  await fs.mkdir(dataDir, { recursive: true, mode: 0o700 });
+  if (isRoot() && !databaseUrl) {
+    await fs.chown(dataDir, 0, ensurePostgresUser().gid);
+    await fs.chmod(dataDir, 0o710);
+  } else {
+    await fs.chmod(dataDir, 0o700);
+  }
   await takeLock(paths.lock);
 
   const cleanups: (() => Promise<void>)[] = [];
@@ -168,29 +249,51 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       gateway: await ownPort(wanted.gateway),
     };
 
+    const supervise = async <T extends Helper>(name: string, start: () => Promise<T>): Promise<Helper> => {
+      const first = await start();
+      return watchdog ? new Supervised(name, first, start, log) : first;
+    };
+
+    // Sets the role claim on every account, as the blocking functions of functions/ do hosted.
+    const claimsHook = await ClaimsHook.start();
+    cleanups.push(() => claimsHook.stop());
+
     // The emulator takes the longest to start, so it starts while Postgres comes up.
-    const emulatorStarting = AuthEmulator.start({
-      projectId: PROJECT_ID,
-      host,
-      port: ports.auth,
-      workDir: paths.emulator,
-      accountsDir: keepAccounts ? paths.accounts : undefined,
+    let emulatorHost = '';
+    const emulatorStarting = supervise('The identity emulator', async () => {
+      const started = await AuthEmulator.start({
+        projectId: PROJECT_ID,
+        host,
+        port: ports.auth,
+        workDir: paths.emulator,
+        accountsDir: keepAccounts ? paths.accounts : undefined,
+        blockingFunctionsUrl: claimsHook.url,
+      });
+      emulatorHost = started.host;
+      return started;
     });
     emulatorStarting.catch(() => undefined); // awaited below; an early failure must not count as unhandled
     helpers.push(async () => (await emulatorStarting).stop());
 
     let url = databaseUrl;
     let databaseKind = 'DATABASE_URL';
+    let postgresHelper: Helper | undefined;
     if (!url) {
-      const postgres = await LocalPostgres.start({
-        dir: paths.postgres,
-        port: ports.postgres,
-        password: secrets.databasePassword,
-        durable: options.durable ?? true,
+      let version = '';
+      const postgres = await supervise('PostgreSQL', async () => {
+        const started = await LocalPostgres.start({
+          dir: paths.postgres,
+          port: ports.postgres,
+          password: secrets.databasePassword,
+          durable: options.durable ?? true,
+        });
+        url = started.url;
+        version = started.version;
+        return started;
       });
+      postgresHelper = postgres;
       helpers.push(() => postgres.stop());
-      url = postgres.url;
-      databaseKind = `embedded PostgreSQL ${postgres.version}`;
+      databaseKind = `embedded PostgreSQL ${version}`;
     }
 
     // Every session in UTC, so timestamps read as the hosted service renders them.
@@ -202,20 +305,21 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     const schema = await loadSchema(pool);
 
     const verifier: TokenVerifier = { secret: secrets.jwtSecret, projectId: PROJECT_ID };
-    const rest = new RestServer({ pool, schema, verifier });
+    const allowedOrigins = options.allowedOrigins ?? defaultOrigins(host);
+    const rest = new RestServer({ pool, schema, verifier, maxRows: options.maxRows, allowedOrigins });
     ports.rest = await listen(rest.server, host, ports.rest);
     cleanups.push(() => closeServer(rest.server));
 
     const store = await ObjectStore.open(paths.files);
-    const files = new FileStoreServer({ store, bucket: STORAGE_BUCKET, verifier });
+    const files = new FileStoreServer({ store, bucket: STORAGE_BUCKET, verifier, allowedOrigins });
     ports.storage = await listen(files.server, host, ports.storage);
     cleanups.push(() => closeServer(files.server));
 
-    const gateway = await GatewaySandbox.open(secrets.gatewayKey, paths.messages);
+    const gateway = await GatewaySandbox.open(secrets.gatewayKey, paths.messages, allowedOrigins);
     ports.gateway = await listen(gateway.server, host, ports.gateway);
     cleanups.push(() => closeServer(gateway.server));
 
-    const emulator = await emulatorStarting;
+    const identityHelper = await emulatorStarting;
 
     // The same key on every start, so an app built against an earlier run still gets in.
     const anonKey = signLocalToken({ iss: 'korvane-local', role: 'anon' }, secrets.jwtSecret);
@@ -231,7 +335,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       FIREBASE_PROJECT_ID: PROJECT_ID,
       FIREBASE_APP_ID,
       FIREBASE_STORAGE_BUCKET: STORAGE_BUCKET,
-      FIREBASE_AUTH_EMULATOR_HOST: emulator.host,
+      FIREBASE_AUTH_EMULATOR_HOST: emulatorHost,
       FIREBASE_STORAGE_EMULATOR_HOST: storageEmulatorHost,
     };
 
@@ -242,7 +346,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       databaseKind,
       supabaseUrl,
       anonKey,
-      authEmulatorHost: emulator.host,
+      authEmulatorHost: emulatorHost,
       storageEmulatorHost,
       gatewayBase,
       gatewayKey: secrets.gatewayKey,
@@ -251,6 +355,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       firebaseApiKey: FIREBASE_API_KEY,
       firebaseAppId: FIREBASE_APP_ID,
       env,
+      helperPids: () => ({ postgres: postgresHelper?.pid, identity: identityHelper.pid }),
       stop: () => (stopping ??= stopAll()),
     };
   } catch (error) {

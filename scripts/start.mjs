@@ -8,6 +8,11 @@ import { ensureNodeModules, ensurePinnedNode, root } from './ensure.mjs';
 ensureNodeModules();
 await ensurePinnedNode();
 
+// The tools' own entry points under this Node: an `npx` wrapper would take a SIGTERM and leave
+// the real backend and web server running.
+const tsxCli = join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
+const expoCli = join(root, 'node_modules', 'expo', 'bin', 'cli');
+
 const children = [];
 function stopAll() {
   for (const child of children) {
@@ -20,7 +25,7 @@ process.on('SIGTERM', stopAll);
 function startBackend() {
   if (!existsSync(join(root, 'backend', 'main.ts'))) return Promise.resolve();
   return new Promise((resolve, reject) => {
-    const backend = spawn('npx', ['tsx', 'backend/main.ts', ...process.argv.slice(2)], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
+    const backend = spawn(process.execPath, [tsxCli, 'backend/main.ts', ...process.argv.slice(2)], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
     children.push(backend);
     backend.stdout.on('data', (chunk) => {
       process.stdout.write(chunk);
@@ -34,7 +39,7 @@ await startBackend();
 const { generateConfigModule } = await import('./gen-config.mjs');
 generateConfigModule();
 const port = process.env.PORT ?? '8081';
-const web = spawn('npx', ['expo', 'start', '--offline', '--port', port], { cwd: root, stdio: 'inherit' });
+const web = spawn(process.execPath, [expoCli, 'start', '--offline', '--port', port], { cwd: root, stdio: 'inherit' });
 children.push(web);
 console.log(`\nKorvane is starting: open http://localhost:${port} in a browser (phone size 390 × 844 looks best).\n`);
 web.once('exit', (code) => {

@@ -22,6 +22,9 @@ afterAll(async () => {
   await Promise.all([owner.close(), other.close()]);
 });
 
+/** Only pictures may be stored. */
+const jpeg = { contentType: 'image/jpeg' };
+
 function picture(size: number, seed: number): Uint8Array<ArrayBuffer> {
   const bytes = new Uint8Array(size);
   for (let i = 0; i < size; i++) bytes[i] = (i * 31 + seed) % 251;
@@ -76,7 +79,7 @@ describe('the owner', () => {
   it('lists one folder level by prefix and delimiter, and deletes by download address', async () => {
     const root = `${owner.uid}/lists`;
     const names = [`${root}/1`, `${root}/2`, `${root}/order/3`, `${root}/inventory/4`];
-    await Promise.all(names.map((name, i) => uploadBytes(ref(owner.storage, name), picture(10, i))));
+    await Promise.all(names.map((name, i) => uploadBytes(ref(owner.storage, name), picture(10, i), jpeg)));
 
     const level = await list(ref(owner.storage, root));
     expect(level.items.map((r) => r.fullPath)).toEqual([`${root}/1`, `${root}/2`]);
@@ -95,7 +98,7 @@ describe('the owner', () => {
 
   it('deletes by path with an explicit ID token over plain HTTP, as account removal does', async () => {
     const name = `${owner.uid}/inventory/plain-delete`;
-    await uploadBytes(ref(owner.storage, name), picture(10, 9));
+    await uploadBytes(ref(owner.storage, name), picture(10, 9), jpeg);
     const { storageHost, storageBucket } = testBackend();
     const address = `http://${storageHost}/v0/b/${storageBucket}/o/${encodeURIComponent(name)}`;
 
@@ -111,13 +114,13 @@ describe('another user', () => {
 
   beforeAll(async () => {
     name = `${owner.uid}/order/guarded`;
-    await uploadBytes(ref(owner.storage, name), picture(100, 3));
+    await uploadBytes(ref(owner.storage, name), picture(100, 3), jpeg);
   });
 
   it.each([
-    ['write into the owner’s folder', () => uploadBytes(ref(other.storage, `${owner.uid}/order/intruder`), picture(10, 4))],
-    ['write resumably into it', () => uploadBytesResumable(ref(other.storage, `${owner.uid}/order/big`), new Blob([picture(300_000, 5)])).then()],
-    ['overwrite the owner’s file', () => uploadBytes(ref(other.storage, name), picture(10, 6))],
+    ['write into the owner’s folder', () => uploadBytes(ref(other.storage, `${owner.uid}/order/intruder`), picture(10, 4), jpeg)],
+    ['write resumably into it', () => uploadBytesResumable(ref(other.storage, `${owner.uid}/order/big`), new Blob([picture(300_000, 5)], { type: 'image/jpeg' })).then()],
+    ['overwrite the owner’s file', () => uploadBytes(ref(other.storage, name), picture(10, 6), jpeg)],
     ['delete the owner’s file', () => deleteObject(ref(other.storage, name))],
     ['read its metadata or download address', () => getDownloadURL(ref(other.storage, name))],
     ['list the owner’s folder', () => list(ref(other.storage, owner.uid))],

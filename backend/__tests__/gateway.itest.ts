@@ -1,3 +1,4 @@
+import { isLoopbackAddress } from '../gateway';
 import { testBackend } from '../test_support';
 
 const { gatewayBase, gatewayKey } = testBackend();
@@ -49,4 +50,31 @@ it.each([
   expect(response.status).toBe(status);
   expect(await response.json()).toEqual({ code: expect.any(String), message: expect.any(String) });
   expect(JSON.stringify(await messages())).not.toContain(m);
+});
+
+it('keeps only the fields the app sends, and no credential from the body or the headers', async () => {
+  const to = `234${(Date.now() + 7) % 1e10}`;
+  const response = await fetch(`${gatewayBase}sms/send`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', apiKey: gatewayKey, token: 'header-token-secret' },
+    body: JSON.stringify({ ...whatsapp(to, 'fields'), media: { caption: 'Ready' }, secret_key: 'body-secret', password: 'body-password' }),
+  });
+  expect(response.status).toBe(200);
+  const [kept] = (await messages()).filter((m) => m.to === to);
+  expect(kept.body).toEqual({ to, from: 'Korvane', sms: 'fields', type: 'plain', channel: 'whatsapp', media: { caption: 'Ready' } });
+  expect(kept.headers).toEqual({ apiKey: 'valid', token: 'present' });
+  expect(JSON.stringify(kept)).not.toMatch(/header-token-secret|body-secret|body-password/);
+});
+
+it.each([
+  ['127.0.0.1', true],
+  ['127.8.9.10', true],
+  ['::1', true],
+  ['::ffff:127.0.0.1', true],
+  ['192.168.1.20', false],
+  ['::ffff:10.0.0.7', false],
+  ['fe80::1', false],
+  [undefined, false],
+])('lists the sent messages to a caller at %s: %s', (address, allowed) => {
+  expect(isLoopbackAddress(address)).toBe(allowed);
 });

@@ -1,5 +1,9 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { anonymousClient, signUpBusiness, type TestBusiness } from '../test_support';
+import { ref, uploadBytes, uploadBytesResumable } from 'firebase/storage';
+import { originAllowed } from '../http_util';
+import { defaultOrigins } from '../settings';
+import { signInWithEmailAndPassword } from 'firebase/auth';
+import { anonymousClient, databaseQuery, identityClaims, restRequest, signUpBusiness, testBackend, unsignedToken, type TestBusiness } from '../test_support';
 
 let first: TestBusiness;
 let second: TestBusiness;
@@ -76,8 +80,8 @@ describe.each(tables)('$table keeps one business away from another', ({ table, o
 });
 
 describe('Suggestions take inserts only', () => {
-  it('a signed-in user may leave one but nobody reads them back', async () => {
-    const suggestion = { user: first.email, suggestion: 'Please add a dark theme' };
+  it('a signed-in user may leave one in their own name but nobody reads them back', async () => {
+    const suggestion = { user: first.uid, suggestion: 'Please add a dark theme' };
     const { error, status } = await first.db.from('Suggestions').insert(suggestion);
     expect([error, status]).toEqual([null, 201]);
     expect((await first.db.from('Suggestions').select('*')).data).toEqual([]);
@@ -88,5 +92,155 @@ describe('Suggestions take inserts only', () => {
     const { error, status } = await anonymous.from('Suggestions').insert({ user: 'visitor', suggestion: 'hello' });
     expect(status).toBe(401);
     expect(error).toMatchObject({ code: '42501' });
+  });
+});
+
+describe('Suggestions are filed only in the sender’s own name', () => {
+  it.each([
+    ["another user's uid", () => second.uid],
+    ['an e-mail address', () => first.email],
+    ['no name', () => null],
+  ])('one naming %s is refused with 42501 and 403, and nothing is stored', async (_what, name) => {
+    const text = `in a false name ${Date.now()} ${Math.random()}`;
+    const { error, status } = await first.db.from('Suggestions').insert({ user: name(), suggestion: text });
+    expect(status).toBe(403);
+    expect(error).toMatchObject({ code: '42501' });
+    expect(await databaseQuery('select 1 from "Suggestions" where suggestion = $1', [text])).toEqual([]);
+  });
+});
+
+function errorCode(promise: Promise<unknown>): Promise<string> {
+  return promise.then(
+    () => 'no error',
+    (error: { code?: string }) => error.code ?? String(error),
+  );
+}
+
+describe('the owner’s own folder takes only pictures of at most 10 MiB', () => {
+  const tenMiB = 10 * 1024 * 1024;
+
+  it.each([
+    ['a text file', () => uploadBytes(ref(first.storage, `${first.uid}/order/note`), new Uint8Array(10), { contentType: 'text/plain' })],
+    ['a file without a type', () => uploadBytes(ref(first.storage, `${first.uid}/order/raw`), new Uint8Array(10))],
+    ['a picture larger than 10 MiB', () => uploadBytesResumable(ref(first.storage, `${first.uid}/order/huge`), new Blob([new Uint8Array(tenMiB + 1)], { type: 'image/jpeg' })).then()],
+  ])('refuses %s', async (_what, attempt) => {
+    expect(await errorCode(attempt())).toBe('storage/unauthorized');
+  });
+
+  it('accepts a picture of exactly 10 MiB', async () => {
+    const done = await uploadBytesResumable(ref(first.storage, `${first.uid}/order/full`), new Blob([new Uint8Array(tenMiB)], { type: 'image/png' }));
+    expect(done.metadata.size).toBe(tenMiB);
+  });
+});
+
+describe('a resumable upload takes each chunk once', () => {
+  it('a chunk sent twice at the same offset is stored once; the repeat gets 400 with the offset reached', async () => {
+    const { storageHost, storageBucket } = testBackend();
+    const name = `${first.uid}/order/retried`;
+    const auth = { Authorization: `Bearer ${await first.idToken()}` };
+    const start = await fetch(`http://${storageHost}/v0/b/${storageBucket}/o?name=${encodeURIComponent(name)}`, {
+      method: 'POST',
+      headers: { ...auth, 'X-Goog-Upload-Protocol': 'resumable', 'X-Goog-Upload-Command': 'start', 'X-Goog-Upload-Header-Content-Type': 'image/jpeg' },
+    });
+    const uploadUrl = start.headers.get('x-goog-upload-url')!;
+    const chunk = new Uint8Array(3 * 1024 * 1024).fill(5);
+    const send = (command: string, body?: Uint8Array<ArrayBuffer>, offset = 0) =>
+      fetch(uploadUrl, { method: 'POST', headers: { ...auth, 'X-Goog-Upload-Command': command, 'X-Goog-Upload-Offset': String(offset) }, body });
+
+    const answers = await Promise.all([send('upload', chunk), send('upload', chunk)]);
+    expect(answers.map((a) => a.status).sort()).toEqual([200, 400]);
+    const refused = answers.find((a) => a.status === 400)!;
+    expect(refused.headers.get('x-goog-upload-status')).toBe('active');
+    expect(['0', String(chunk.length)]).toContain(refused.headers.get('x-goog-upload-size-received'));
+
+    const late = await send('upload', chunk, 0);
+    expect([late.status, late.headers.get('x-goog-upload-size-received')]).toEqual([400, String(chunk.length)]);
+    const finished = await send('finalize', undefined, chunk.length);
+    expect(finished.status).toBe(200);
+    expect((await finished.json()).size).toBe(String(chunk.length));
+  });
+});
+
+describe('only the app’s own web pages may call the servers from a browser', () => {
+  const backend = testBackend();
+  const servers = [
+    { name: 'REST', url: `${backend.supabaseUrl}/rest/v1/Customers` },
+    { name: 'file store', url: `http://${backend.storageHost}/v0/b/${backend.storageBucket}/o?prefix=x/` },
+    { name: 'gateway', url: `${backend.gatewayBase}messages` },
+  ];
+  const preflight = (url: string, origin: string) =>
+    fetch(url, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+        'Access-Control-Request-Private-Network': 'true',
+      },
+    });
+
+  it.each(servers)('$name gives another site neither a preflight grant nor a readable answer', async ({ url }) => {
+    const asked = await preflight(url, 'https://pages.example');
+    expect(asked.headers.get('access-control-allow-origin')).toBeNull();
+    expect(asked.headers.get('access-control-allow-headers')).toBeNull();
+    expect(asked.headers.get('access-control-allow-private-network')).toBeNull();
+    const read = await fetch(url, { headers: { Origin: 'https://pages.example' } });
+    expect(read.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it.each(servers)('$name answers the dev server by name, never with a wildcard, and grants no private-network access', async ({ url }) => {
+    const asked = await preflight(url, 'http://localhost:8081');
+    expect(asked.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(asked.headers.get('access-control-allow-private-network')).toBeNull();
+    const read = await fetch(url, { headers: { Origin: 'http://localhost:8081' } });
+    expect(read.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+  });
+});
+
+describe('the default origins', () => {
+  it.each([
+    ['127.0.0.1', ['http://localhost:8081', 'http://127.0.0.1:8081']],
+    ['192.168.1.20', ['http://localhost:8081', 'http://127.0.0.1:8081', 'http://192.168.1.20:8081']],
+    ['fd00::5', ['http://localhost:8081', 'http://127.0.0.1:8081', 'http://[fd00::5]:8081']],
+  ])('for --host %s are %j', (host, origins) => {
+    expect(defaultOrigins(host)).toEqual(origins);
+  });
+
+  it.each([
+    ['http://localhost:8081', true],
+    ['http://127.0.0.1:8081', true],
+    ['http://localhost:8082', false],
+    ['http://localhost:8081.pages.example', false],
+    ['https://localhost:8081', false],
+    ['null', false],
+    [undefined, false],
+  ])('allow %s: %s', (origin, allowed) => {
+    expect(originAllowed(origin, defaultOrigins('127.0.0.1'))).toBe(allowed);
+  });
+
+  it.each([
+    ['http://127.0.0.1:40123', true],
+    ['http://127.0.0.1:', false],
+    ['http://127.0.0.1:80.pages.example', false],
+    ['http://127.0.0.10:80', false],
+  ])('an origin with any port matches %s: %s', (origin, allowed) => {
+    expect(originAllowed(origin, ['http://127.0.0.1:*'])).toBe(allowed);
+  });
+});
+
+describe('the role claim decides the Postgres role, as hosted', () => {
+  it('a local sign-up’s first token, and one after a sign-in, carry role "authenticated"', async () => {
+    expect((await first.user.getIdTokenResult()).claims.role).toBe('authenticated');
+    const again = await signInWithEmailAndPassword(second.auth, second.email, second.password);
+    expect((await again.user.getIdTokenResult(true)).claims.role).toBe('authenticated');
+  });
+
+  it('an identity token without the claim runs as anon: it reads nothing and its insert gets 401', async () => {
+    const { error } = await first.db.from('Customers').insert({ business_id: first.uid, firstName: 'Claimless' });
+    expect(error).toBeNull();
+    const claimless = unsignedToken(identityClaims(first.uid));
+    expect((await restRequest('Customers?select=id', { token: claimless })).json).toEqual([]);
+    const insert = await restRequest('Customers', { method: 'POST', body: JSON.stringify({ business_id: first.uid, firstName: 'x' }), token: claimless });
+    expect([insert.status, insert.json.code]).toEqual([401, '42501']);
   });
 });

@@ -61,7 +61,7 @@ it('keeps accounts, rows and files together across a restart, and --fresh emptie
   const insert = await dataClient(user, backend).from('Customers').insert({ business_id: user.uid, firstName: 'Kemi' });
   expect(insert.error).toBeNull();
   const pictureRef = ref(firebase.storage, `${user.uid}/inventory/1`);
-  await uploadBytes(pictureRef, new Uint8Array([1, 2, 3]));
+  await uploadBytes(pictureRef, new Uint8Array([1, 2, 3]), { contentType: 'image/png' });
   const pictureUrl = new URL(await getDownloadURL(pictureRef));
   const picturePath = pictureUrl.pathname + pictureUrl.search;
   await fetch(`${backend.gatewayBase}sms/send`, {

@@ -1,7 +1,10 @@
 import { randomUUID } from 'node:crypto';
-import { createReadStream, promises as fs } from 'node:fs';
+import { promises as fs } from 'node:fs';
+import type { FileHandle } from 'node:fs/promises';
+import { pipeline } from 'node:stream/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { BodyTooLarge, answerPreflight, applyCors, decodePart, readBody, sendJson } from '../http_util';
+import { BodyTooLarge, answerPreflight, applyCors, decodePart, readBody, sendJson, type AllowedOrigins } from '../http_util';
+import { defaultOrigins } from '../settings';
 import { verifyToken, type TokenVerifier } from '../tokens';
 import { boundaryOf, parseMultipart } from './multipart';
 import type { ObjectStore, StoredObject, WritableMetadata } from './object_store';
@@ -10,7 +13,12 @@ export interface FileStoreOptions {
   store: ObjectStore;
   bucket: string;
   verifier: TokenVerifier;
+  /** As storage.rules: the largest picture accepted. */
   maxObjectBytes?: number;
+  /** For tests: the time, in milliseconds. */
+  clock?: () => number;
+  /** Web pages allowed to call; by default the dev server's. */
+  allowedOrigins?: AllowedOrigins;
 }
 
 const EXPOSE = [
@@ -26,11 +34,16 @@ const EXPOSE = [
   'ETag',
 ];
 const CHUNK_GRANULARITY = String(256 * 1024);
+/** An unfinished resumable upload is forgotten this long after it started. */
+const UPLOAD_LIFETIME_MS = 24 * 60 * 60 * 1000;
+/** What storage.rules accepts: `request.resource.contentType.matches('image/.*')`. */
+const PICTURE_TYPE = /^image\/.*$/s;
 
 class StoreError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
@@ -46,6 +59,9 @@ interface Upload {
   metadata: WritableMetadata;
   declaredSize?: number;
   received: number;
+  startedAt: number;
+  /** A chunk is being received; another one at the same time is refused. */
+  writing: boolean;
   finished?: StoredObject;
 }
 
@@ -95,6 +111,15 @@ function header(req: IncomingMessage, name: string): string | undefined {
   return Array.isArray(value) ? value[0] : value;
 }
 
+/** The object an upload names: the `name` parameter, else the metadata's name, which must be text. */
+function objectName(named: string | null, json: unknown): string {
+  if (named !== null) return named;
+  const name = typeof json === 'object' && json !== null ? (json as { name?: unknown }).name : undefined;
+  if (name === undefined || name === null || name === '') throw new StoreError(400, 'The upload names no object.');
+  if (typeof name !== 'string') throw new StoreError(400, 'The object name must be a string.');
+  return name;
+}
+
 /** The owner of a path is its first segment, as in the rule `match /{uid}/{allPaths=**}`. */
 function ownerOf(name: string): string {
   return name.split('/')[0];
@@ -109,15 +134,37 @@ export class FileStoreServer {
   readonly server: Server;
   private readonly uploads = new Map<string, Upload>();
   private readonly maxBytes: number;
+  private readonly now: () => number;
+  private readonly origins: AllowedOrigins;
 
   constructor(private readonly options: FileStoreOptions) {
-    this.maxBytes = options.maxObjectBytes ?? 64 * 1024 * 1024;
+    this.origins = options.allowedOrigins ?? defaultOrigins('127.0.0.1');
+    this.maxBytes = options.maxObjectBytes ?? 10 * 1024 * 1024;
+    this.now = options.clock ?? Date.now;
     this.server = createServer((req, res) => void this.handle(req, res));
+    const sweeper = setInterval(() => void this.forgetAbandoned(), 60 * 60 * 1000);
+    sweeper.unref();
+    this.server.once('close', () => clearInterval(sweeper));
+  }
+
+  private async forgetAbandoned(): Promise<void> {
+    const cutoff = this.now() - UPLOAD_LIFETIME_MS;
+    for (const [id, upload] of this.uploads) {
+      if (upload.startedAt > cutoff || upload.writing) continue;
+      this.uploads.delete(id);
+      if (!upload.finished) await fs.rm(this.options.store.uploadPath(id), { force: true }).catch(() => undefined);
+    }
+  }
+
+  /** The rule of storage.rules for what may be written: a picture of at most maxBytes. */
+  private checkPicture(contentType: string | undefined, size: number | undefined): void {
+    if (!contentType || !PICTURE_TYPE.test(contentType)) throw new StoreError(403, 'Permission denied: only pictures (image/*) may be stored.');
+    if (size !== undefined && size > this.maxBytes) throw new StoreError(403, `Permission denied: a picture may be at most ${this.maxBytes} bytes.`);
   }
 
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    applyCors(res, EXPOSE);
-    if (answerPreflight(req, res)) return;
+    applyCors(req, res, EXPOSE, this.origins);
+    if (answerPreflight(req, res, this.origins)) return;
     try {
       await this.route(req, res);
     } catch (error) {
@@ -126,8 +173,9 @@ export class FileStoreServer {
         return;
       }
       const status = error instanceof StoreError ? error.status : error instanceof BodyTooLarge ? 413 : 500;
-      const message = error instanceof Error ? error.message : String(error);
-      sendJson(res, status, { error: { code: status, message } });
+      if (status === 500) console.error('File store:', error);
+      const message = status === 500 ? 'Internal error in the local file store.' : (error as Error).message;
+      sendJson(res, status, { error: { code: status, message } }, error instanceof StoreError ? error.headers : {});
     }
   }
 
@@ -185,10 +233,12 @@ export class FileStoreServer {
   }
 
   private async startUpload(req: IncomingMessage, res: ServerResponse, bucket: string, url: URL): Promise<void> {
+    // Who may write comes first, before the protocol and before any of the body is read.
+    const named = url.searchParams.get('name');
+    if (named !== null) this.requireOwner(req, named);
+    else if (this.caller(req) === undefined) throw denied();
     const protocol = header(req, 'x-goog-upload-protocol');
     if (protocol === 'multipart') {
-      const named = url.searchParams.get('name');
-      if (named !== null) this.requireOwner(req, named);
       const body = await readBody(req, this.maxBytes + 64 * 1024);
       const boundary = boundaryOf(header(req, 'content-type'));
       const parts = boundary ? parseMultipart(body, boundary) : undefined;
@@ -199,11 +249,11 @@ export class FileStoreServer {
       } catch {
         throw new StoreError(400, 'The metadata part of the upload is not JSON.');
       }
-      const name = url.searchParams.get('name') ?? ((json as { name?: unknown }).name as string | undefined);
-      if (!name) throw new StoreError(400, 'The upload names no object.');
+      const name = objectName(named, json);
       this.requireOwner(req, name);
       const metadata = writableMetadata(json);
       metadata.contentType ??= parts[1].headers['content-type'];
+      this.checkPicture(metadata.contentType, parts[1].content.length);
       const object = await this.options.store.put(bucket, name, parts[1].content, metadata);
       return sendJson(res, 200, resource(object));
     }
@@ -218,17 +268,17 @@ export class FileStoreServer {
           throw new StoreError(400, 'The metadata of the upload is not JSON.');
         }
       }
-      const name = url.searchParams.get('name') ?? ((json as { name?: unknown }).name as string | undefined);
-      if (!name) throw new StoreError(400, 'The upload names no object.');
+      const name = objectName(named, json);
       const owner = this.requireOwner(req, name);
       const metadata = writableMetadata(json);
       metadata.contentType ??= header(req, 'x-goog-upload-header-content-type');
       const declared = header(req, 'x-goog-upload-header-content-length');
       const declaredSize = declared !== undefined && /^\d+$/.test(declared) ? Number(declared) : undefined;
-      if (declaredSize !== undefined && declaredSize > this.maxBytes) throw new StoreError(413, 'The file is too large.');
+      this.checkPicture(metadata.contentType, declaredSize);
+      await this.forgetAbandoned();
       const uploadId = randomUUID();
       await fs.writeFile(this.options.store.uploadPath(uploadId), Buffer.alloc(0));
-      this.uploads.set(uploadId, { bucket, name, owner, metadata, declaredSize, received: 0 });
+      this.uploads.set(uploadId, { bucket, name, owner, metadata, declaredSize, received: 0, startedAt: this.now(), writing: false });
       // The client reached us at this Host, so the upload address must use it too (a phone on the LAN).
       const origin = `http://${header(req, 'host') ?? 'localhost'}`;
       const uploadUrl = `${origin}/v0/b/${encodeURIComponent(bucket)}/o?name=${encodeURIComponent(name)}&upload_id=${uploadId}&upload_protocol=resumable`;
@@ -246,6 +296,7 @@ export class FileStoreServer {
   }
 
   private async continueUpload(req: IncomingMessage, res: ServerResponse, uploadId: string): Promise<void> {
+    await this.forgetAbandoned();
     const upload = this.uploads.get(uploadId);
     if (!upload) throw new StoreError(404, 'No such upload (it finished, was cancelled, or the backend restarted).');
     const uid = this.caller(req);
@@ -274,12 +325,19 @@ export class FileStoreServer {
     if (upload.finished) return sendJson(res, 200, resource(upload.finished), status('final'));
     if (commands.includes('upload')) {
       const offset = Number(header(req, 'x-goog-upload-offset'));
-      if (!Number.isInteger(offset) || offset !== upload.received) {
-        throw new StoreError(400, `The chunk starts at ${header(req, 'x-goog-upload-offset')}, but ${upload.received} bytes were received so far.`);
+      // Checked and claimed in one step: a retried chunk sent while the first is still arriving
+      // would otherwise pass the same check and be appended twice.
+      if (upload.writing || !Number.isInteger(offset) || offset !== upload.received) {
+        throw new StoreError(400, `The chunk starts at ${header(req, 'x-goog-upload-offset')}, but the upload is at ${upload.received} bytes.`, status('active'));
       }
-      const chunk = await readBody(req, this.maxBytes - upload.received);
-      await fs.appendFile(scratch, chunk);
-      upload.received += chunk.length;
+      upload.writing = true;
+      try {
+        const chunk = await readBody(req, this.maxBytes - upload.received);
+        await fs.appendFile(scratch, chunk);
+        upload.received += chunk.length;
+      } finally {
+        upload.writing = false;
+      }
     }
     if (commands.includes('finalize')) {
       if (upload.declaredSize !== undefined && upload.declaredSize !== upload.received) {
@@ -311,6 +369,30 @@ export class FileStoreServer {
       ETag: `"${object.md5Hash}"`,
       ...(object.cacheControl ? { 'Cache-Control': object.cacheControl } : {}),
     };
+    // Opened before answering, so a file missing on disk is a 404 rather than a broken answer.
+    let file: FileHandle | undefined;
+    if (req.method !== 'HEAD' && object.size > 0) {
+      try {
+        file = await fs.open(this.options.store.bytesPath(bucket, name), 'r');
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code === 'ENOENT') throw notFound();
+        throw error;
+      }
+    }
+    try {
+      await this.sendBytes(req, res, object, headers, file);
+    } finally {
+      await file?.close().catch(() => undefined);
+    }
+  }
+
+  private async sendBytes(
+    req: IncomingMessage,
+    res: ServerResponse,
+    object: StoredObject,
+    headers: Record<string, string>,
+    file: FileHandle | undefined,
+  ): Promise<void> {
     let start = 0;
     let end = object.size - 1;
     const range = /^bytes=(\d*)-(\d*)$/.exec(header(req, 'range') ?? '');
@@ -330,11 +412,12 @@ export class FileStoreServer {
     } else {
       res.writeHead(200, { ...headers, 'Content-Length': String(object.size) });
     }
-    if (req.method === 'HEAD' || object.size === 0) {
+    if (!file) {
       res.end();
       return;
     }
-    createReadStream(this.options.store.bytesPath(bucket, name), { start, end }).pipe(res);
+    // pipeline ends the read when the client goes away; the handle is closed by the caller.
+    await pipeline(file.createReadStream({ start, end, autoClose: false }), res).catch(() => undefined);
   }
 
   private list(req: IncomingMessage, res: ServerResponse, bucket: string, params: URLSearchParams): void {

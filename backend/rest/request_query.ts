@@ -74,15 +74,20 @@ function parseSelect(raw: string, table: TableInfo): '*' | string[] {
     throw parseError('select parameter', raw, (error as Error).message);
   }
   const columns: string[] = [];
+  let star = false;
+  // Every item is checked, also after a '*': nothing is silently left out.
   for (const item of items) {
-    if (item === '*') return '*';
+    if (item === '*') {
+      star = true;
+      continue;
+    }
     const name = unquote(item);
     if (name === '' || (!item.startsWith('"') && /[():!>\-]/.test(name))) {
       throw parseError('select parameter', raw, 'only * and plain column names can be selected here (no renames, casts, JSON paths or embedded tables)');
     }
     columns.push(checkColumn(table, name));
   }
-  return columns;
+  return star ? '*' : columns;
 }
 
 function parseFilter(column: string, raw: string): Filter {

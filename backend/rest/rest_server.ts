@@ -1,7 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { Pool, QueryResult } from 'pg';
+import type { Pool, PoolClient, QueryResult } from 'pg';
 import type { SchemaCache, TableInfo } from '../database';
-import { BodyTooLarge, answerPreflight, applyCors, decodePart, readBody, sendJson } from '../http_util';
+import { BodyTooLarge, answerPreflight, applyCors, decodePart, readBody, sendJson, type AllowedOrigins } from '../http_util';
+import { defaultOrigins } from '../settings';
 import { verifyToken, type Claims, type TokenVerifier } from '../tokens';
 import { parseRequestQuery, type RequestQuery } from './request_query';
 import { RestError, invalidBody, statusForSqlState, unknownBodyColumn } from './rest_error';
@@ -19,6 +20,10 @@ export interface RestServerOptions {
   schema: SchemaCache;
   verifier: TokenVerifier;
   bodyLimitBytes?: number;
+  /** The most rows one read answers, as hosted Supabase's `max_rows` (1 000 there). */
+  maxRows?: number;
+  /** Web pages allowed to call; by default the dev server's. */
+  allowedOrigins?: AllowedOrigins;
 }
 
 const PREFIX = '/rest/v1/';
@@ -86,8 +91,8 @@ function identify(req: IncomingMessage, url: URL, verifier: TokenVerifier): Call
     }
     claims = token.claims;
   }
-  // Identity tokens carry role "authenticated" once the claim is set; a local one without it counts as signed in.
-  const role = typeof claims.role === 'string' ? claims.role : 'authenticated';
+  // As hosted: the role claim picks the role, and a token without one runs as anon.
+  const role = typeof claims.role === 'string' ? claims.role : 'anon';
   if (!ROLES.has(role)) throw authError(`The role "${role}" is not served here`);
   return { role, claims };
 }
@@ -121,7 +126,37 @@ function wantsSingleObject(req: IncomingMessage): boolean {
   return (headerValue(req, 'accept') ?? '').includes('application/vnd.pgrst.object+json');
 }
 
-async function readJsonBody(req: IncomingMessage, limit: number): Promise<unknown> {
+/** Deeper JSON than this is refused before Postgres, whose parser would run out of stack (a 500). */
+const MAX_JSON_DEPTH = 512;
+
+function jsonDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let quoted = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (quoted) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) quoted = false;
+    } else if (c === 0x22) {
+      quoted = true;
+    } else if (c === 0x7b || c === 0x5b) {
+      if (++depth > deepest) deepest = depth;
+    } else if (c === 0x7d || c === 0x5d) {
+      depth--;
+    }
+  }
+  return deepest;
+}
+
+interface JsonBody {
+  /** The body as sent: bound as it is, so Postgres reads every number itself. */
+  text: string;
+  /** Parsed only to check its shape and keys. */
+  value: unknown;
+}
+
+async function readJsonBody(req: IncomingMessage, limit: number): Promise<JsonBody> {
   let raw: Buffer;
   try {
     raw = await readBody(req, limit);
@@ -129,12 +164,28 @@ async function readJsonBody(req: IncomingMessage, limit: number): Promise<unknow
     if (error instanceof BodyTooLarge) throw new RestError(413, 'PGRST413', error.message);
     throw error;
   }
+  const text = raw.toString('utf8');
+  if (jsonDepth(text) > MAX_JSON_DEPTH) {
+    throw invalidBody('Empty or invalid json', `The request body nests deeper than ${MAX_JSON_DEPTH} levels`);
+  }
   try {
-    return JSON.parse(raw.toString('utf8'));
+    return { text, value: JSON.parse(text) };
   } catch (error) {
     throw invalidBody('Empty or invalid json', `The request body is not JSON: ${(error as Error).message}`);
   }
 }
+
+/** A lost or refused database connection, as opposed to an error Postgres answered. */
+function isConnectionFailure(error: unknown): boolean {
+  const code = (error as { code?: unknown }).code;
+  if (typeof code === 'string' && /^(08|57P0[1-3])/.test(code)) return true;
+  if (typeof code === 'string' && /^E[A-Z]+$/.test(code)) return true;
+  const message = error instanceof Error ? error.message : '';
+  return /Connection terminated|connection (is )?(closed|lost)|Client has encountered a connection error|timeout exceeded when trying to connect/i.test(message);
+}
+
+const unavailable = () =>
+  new RestError(503, 'PGRST001', 'The database is not available right now; try again shortly', null, null, { 'Retry-After': '1' });
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -179,16 +230,20 @@ interface Outcome {
 export class RestServer {
   readonly server: Server;
   private readonly bodyLimit: number;
+  private readonly maxRows: number;
+  private readonly origins: AllowedOrigins;
 
   constructor(private readonly options: RestServerOptions) {
+    this.origins = options.allowedOrigins ?? defaultOrigins('127.0.0.1');
     this.bodyLimit = options.bodyLimitBytes ?? 10 * 1024 * 1024;
+    this.maxRows = options.maxRows ?? 1000;
     this.server = createServer((req, res) => void this.handle(req, res));
     this.server.keepAliveTimeout = 30_000;
   }
 
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    applyCors(res, EXPOSE);
-    if (answerPreflight(req, res)) return;
+    applyCors(req, res, EXPOSE, this.origins);
+    if (answerPreflight(req, res, this.origins)) return;
     let role = 'anon';
     try {
       const url = new URL(req.url ?? '/', 'http://localhost');
@@ -235,8 +290,14 @@ export class RestServer {
       });
       return;
     }
-    const message = error instanceof Error ? error.message : String(error);
-    sendJson(res, 500, { code: 'XX000', details: message, hint: null, message: 'Internal error in the local REST server' });
+    if (isConnectionFailure(error)) {
+      const answer = unavailable();
+      sendJson(res, answer.status, answer.body(), answer.headers);
+      return;
+    }
+    // Internal details stay on this side: the console has them, the caller gets a plain message.
+    console.error('REST server:', error);
+    sendJson(res, 500, { code: 'XX000', details: null, hint: null, message: 'Internal error in the local REST server' });
   }
 
   private async dispatch(req: IncomingMessage, url: URL, table: TableInfo, caller: Caller): Promise<Outcome> {
@@ -247,7 +308,8 @@ export class RestServer {
       case 'GET':
       case 'HEAD': {
         if (query.columns) throw new RestError(400, 'PGRST100', 'The columns parameter belongs to inserts only');
-        const statements = [readStatement(table, query)];
+        const limit = Math.min(query.limit ?? this.maxRows, this.maxRows);
+        const statements = [readStatement(table, { ...query, limit })];
         if (prefer.countExact) statements.push(countStatement(table, query.filters));
         const [read, count] = await this.run(caller, statements);
         const n = read.rows.length;
@@ -259,21 +321,22 @@ export class RestServer {
         if (prefer.upsert) throw new RestError(400, 'PGRST100', 'Upserts (Prefer: resolution=...) are not supported by the local REST server');
         this.mutationOnly(query);
         const body = await readJsonBody(req, this.bodyLimit);
-        const rows = Array.isArray(body) ? body : [body];
+        const rows = Array.isArray(body.value) ? body.value : [body.value];
         if (!rows.every(isPlainObject)) throw invalidBody('The request body must be a JSON object or an array of objects');
         const columns = insertColumns(table, rows, query, prefer);
         if (rows.length === 0) return prefer.representation ? this.answer(201, [], single) : { status: 201 };
-        const statement = insertStatement(table, columns, rows, prefer.representation ? query.select : null);
+        const rowsText = Array.isArray(body.value) ? body.text : `[${body.text}]`;
+        const statement = insertStatement(table, columns, rowsText, prefer.representation ? query.select : null);
         return this.mutate(caller, statement, 201, prefer.representation, single);
       }
       case 'PATCH': {
         this.mutationOnly(query);
         const body = await readJsonBody(req, this.bodyLimit);
-        if (!isPlainObject(body)) throw invalidBody('An update takes one JSON object of the columns to change');
-        const columns = Object.keys(body);
+        if (!isPlainObject(body.value)) throw invalidBody('An update takes one JSON object of the columns to change');
+        const columns = Object.keys(body.value);
         for (const c of columns) if (!table.columnSet.has(c)) throw unknownBodyColumn(table.name, c);
         if (columns.length === 0) return prefer.representation ? this.answer(200, [], single) : { status: 204 };
-        const statement = updateStatement(table, columns, body, query.filters, prefer.representation ? query.select : null);
+        const statement = updateStatement(table, columns, body.text, query.filters, prefer.representation ? query.select : null);
         return this.mutate(caller, statement, 200, prefer.representation, single);
       }
       case 'DELETE': {
@@ -310,8 +373,20 @@ export class RestServer {
    * schema decide what it may see and change.
    */
   private async run(caller: Caller, statements: Statement[], beforeCommit?: (results: QueryResult[]) => void): Promise<QueryResult[]> {
-    const client = await this.options.pool.connect();
+    let client: PoolClient;
+    try {
+      client = await this.options.pool.connect();
+    } catch (error) {
+      throw isConnectionFailure(error) ? unavailable() : error;
+    }
     let broken = false;
+    // A connection lost while checked out is reported as an event; unheard, it would end the process.
+    let lost: Error | undefined;
+    const onError = (error: Error) => {
+      broken = true;
+      lost = error;
+    };
+    client.on('error', onError);
     try {
       await client.query('begin');
       await client.query(
@@ -324,11 +399,14 @@ export class RestServer {
       await client.query('commit');
       return results;
     } catch (error) {
-      await client.query('rollback').catch(() => {
-        broken = true;
-      });
-      throw error;
+      if (!broken) {
+        await client.query('rollback').catch(() => {
+          broken = true;
+        });
+      }
+      throw lost || isConnectionFailure(error) ? unavailable() : error;
     } finally {
+      client.off('error', onError);
       client.release(broken);
     }
   }

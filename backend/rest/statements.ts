@@ -102,11 +102,11 @@ function finish(mutation: string, returning: '*' | string[] | null, values: unkn
 export function insertStatement(
   table: TableInfo,
   columns: string[],
-  rows: object[],
+  rowsJson: string,
   returning: '*' | string[] | null,
 ): Statement {
   const params = new Params();
-  const body = params.add(JSON.stringify(rows));
+  const body = params.add(rowsJson);
   let mutation: string;
   if (columns.length === 0) {
     mutation = `insert into ${tableRef(table)} as _r select from json_array_elements(${body}::json)`;
@@ -120,12 +120,12 @@ export function insertStatement(
 export function updateStatement(
   table: TableInfo,
   columns: string[],
-  patch: object,
+  patchJson: string,
   filters: Filter[],
   returning: '*' | string[] | null,
 ): Statement {
   const params = new Params();
-  const body = params.add(JSON.stringify(patch));
+  const body = params.add(patchJson);
   const assignments = columns.map((c) => `${ident(c)} = _b.${ident(c)}`).join(', ');
   const mutation = `update ${tableRef(table)} as _r set ${assignments} from (select * from json_populate_record(null::${tableRef(table)}, ${body}::json)) as _b${where(filters, params)}`;
   return finish(mutation, returning, params.values);

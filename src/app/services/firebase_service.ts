@@ -31,6 +31,21 @@ import { setAccessTokenProvider } from './supabase_client';
 export type ReadBlob = (file: LocalFile) => Promise<Blob>;
 
 /** Reads a picked picture as a Blob: uploads from an ArrayBuffer fail on React Native. */
+const PICTURE_TYPES: Record<string, string> = {
+  jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp',
+  heic: 'image/heic', heif: 'image/heif', bmp: 'image/bmp',
+};
+
+/**
+ * The storage rules accept only image/* uploads, so a picture always goes with one: the picker's,
+ * else the blob's, else one read from the file name, else JPEG (what the picker produces).
+ */
+export function pictureType(file: LocalFile, blob: Blob): string {
+  for (const type of [file.mimeType, blob.type]) if (type && /^image\//.test(type)) return type;
+  const extension = /\.([a-z0-9]+)$/i.exec(file.name ?? file.uri.split(/[?#]/)[0])?.[1]?.toLowerCase();
+  return (extension && PICTURE_TYPES[extension]) || 'image/jpeg';
+}
+
 export const readBlobByFetch: ReadBlob = async (file) => (await fetch(file.uri)).blob();
 
 /** An owner whose files are removed, with an ID token kept from before the identity went away. */
@@ -123,6 +138,10 @@ export class FirebaseService {
   async register(email: string, password: string): Promise<{ uid: string; error: string }> {
     try {
       const credential = await createUserWithEmailAndPassword(this.auth, email, password);
+      // The data service needs the role claim; where it is set after creation rather than by a
+      // blocking function, the first token lacks it until refreshed.
+      const { claims } = await credential.user.getIdTokenResult();
+      if (claims.role === undefined) await credential.user.getIdToken(true);
       return { uid: credential.user.uid, error: '' };
     } catch (error) {
       return { uid: '', error: isServiceError(error, 'auth') ? error.message : somethingHappened() };
@@ -157,7 +176,7 @@ export class FirebaseService {
       const uid = this.auth.currentUser?.uid ?? '';
       const target = ref(this.storage, `${uid}/${folder}/${Date.now()}`);
       const blob = await this.readBlob(file);
-      await uploadBytesResumable(target, blob, file.mimeType ? { contentType: file.mimeType } : undefined);
+      await uploadBytesResumable(target, blob, { contentType: pictureType(file, blob) });
       return { url: await getDownloadURL(target), error: '' };
     } catch (error) {
       return { url: '', error: isServiceError(error, 'any') ? error.message : somethingHappened() };

@@ -13,6 +13,8 @@ import { supabaseClient } from './supabase_client';
 export const DUPLICATE_PROFILE = 'duplicate key value violates unique constraint "Users_uid_key"';
 export const CUSTOMER_NAME_REQUIRED = "Customer's name must be provided";
 const THIRTY_DAYS_MS = 2592000 * 1000;
+/** Hosted Supabase answers at most this many rows a request (its default `max_rows`). */
+const PAGE_ROWS = 1000;
 
 /** A failure the backend answered with a message of its own; anything else is generic. */
 class BackendError extends Error {}
@@ -52,6 +54,22 @@ function rows(data: unknown): unknown[] {
 /** An update that matched no row (gone, or not the owner's) changed nothing: that is a failure. */
 function changedSome(data: unknown): void {
   if (rows(data).length === 0) throw new Error('no row changed');
+}
+
+/** One page of a read: the range to fetch, as a fresh request each time. */
+type PageRequest = (from: number, to: number) => PromiseLike<Answer>;
+
+/**
+ * Every row of a read, page by page until a short page. Each paged read sorts by `id` last, so
+ * pages are disjoint and complete even where the other sort keys tie.
+ */
+async function allRows(page: PageRequest): Promise<unknown[]> {
+  const found: unknown[] = [];
+  for (let from = 0; ; from += PAGE_ROWS) {
+    const batch = rows(unwrap(await page(from, from + PAGE_ROWS - 1)));
+    found.push(...batch);
+    if (batch.length < PAGE_ROWS) return found;
+  }
 }
 
 function without(row: JsonObject, ...keys: string[]): JsonObject {
@@ -110,7 +128,9 @@ export class SupaBaseService {
 
   getCustomers(uid: string): Promise<{ error: string; customers?: CustomerModel[] }> {
     return answered(async () => {
-      const found = rows(unwrap(await this.client.from('Customers').select('*').eq('business_id', uid).retry(false)));
+      const found = await allRows((from, to) =>
+        this.client.from('Customers').select('*').eq('business_id', uid).order('id').range(from, to).retry(false),
+      );
       return { error: '', customers: found.map((row) => CustomerModel.fromJson(row)) };
     });
   }
@@ -193,7 +213,9 @@ export class SupaBaseService {
 
   getInventoryItem(uid: string): Promise<{ error: string; items?: InventoryItem[] }> {
     return answered(async () => {
-      const found = rows(unwrap(await this.client.from('Inventory').select('*').eq('business_id', uid).retry(false)));
+      const found = await allRows((from, to) =>
+        this.client.from('Inventory').select('*').eq('business_id', uid).order('id').range(from, to).retry(false),
+      );
       return { error: '', items: found.map((row) => InventoryItem.fromJson(row)) };
     });
   }
@@ -253,7 +275,13 @@ export class SupaBaseService {
     filter: (query: ReturnType<SupaBaseService['ordersQuery']>) => ReturnType<SupaBaseService['ordersQuery']>,
   ): Promise<{ error: string; orders?: OrderItem[] }> {
     return answered(async () => {
-      const found = rows(unwrap(await filter(this.ordersQuery()).order('created_at', { ascending: false, nullsFirst: false }).retry(false)));
+      const found = await allRows((from, to) =>
+        filter(this.ordersQuery())
+          .order('created_at', { ascending: false, nullsFirst: false })
+          .order('id', { ascending: false })
+          .range(from, to)
+          .retry(false),
+      );
       const orders: OrderItem[] = [];
       for (const row of found) {
         const order = OrderItem.fromJson(row);

@@ -85,6 +85,16 @@ describe('pictures', () => {
     await expectGone(url);
   });
 
+  it.each([
+    ['the picker gave no type', { uri: picture.uri }, 'image/png'],
+    ['the picker gave a type that is not a picture', { uri: picture.uri, mimeType: 'application/octet-stream' }, 'image/png'],
+  ])('stores a picture as an image when %s', async (_when, file, type) => {
+    await a.firebase.register(uniqueEmail(), 'Pass-word1');
+    const { url, error } = await a.firebase.uploadFile(file, 'inventory');
+    expect(error).toBe('');
+    expect((await fetch(url)).headers.get('content-type')).toBe(type);
+  });
+
   it("refuses a second user's deletion of the first user's picture", async () => {
     await a.firebase.register(uniqueEmail(), 'Pass-word1');
     await b.firebase.register(uniqueEmail(), 'Pass-word1');

@@ -6,7 +6,7 @@ import { MeasurementValueType } from '../../models/measurement_value_type';
 import { OrderItem } from '../../models/order_item';
 import { Status } from '../../models/status';
 import { UserModel } from '../../models/user_model';
-import { databaseQuery } from '@backend/test_support';
+import { databaseQuery, restRequest } from '@backend/test_support';
 import { CUSTOMER_NAME_REQUIRED, SupaBaseService } from '../supabase_service';
 import { createBackendClient } from '../supabase_client';
 import { appServices, uniqueEmail } from '@test/support/service_fixtures';
@@ -173,8 +173,8 @@ describe('inventory and account removal', () => {
   });
 
   it('stores a suggestion without reporting anything, and swallows a refusal', async () => {
-    await expect(owner.data.suggest("It's great; DROP TABLE x", 'ada@korvane.test')).resolves.toBeUndefined();
-    const rows = await databaseQuery<{ suggestion: string }>('select suggestion from "Suggestions" where "user" = $1', ['ada@korvane.test']);
+    await expect(owner.data.suggest("It's great; DROP TABLE x", uid)).resolves.toBeUndefined();
+    const rows = await databaseQuery<{ suggestion: string }>('select suggestion from "Suggestions" where "user" = $1', [uid]);
     expect(rows.map((r) => r.suggestion)).toContain("It's great; DROP TABLE x");
     const offline = new SupaBaseService(createBackendClient('', '', async () => null));
     await expect(offline.suggest('x', 'y')).resolves.toBeUndefined();
@@ -196,5 +196,46 @@ describe('inventory and account removal', () => {
     );
     expect(Number(left[0].n)).toBe(0);
     expect((await other.data.getCustomers(otherUid)).customers).toHaveLength(1);
+  });
+});
+
+describe('a business with more rows than one answer holds', () => {
+  const many = 2500;
+  let big: Services;
+  let bigUid: string;
+
+  beforeAll(async () => {
+    big = appServices();
+    bigUid = (await big.firebase.register(uniqueEmail(), 'Secret-pass1')).uid;
+    const client = createBackendClient(big.backend.supabaseUrl, big.backend.anonKey, () => big.firebase.idToken());
+    const inserts = await Promise.all([
+      client.from('Customers').insert(Array.from({ length: many }, (_, i) => ({ business_id: bigUid, firstName: `C${i}` }))),
+      client.from('Inventory').insert(Array.from({ length: many }, (_, i) => ({ business_id: bigUid, name: `I${i}`, value: i }))),
+      // One creation time for all: only the id tells them apart, so pages must sort by it.
+      client.from('Orders').insert(
+        Array.from({ length: many }, () => ({ business_id: bigUid, current_status: 'pending', created_at: '2024-05-01T09:00:00Z', due_date: '2099-01-01T00:00:00' })),
+      ),
+    ]);
+    expect(inserts.map((r) => r.error)).toEqual([null, null, null]);
+  });
+
+  afterAll(async () => {
+    await big.close();
+  });
+
+  it('the REST interface answers at most 1 000 of them per request, as hosted does', async () => {
+    const response = await restRequest('Customers?select=id', { token: await big.firebase.idToken() });
+    expect(response.json).toHaveLength(1000);
+  });
+
+  it.each([
+    ['customers', () => big.data.getCustomers(bigUid).then((r) => r.customers!.map((c) => c.id))],
+    ['inventory', () => big.data.getInventoryItem(bigUid).then((r) => r.items!.map((i) => i.id))],
+    ['orders of a status', () => big.data.getOrders('pending', bigUid).then((r) => r.orders!.map((o) => o.id))],
+    ['the home window of orders', () => big.data.getAllOrders(bigUid).then((r) => r.orders!.map((o) => o.id))],
+  ])('%s are read in full, each row once', async (_what, read) => {
+    const ids = await read();
+    expect(ids).toHaveLength(many);
+    expect(new Set(ids).size).toBe(many);
   });
 });

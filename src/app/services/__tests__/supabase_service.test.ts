@@ -8,7 +8,7 @@ function clientAnswering(answer: { data?: unknown; error?: { message: string; co
   const requests: string[] = [];
   const query = (table: string) => {
     const chain: Record<string, unknown> = {};
-    for (const step of ['select', 'eq', 'gt', 'order', 'retry', 'insert', 'update', 'delete']) {
+    for (const step of ['select', 'eq', 'gt', 'order', 'range', 'retry', 'insert', 'update', 'delete']) {
       chain[step] = (...args: unknown[]) => {
         requests.push(`${table}.${step}(${args.map((a) => JSON.stringify(a)).join(',')})`);
         return chain;

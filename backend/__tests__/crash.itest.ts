@@ -1,0 +1,114 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { restRequest, type TestBackend } from '../test_support';
+
+// A durable backend in a process of its own, killed without warning and started again.
+const dataDir = mkdtempSync(path.join(tmpdir(), 'korvane-crash-test-'));
+const children: ChildProcess[] = [];
+
+jest.setTimeout(60_000);
+
+interface Started {
+  child: ChildProcess;
+  backend: TestBackend;
+  pids: { postgres: number; identity: number };
+}
+
+function startInProcess(): Promise<Started> {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, '..', 'test_server.ts')], {
+    stdio: ['pipe', 'pipe', 'pipe'],
+    env: { ...process.env, NODE_OPTIONS: '', KORVANE_TEST_DATA_DIR: dataDir },
+  });
+  children.push(child);
+  return new Promise((resolve, reject) => {
+    let output = '';
+    let errors = '';
+    child.stderr!.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+    child.stdout!.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const line = output.split('\n').find((l) => l.startsWith('KORVANE_BACKEND '));
+      if (!line) return;
+      const info = JSON.parse(line.slice('KORVANE_BACKEND '.length));
+      resolve({
+        child,
+        pids: info.pids,
+        backend: {
+          supabaseUrl: info.supabaseUrl,
+          anonKey: info.anonKey,
+          authHost: info.authEmulatorHost,
+          storageHost: info.storageEmulatorHost,
+          storageBucket: info.storageBucket,
+          projectId: info.projectId,
+          firebaseApiKey: info.firebaseApiKey,
+          firebaseAppId: info.firebaseAppId,
+          gatewayBase: info.gatewayBase,
+          gatewayKey: info.gatewayKey,
+          databaseUrl: info.databaseUrl,
+        },
+      });
+    });
+    child.once('exit', (code, signal) => reject(new Error(`the backend stopped while starting (${signal ?? code})\n${errors}`)));
+  });
+}
+
+afterAll(async () => {
+  await Promise.all(
+    children.map(
+      (child) =>
+        new Promise((resolve) => {
+          if (child.exitCode !== null || child.signalCode !== null) return resolve(undefined);
+          child.once('exit', resolve);
+          child.kill('SIGTERM');
+        }),
+    ),
+  );
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+async function identity(backend: TestBackend, action: 'signUp' | 'signInWithPassword', email: string) {
+  const response = await fetch(`http://${backend.authHost}/identitytoolkit.googleapis.com/v1/accounts:${action}?key=${backend.firebaseApiKey}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: 'tailor-secret-1', returnSecureToken: true }),
+  });
+  return { status: response.status, body: (await response.json()) as { localId?: string; idToken?: string } };
+}
+
+const gone = (pid: number) => {
+  try {
+    process.kill(pid, 0);
+    return false;
+  } catch {
+    return true;
+  }
+};
+
+it('after a kill -9 of the backend and of the identity emulator, every owner signs in again and finds their rows', async () => {
+  const first = await startInProcess();
+  const emails = [1, 2, 3, 4, 5].map((i) => `crash-${i}@korvane.test`);
+  const owners: { email: string; uid: string }[] = [];
+  for (const email of emails) {
+    const { status, body } = await identity(first.backend, 'signUp', email);
+    expect(status).toBe(200);
+    const insert = await restRequest('Customers', { method: 'POST', body: JSON.stringify({ business_id: body.localId, firstName: email }), token: body.idToken }, first.backend);
+    expect(insert.status).toBe(201);
+    owners.push({ email, uid: body.localId! });
+  }
+  // The accounts are saved every two seconds; nothing is stopped cleanly after that.
+  await new Promise((resolve) => setTimeout(resolve, 3000));
+  process.kill(first.child.pid!, 'SIGKILL');
+  process.kill(first.pids.identity, 'SIGKILL');
+  const deadline = Date.now() + 20_000;
+  while (!(gone(first.pids.identity) && gone(first.pids.postgres)) && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 100));
+  expect([gone(first.pids.identity), gone(first.pids.postgres)]).toEqual([true, true]);
+
+  const second = await startInProcess();
+  for (const owner of owners) {
+    const { status, body } = await identity(second.backend, 'signInWithPassword', owner.email);
+    expect([status, body.localId]).toEqual([200, owner.uid]);
+    const rows = await restRequest('Customers?select=firstName', { token: body.idToken }, second.backend);
+    expect(rows.json).toEqual([{ firstName: owner.email }]);
+  }
+});
