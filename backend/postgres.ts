@@ -168,7 +168,8 @@ export class LocalPostgres {
       child.once('error', fail);
       child.once('exit', onExit);
       child.stderr?.on('data', (chunk: Buffer) => {
-        log.write(chunk);
+        // A killed server's last lines can arrive after its exit closed the log.
+        if (!log.writableEnded) log.write(chunk);
         tail.push(chunk, (line) => {
           if (line.includes(READY)) {
             clearTimeout(timer);
@@ -179,10 +180,12 @@ export class LocalPostgres {
       });
     }).catch(async (error) => {
       await stopHelper(child, 'SIGINT', 5000);
+      child.stdout?.unpipe(log);
       log.end();
       throw error;
     });
-    child.once('exit', () => log.end());
+    // 'close' comes once the output pipes are drained too, unlike 'exit'.
+    child.once('close', () => log.end());
     const url = `postgres://postgres:${encodeURIComponent(options.password)}@127.0.0.1:${options.port}/postgres`;
     return new LocalPostgres(child, url, version);
   }
