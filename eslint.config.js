@@ -8,6 +8,8 @@ const globals = require('globals');
 const nodeFiles = ['scripts/**', 'backend/**', 'bench/**', 'e2e/**', 'test/setup/**', '*.config.{js,ts}', 'jest.*.js', 'eslint.config.js', '.dependency-cruiser.cjs'];
 
 module.exports = defineConfig([
+  // The Edge Function entry runs under Deno (its globals, its import map); Deno checks it.
+  { ignores: ['supabase/functions/sms-relay/**'] },
   {
     ignores: ['dist*/**', 'node_modules/**', 'src/generated/**', '.backend-data/**', 'test-results/**', 'coverage/**', 'web-build/**', '.expo/**', 'test/fixtures/**'],
   },

@@ -5,8 +5,8 @@ import { startBackend, type Backend } from './start';
 
 const USAGE = `Usage: npm run backend -- [--fresh] [--host ADDRESS] [--data-dir FOLDER]
 
-Starts the local backend (Postgres, REST interface, identity emulator, file store and
-messaging sandbox) and writes the app's .env.
+Starts the local backend (Postgres, REST interface, identity emulator, file store, messaging
+relay and gateway sandbox) and writes the app's .env.
 
   --fresh            empty the database, the accounts and the files first
   --host ADDRESS     bind to this address instead of 127.0.0.1 and write it into .env,
@@ -62,7 +62,8 @@ function describe(backend: Backend, envFile: string, backup: string | undefined)
     `  REST          ${backend.supabaseUrl}/rest/v1`,
     `  identity      http://${backend.authEmulatorHost} (Firebase Authentication emulator, project ${backend.projectId})`,
     `  file store    http://${backend.storageEmulatorHost} (bucket ${backend.storageBucket})`,
-    `  gateway       ${backend.gatewayBase}sms/send, messages sent so far at ${backend.gatewayBase}messages`,
+    `  relay         ${backend.relayBase}sms/send (adds the gateway key; the app holds none)`,
+    `  gateway       ${backend.gatewayBase}sms/send (sandbox), messages sent so far at ${backend.gatewayBase}messages`,
     `  wrote         ${envFile}`,
   ];
   if (backup) lines.push(`  kept the previous .env (not a local one) at ${backup}`);

@@ -15,7 +15,10 @@ export interface Ports {
   rest: number;
   auth: number;
   storage: number;
+  /** The messaging relay the app posts to. */
   gateway: number;
+  /** The gateway sandbox behind the relay, on this machine only. */
+  sandbox: number;
 }
 
 export const DEFAULT_PORTS: Ports = {
@@ -24,6 +27,7 @@ export const DEFAULT_PORTS: Ports = {
   auth: 54832,
   storage: 54833,
   gateway: 54834,
+  sandbox: 54835,
 };
 
 export const REPO_ROOT = path.resolve(__dirname, '..');

@@ -10,6 +10,7 @@ import { ObjectStore } from './file_store/object_store';
 import { GATEWAY_PATH, GatewaySandbox } from './gateway';
 import { closeServer, hostPort, listen } from './http_util';
 import { LocalPostgres, ensurePostgresUser } from './postgres';
+import { RelayServer, countInDatabase } from './relay_server';
 import { RestServer } from './rest/rest_server';
 import {
   DEFAULT_PORTS,
@@ -60,6 +61,9 @@ export interface Backend {
   anonKey: string;
   authEmulatorHost: string;
   storageEmulatorHost: string;
+  /** What the app posts to (`TERMII_BASE`): the relay, which adds the key. */
+  relayBase: string;
+  /** The gateway sandbox behind the relay, for tests and for reading the sent messages. */
   gatewayBase: string;
   gatewayKey: string;
   projectId: string;
@@ -197,7 +201,8 @@ async function releaseLock(file: string): Promise<void> {
 
 /**
  * Starts everything the app needs on one machine: Postgres with the schema, the REST server in
- * front of it, the identity emulator, the file store and the messaging sandbox.
+ * front of it, the identity emulator, the file store, and the messaging relay with the gateway
+ * sandbox behind it.
  */
 export async function startBackend(options: BackendOptions = {}): Promise<Backend> {
   const host = options.host ?? '127.0.0.1';
@@ -247,6 +252,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       auth: await reservePort(host, wanted.auth),
       storage: await ownPort(wanted.storage),
       gateway: await ownPort(wanted.gateway),
+      sandbox: wanted.sandbox === 0 ? 0 : await reservePort('127.0.0.1', wanted.sandbox),
     };
 
     const supervise = async <T extends Helper>(name: string, start: () => Promise<T>): Promise<Helper> => {
@@ -315,9 +321,11 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     ports.storage = await listen(files.server, host, ports.storage);
     cleanups.push(() => closeServer(files.server));
 
-    const gateway = await GatewaySandbox.open(secrets.gatewayKey, paths.messages, allowedOrigins);
-    ports.gateway = await listen(gateway.server, host, ports.gateway);
-    cleanups.push(() => closeServer(gateway.server));
+    // The sandbox stands where the real gateway would: behind the relay, reachable from this machine only.
+    const sandbox = await GatewaySandbox.open(secrets.gatewayKey, paths.messages, allowedOrigins);
+    ports.sandbox = await listen(sandbox.server, '127.0.0.1', ports.sandbox);
+    cleanups.push(() => closeServer(sandbox.server));
+    const gatewayBase = `http://${hostPort('127.0.0.1', ports.sandbox)}${GATEWAY_PATH}`;
 
     const identityHelper = await emulatorStarting;
 
@@ -325,12 +333,23 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     const anonKey = signLocalToken({ iss: 'korvane-local', role: 'anon' }, secrets.jwtSecret);
     const supabaseUrl = `http://${hostPort(host, ports.rest)}`;
     const storageEmulatorHost = hostPort(host, ports.storage);
-    const gatewayBase = `http://${hostPort(host, ports.gateway)}${GATEWAY_PATH}`;
+    const relay = new RelayServer({
+      projectId: PROJECT_ID,
+      gatewayBase,
+      gatewayKey: secrets.gatewayKey,
+      supabaseUrl,
+      supabaseAnonKey: anonKey,
+      allowedOrigins,
+      countMessage: countInDatabase(pool),
+    });
+    ports.gateway = await listen(relay.server, host, ports.gateway);
+    cleanups.push(() => closeServer(relay.server));
+    const relayBase = `http://${hostPort(host, ports.gateway)}${GATEWAY_PATH}`;
+    // Relay mode: the key stays with the relay, so no app build carries it.
     const env: Record<string, string> = {
       SUPABASE_URL: supabaseUrl,
       SUPABASE_ANON_KEY: anonKey,
-      TERMII_KEY: secrets.gatewayKey,
-      TERMII_BASE: gatewayBase,
+      TERMII_BASE: relayBase,
       FIREBASE_API_KEY,
       FIREBASE_PROJECT_ID: PROJECT_ID,
       FIREBASE_APP_ID,
@@ -348,6 +367,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       anonKey,
       authEmulatorHost: emulatorHost,
       storageEmulatorHost,
+      relayBase,
       gatewayBase,
       gatewayKey: secrets.gatewayKey,
       projectId: PROJECT_ID,

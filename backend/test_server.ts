@@ -15,7 +15,7 @@ const dataDir = kept ?? mkdtempSync(path.join(tmpdir(), 'korvane-test-'));
 const starting = startBackend({
   dataDir,
   fresh: !kept,
-  ports: { postgres: 0, rest: 0, auth: 0, storage: 0, gateway: 0 },
+  ports: { postgres: 0, rest: 0, auth: 0, storage: 0, gateway: 0, sandbox: 0 },
   databaseUrl: null,
   keepAccounts: !!kept,
   durable: !!kept,

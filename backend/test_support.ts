@@ -22,6 +22,9 @@ export interface TestBackend {
   projectId: string;
   firebaseApiKey: string;
   firebaseAppId: string;
+  /** The relay the app posts to. */
+  relayBase: string;
+  /** The gateway sandbox behind it. */
   gatewayBase: string;
   gatewayKey: string;
   databaseUrl: string;
@@ -43,6 +46,7 @@ export function testBackend(): TestBackend {
     projectId: required('KORVANE_TEST_PROJECT_ID'),
     firebaseApiKey: required('KORVANE_TEST_FIREBASE_API_KEY'),
     firebaseAppId: required('KORVANE_TEST_FIREBASE_APP_ID'),
+    relayBase: required('KORVANE_TEST_RELAY_BASE'),
     gatewayBase: required('KORVANE_TEST_GATEWAY_BASE'),
     gatewayKey: required('KORVANE_TEST_GATEWAY_KEY'),
     databaseUrl: required('KORVANE_TEST_DATABASE_URL'),

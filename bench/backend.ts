@@ -66,7 +66,7 @@ async function main(): Promise<void> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'korvane-bench-'));
   const options: BackendOptions = {
     dataDir,
-    ports: { postgres: 0, rest: 0, auth: 0, storage: 0, gateway: 0 },
+    ports: { postgres: 0, rest: 0, auth: 0, storage: 0, gateway: 0, sandbox: 0 },
     databaseUrl: null,
   };
   let backend: Backend | undefined;

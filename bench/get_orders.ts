@@ -21,7 +21,7 @@ const SIZES = [10, 100, 500];
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'korvane-bench-orders-'));
   const backend = await startBackend({
-    dataDir, fresh: true, ports: { postgres: 0, rest: 0, auth: 0, storage: 0, gateway: 0 }, databaseUrl: null, keepAccounts: false, durable: false,
+    dataDir, fresh: true, ports: { postgres: 0, rest: 0, auth: 0, storage: 0, gateway: 0, sandbox: 0 }, databaseUrl: null, keepAccounts: false, durable: false,
   });
   try {
     let requests = 0;

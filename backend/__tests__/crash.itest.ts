@@ -43,6 +43,7 @@ function startInProcess(): Promise<Started> {
           projectId: info.projectId,
           firebaseApiKey: info.firebaseApiKey,
           firebaseAppId: info.firebaseAppId,
+          relayBase: info.relayBase,
           gatewayBase: info.gatewayBase,
           gatewayKey: info.gatewayKey,
           databaseUrl: info.databaseUrl,

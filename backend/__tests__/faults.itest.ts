@@ -18,7 +18,7 @@ beforeAll(async () => {
   backend = await startBackend({
     dataDir,
     fresh: true,
-    ports: { postgres: 0, rest: 0, auth: 0, storage: 0, gateway: 0 },
+    ports: { postgres: 0, rest: 0, auth: 0, storage: 0, gateway: 0, sandbox: 0 },
     databaseUrl: null,
     keepAccounts: false,
     durable: true,
@@ -33,6 +33,7 @@ beforeAll(async () => {
     projectId: backend.projectId,
     firebaseApiKey: backend.firebaseApiKey,
     firebaseAppId: backend.firebaseAppId,
+    relayBase: backend.relayBase,
     gatewayBase: backend.gatewayBase,
     gatewayKey: backend.gatewayKey,
     databaseUrl: backend.databaseUrl,

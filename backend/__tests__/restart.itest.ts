@@ -9,7 +9,7 @@ import { dataClient, databaseQuery, firebaseApp, type TestBackend } from '../tes
 
 // A backend of its own on a data folder of its own, started three times.
 const dataDir = mkdtempSync(path.join(tmpdir(), 'korvane-restart-test-'));
-const options = { dataDir, ports: { postgres: 0, rest: 0, auth: 0, storage: 0, gateway: 0 }, databaseUrl: null, durable: false };
+const options = { dataDir, ports: { postgres: 0, rest: 0, auth: 0, storage: 0, gateway: 0, sandbox: 0 }, databaseUrl: null, durable: false };
 let running: Backend | undefined;
 const apps: FirebaseApp[] = [];
 
@@ -31,6 +31,7 @@ function asTestBackend(b: Backend): TestBackend {
     projectId: b.projectId,
     firebaseApiKey: b.firebaseApiKey,
     firebaseAppId: b.firebaseAppId,
+    relayBase: b.relayBase,
     gatewayBase: b.gatewayBase,
     gatewayKey: b.gatewayKey,
     databaseUrl: b.databaseUrl,

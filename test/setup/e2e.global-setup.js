@@ -21,8 +21,8 @@ module.exports = async () => {
     [
       `SUPABASE_URL=${env.KORVANE_TEST_SUPABASE_URL}`,
       `SUPABASE_ANON_KEY=${env.KORVANE_TEST_SUPABASE_ANON_KEY}`,
-      `TERMII_KEY=${env.KORVANE_TEST_GATEWAY_KEY}`,
-      `TERMII_BASE=${env.KORVANE_TEST_GATEWAY_BASE}`,
+      // relay mode: the build carries no gateway key
+      `TERMII_BASE=${env.KORVANE_TEST_RELAY_BASE}`,
       `FIREBASE_API_KEY=${env.KORVANE_TEST_FIREBASE_API_KEY}`,
       `FIREBASE_PROJECT_ID=${env.KORVANE_TEST_PROJECT_ID}`,
       `FIREBASE_APP_ID=${env.KORVANE_TEST_FIREBASE_APP_ID}`,

@@ -57,6 +57,7 @@ module.exports = async () => {
     KORVANE_TEST_PROJECT_ID: info.projectId,
     KORVANE_TEST_FIREBASE_API_KEY: info.firebaseApiKey,
     KORVANE_TEST_FIREBASE_APP_ID: info.firebaseAppId,
+    KORVANE_TEST_RELAY_BASE: info.relayBase,
     KORVANE_TEST_GATEWAY_BASE: info.gatewayBase,
     KORVANE_TEST_GATEWAY_KEY: info.gatewayKey,
     KORVANE_TEST_DATABASE_URL: info.databaseUrl,

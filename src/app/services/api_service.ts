@@ -27,6 +27,11 @@ export class ApiService {
   private static _instance: ApiService | null = null;
 
   termiiKey = '';
+  /**
+   * The signed-in owner's ID token, sent to the relay when the app holds no gateway key (relay
+   * mode); null when nobody is signed in.
+   */
+  idToken: () => Promise<string | null> = async () => null;
   private readonly http: AxiosInstance;
 
   constructor(
@@ -35,9 +40,15 @@ export class ApiService {
   ) {
     // axios has one limit for the whole exchange: it stands for the connect, send and receive limits.
     this.http = axios.create({ baseURL: '', timeout: timeLimitMs, responseType: 'json', validateStatus: (s) => s >= 200 && s < 300 });
-    this.http.interceptors.request.use((config) => {
-      // Set last, replacing whatever was set before.
-      config.headers = AxiosHeaders.from({ 'Content-Type': 'application/json', apiKey: this.termiiKey, token: '' });
+    this.http.interceptors.request.use(async (config) => {
+      // Set last, replacing whatever was set before. Without a key the base is the relay, which
+      // checks the owner's token and adds the key itself.
+      if (this.termiiKey) {
+        config.headers = AxiosHeaders.from({ 'Content-Type': 'application/json', apiKey: this.termiiKey, token: '' });
+      } else {
+        const token = await this.idToken();
+        config.headers = AxiosHeaders.from({ 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) });
+      }
       return config;
     });
     this.http.interceptors.response.use(undefined, (error: unknown) => Promise.reject(this.toGatewayFailure(error)));

@@ -20,12 +20,14 @@ export interface ShellServices {
 
 /**
  * The five services of the shell, `session` being the identity service itself; the gateway key
- * and base address come from the configuration.
+ * and base address come from the configuration. Without a key the base is the relay, and the
+ * gateway client sends the owner's ID token instead.
  */
 export function productionServices(): ShellServices {
   const api = ApiService.instance;
   const key = AppConfig.get('TERMII_KEY');
   if (key) api.termiiKey = key;
+  else api.idToken = () => FirebaseService.instance.idToken();
   api.updateBaseUrl(AppConfig.get('TERMII_BASE'));
   const firebase = FirebaseService.instance;
   return { session: firebase, firebase, data: SupaBaseService.instance, api, notifications: NotificationService.instance };
