@@ -34,11 +34,13 @@ export function isLoopbackAddress(address: string | undefined): boolean {
 /**
  * Stands in for the messaging gateway: answers `sms/send` as the gateway does, checks the key
  * in the body, and records every message so a person or a test can read what a customer would
- * have received at `messages` (newest last).
+ * have received at `messages` (newest last); `refused` lists the requests refused for their key.
  */
 export class GatewaySandbox {
   readonly server: Server;
   private readonly messages: GatewayMessage[] = [];
+  /** Requests refused for their key, kept in memory so a test can tell nothing came without it. */
+  private readonly refused: { received_at: string; to: unknown; api_key: 'wrong' | 'missing' }[] = [];
   private nextId = 1;
 
   private constructor(
@@ -71,11 +73,11 @@ export class GatewaySandbox {
     const path = new URL(req.url ?? '/', 'http://localhost').pathname;
     try {
       if (path === `${GATEWAY_PATH}sms/send` && req.method === 'POST') return await this.send(req, res);
-      if (path === `${GATEWAY_PATH}messages` && req.method === 'GET') {
+      if ((path === `${GATEWAY_PATH}messages` || path === `${GATEWAY_PATH}refused`) && req.method === 'GET') {
         if (!isLoopbackAddress(req.socket.remoteAddress)) {
           return sendJson(res, 403, { code: 'forbidden', message: 'The sent messages can be read only on the machine running the backend' });
         }
-        return sendJson(res, 200, this.messages);
+        return sendJson(res, 200, path.endsWith('messages') ? this.messages : this.refused);
       }
       sendJson(res, 404, { code: 'not_found', message: `Nothing at ${req.method} ${path}; try POST ${GATEWAY_PATH}sms/send or GET ${GATEWAY_PATH}messages` });
     } catch (error) {
@@ -99,6 +101,8 @@ export class GatewaySandbox {
     const rest: Record<string, unknown> = {};
     for (const field of MESSAGE_FIELDS) if (field in body) rest[field] = (body as Record<string, unknown>)[field];
     if (apiKey !== this.key) {
+      const missing = apiKey === undefined || apiKey === null;
+      this.refused.push({ received_at: new Date().toISOString(), to: rest.to, api_key: missing ? 'missing' : 'wrong' });
       return sendJson(res, 401, { code: 'unauthorized', message: apiKey === undefined || apiKey === null ? 'api_key is missing' : 'Invalid api_key' });
     }
     const message: GatewayMessage = {

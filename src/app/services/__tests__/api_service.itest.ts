@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { testBackend } from '@backend/test_support';
+import { signUpBusiness, testBackend } from '@backend/test_support';
 import { ApiService, maskedBody } from '../api_service';
 import { BadRequestException, GatewayException, NoInternetConnectionException, ReceiveTimeOutException } from '../gateway_exceptions';
 
@@ -64,6 +64,31 @@ describe('ApiService against the messaging sandbox', () => {
   it('reports no connection when nothing listens', async () => {
     const { api } = client('http://127.0.0.1:9/', 'k');
     await expect(api.post(message('k'))).rejects.toBeInstanceOf(NoInternetConnectionException);
+  });
+});
+
+describe('ApiService without a key, posting to the relay', () => {
+  it("sends the owner's ID token and api_key null, and the relay adds the key", async () => {
+    const owner = await signUpBusiness();
+    try {
+      const to = `234805${String(Date.now() % 1e7).padStart(7, '0')}`;
+      const { error } = await owner.db.from('Customers').insert({ business_id: owner.uid, countryCode: '+234', phone: to.slice(3) });
+      expect(error).toBeNull();
+      const { api, lines } = client(backend().relayBase, '');
+      api.idToken = () => owner.idToken();
+      const response = await api.post({ ...message(null), to });
+      expect(response.status).toBe(200);
+      expect((await recorded()).filter((m) => m.body.to === to)).toHaveLength(1);
+      expect(lines[1]).toBe(`Request body : ${maskedBody({ ...message(null), to })}`);
+    } finally {
+      await owner.close();
+    }
+  });
+
+  it('is refused by the relay when nobody is signed in', async () => {
+    const { api, lines } = client(backend().relayBase, '');
+    await expect(api.post(message(null))).rejects.toBeInstanceOf(BadRequestException);
+    expect(lines).toContain('STATUS CODE : 401');
   });
 });
 
