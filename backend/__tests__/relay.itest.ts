@@ -62,6 +62,13 @@ afterAll(async () => {
 });
 
 describe('the relay in front of the gateway', () => {
+  it('is what the written configuration points the app at, with no key beside it', () => {
+    const env = process.env.KORVANE_TEST_ENV!;
+    expect(env).toContain(`\nTERMII_BASE=${backend.relayBase}\n`);
+    expect(env).not.toMatch(/^TERMII_KEY=/m);
+    expect(env).not.toContain(backend.gatewayKey);
+  });
+
   it('forwards an own customer\'s message with the key put in, whatever api_key came', async () => {
     for (const apiKey of [null, 'a-key-of-my-own']) {
       const to = freshNumber();
