@@ -50,7 +50,7 @@ const visible = (id: string) => byId(id).first().waitFor({ state: 'visible' });
 // The profile may still be loading when a screen opens; wait for the text rather than read it once.
 const showsText = (id: string, text: string) => byId(id).filter({ hasText: text }).first().waitFor({ state: 'visible' });
 
-async function message(text?: string): Promise<{ text: string; colour: string }> {
+async function message(text?: string | RegExp): Promise<{ text: string; colour: string }> {
   const box = text === undefined ? byId('floating-message') : byId('floating-message').filter({ hasText: text });
   await box.waitFor({ state: 'visible' });
   return box.evaluate((node) => {
@@ -106,6 +106,20 @@ it('shows the saved names on the profile tab', async () => {
 it('keeps the user signed in across a reload', async () => {
   await page.reload();
   await visible('dashboard');
+});
+
+it.each(['/', '/login', '/reset-password', '/otpscreen', '/createnewpassword'])('leads a signed-in owner from %s to the dashboard', async (path) => {
+  await page.goto(`${baseUrl()}${path}`);
+  await visible('dashboard');
+  await page.waitForURL((url) => url.pathname === '/dashboard_screen');
+  expect(await byId('login-screen').count()).toBe(0);
+});
+
+it('goes Back through the history without reaching a sign-in screen', async () => {
+  await page.goBack();
+  await visible('dashboard');
+  await page.waitForURL((url) => url.pathname === '/dashboard_screen');
+  expect(await byId('welcome-screen').count()).toBe(0);
 });
 
 it('redraws the texts in French, then in Arabic from right to left', async () => {
@@ -193,7 +207,7 @@ it('signs a second owner up in the same page, who finds nothing of the first', a
   await visible('welcome-screen');
 });
 
-it("shows the identity service's message in red for a wrong password and keeps the fields", async () => {
+it('shows a readable refusal in red for a wrong password, in the language chosen, and keeps the fields', async () => {
   await page.goto(baseUrl());
   await byId('welcome-login').click();
   await visible('login-screen');
@@ -201,11 +215,20 @@ it("shows the identity service's message in red for a wrong password and keeps t
   await byId('login-password').fill('Wrong-pass1');
   await byId('login-submit').click();
   const shown = await message();
-  expect(shown.text).toMatch(/auth\//);
+  // The hosted service answers invalid-credential for both faults when it hides which accounts exist.
+  expect([english.auth_wrong_password, english.auth_invalid_credential]).toContain(shown.text);
   expect(shown.colour).toBe(RED);
   await expect(byId('login-email').inputValue()).resolves.toBe(owner.email);
   await expect(byId('login-password').inputValue()).resolves.toBe('Wrong-pass1');
   await shot('wrong-password');
+  await byId('language-flag').first().click();
+  await byId('language-sa').click();
+  await byId('login-submit').click();
+  const inArabic = await message(new RegExp(`${arabic.auth_wrong_password}|${arabic.auth_invalid_credential}`));
+  expect([arabic.auth_wrong_password, arabic.auth_invalid_credential]).toContain(inArabic.text);
+  await shot('wrong-password-arabic');
+  await byId('language-flag').first().click();
+  await byId('language-gb').click();
 });
 
 it('confirms a password reset request', async () => {
@@ -230,6 +253,20 @@ it('deletes the account: back to the welcome screen and the profile row is gone'
   await byId('profile-account-control').first().click();
   await visible('account-control-screen');
   await shot('account-control');
+  // Escape closes the sheet as Android's back button does; browser Back closes it with its screen.
+  await byId('profile-delete').click();
+  await visible('options-confirm');
+  await page.keyboard.press('Escape');
+  await byId('sheet').first().waitFor({ state: 'detached' });
+  await visible('account-control-screen');
+  await byId('profile-delete').click();
+  await visible('options-confirm');
+  await page.goBack();
+  await visible('profile-screen');
+  await byId('sheet').first().waitFor({ state: 'detached' });
+  expect(await profileRow()).toHaveLength(1);
+  await byId('profile-account-control').first().click();
+  await visible('account-control-screen');
   await byId('profile-delete').click();
   await byId('options-confirm').click();
   await visible('welcome-screen');

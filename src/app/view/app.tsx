@@ -48,9 +48,12 @@ function RoutePage({ route, navigation }: StackScreenProps<RootParamList>) {
       throw error;
     }
   }, [name, route.params]);
-  const allowed = resolved !== null && (resolved.guest || shell.signedIn());
+  // Decided when the page opens: a sign-in screen signs the owner in while it is still shown.
+  const [openedSignedIn] = useState(() => shell.signedIn());
+  const allowed = resolved !== null && (resolved.guest ? !openedSignedIn : shell.signedIn());
   useEffect(() => {
-    // A web reload loses in-memory arguments; a signed-out visitor cannot stay on an owner's page.
+    // A web reload loses in-memory arguments; a signed-out visitor cannot stay on an owner's page, and
+    // browser Back into a sign-in page left in the history takes a signed-in owner to the dashboard.
     if (!allowed) navigation.reset({ index: 0, routes: [{ name: shell.signedIn() ? '/dashboard_screen' : '/' }] });
   }, [allowed, navigation, shell]);
   if (!allowed || !resolved) return <View style={styles.page} />;
