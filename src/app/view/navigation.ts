@@ -1,5 +1,6 @@
 import { createNavigationContainerRef, StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
 
+import { configureSheetOwner, dismissSheetsOfGoneScreens } from './kit/sheet_host';
 import { resolveRoute, type RouteName } from './routes';
 
 export type RouteParams = { arg?: string } | undefined;
@@ -7,6 +8,7 @@ export type RootParamList = Record<RouteName, RouteParams>;
 
 /** The root navigator; the app bar's back action pops through it. */
 export const navKey = createNavigationContainerRef<RootParamList>();
+configureSheetOwner(() => (navKey.isReady() ? navKey.getCurrentRoute()?.key : undefined));
 
 // Route arguments are records, which do not belong in a web address: the address carries a
 // token and the value stays here. A reload loses it, and the screen then falls back safely.
@@ -44,6 +46,8 @@ function aliveRoutes(state: AnyState, into = { keys: new Set<string>(), tokens: 
  */
 export function settleRemovedRoutes(state: NavigationState | undefined): void {
   const { keys: alive, tokens } = aliveRoutes(state);
+  // A sheet belongs to the screen that opened it, also when browser Back takes that screen away.
+  dismissSheetsOfGoneScreens(alive);
   for (const token of [...argumentsByToken.keys()]) if (!tokens.has(token)) argumentsByToken.delete(token);
   for (const [key, resolve] of [...resultWaiters]) {
     if (!alive.has(key)) {
