@@ -149,6 +149,12 @@ it('stores a suggestion', async () => {
   await shot('suggestion');
   await byId('suggestion-send').click();
   await visible('profile-screen');
+  // The thanks lies over the tab bar; a tap on a tab under it still switches tabs.
+  await message();
+  await byId('tab-0').click({ timeout: 2000 });
+  await visible('tab-content-0');
+  await byId('tab-4').click();
+  await visible('profile-screen');
   // The screen sends without waiting: give the insert a moment to land.
   let stored = 0;
   for (let tries = 0; tries < 100 && stored === 0; tries++) {
@@ -246,9 +252,14 @@ it('deletes the account: back to the welcome screen and the profile row is gone'
   await page.goto(`${baseUrl()}/login`);
   await visible('login-screen');
   await byId('login-email').fill(owner.email);
+  await byId('login-password').fill('Wrong-pass1');
+  await byId('login-submit').click();
+  await message();
   await byId('login-password').fill(owner.password);
   await byId('login-submit').click();
   await visible('dashboard');
+  // The refusal spoke of the sign-in screen and went with it.
+  await byId('floating-message').waitFor({ state: 'detached' });
   await byId('tab-4').click();
   await byId('profile-account-control').first().click();
   await visible('account-control-screen');

@@ -1,6 +1,7 @@
 import { createNavigationContainerRef, StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
 
 import { configureSheetOwner, dismissSheetsOfGoneScreens } from './kit/sheet_host';
+import { hideEarlierMessage } from './kit/show_message';
 import { resolveRoute, type RouteName } from './routes';
 
 export type RouteParams = { arg?: string } | undefined;
@@ -81,6 +82,7 @@ export const AppNavigator = {
   pushNamedAndRemoveAll(name: string, arg?: unknown): void {
     ready();
     const route = resolveRoute(name, arg);
+    hideEarlierMessage();
     navKey.reset({ index: 0, routes: [{ name: route.name, params: keep(arg) }] });
   },
 
