@@ -6,7 +6,7 @@ import { databaseQuery } from '../backend/test_support';
 import arabic from '../assets/i18n/ar.json';
 import english from '../assets/i18n/en_US.json';
 import french from '../assets/i18n/fr.json';
-import { baseUrl, openPhone, type Session } from './browser';
+import { baseUrl, openPhone, PHONE, type Session } from './browser';
 
 // One owner's life in the app, step by step in one browser: later steps build on earlier ones.
 const stamp = Date.now();
@@ -103,6 +103,31 @@ it('shows the saved names on the profile tab', async () => {
   await shot('profile');
 });
 
+it.each([
+  [360, 640],
+  [390, 844],
+  [430, 932],
+])('keeps every input inside its box at %i × %i, with a long name in it', async (width, height) => {
+  await page.setViewportSize({ width, height });
+  await byId('profile-edit').first().click();
+  await visible('edit-profile-screen');
+  await byId('profile-first-name').fill('Oluwaseyitanfunmi-Adebayo-Okonkwo');
+  const outside = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid$="-outline"]')].flatMap((outline) => {
+      const box = outline.getBoundingClientRect();
+      const input = outline.querySelector('input, textarea');
+      if (!input || box.width === 0) return [];
+      const own = input.getBoundingClientRect();
+      return own.left >= box.left - 0.5 && own.right <= box.right + 0.5 ? [] : [outline.getAttribute('data-testid')];
+    }),
+  );
+  expect(outside).toEqual([]);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
+  await byId('edit-profile-screen').getByTestId('app-bar-back').click();
+  await visible('profile-screen');
+  await page.setViewportSize(PHONE);
+});
+
 it('keeps the user signed in across a reload', async () => {
   await page.reload();
   await visible('dashboard');
@@ -120,6 +145,23 @@ it('goes Back through the history without reaching a sign-in screen', async () =
   await visible('dashboard');
   await page.waitForURL((url) => url.pathname === '/dashboard_screen');
   expect(await byId('welcome-screen').count()).toBe(0);
+});
+
+it('fills the edit form again after a reload on it', async () => {
+  await byId('tab-4').click();
+  await byId('profile-edit').first().click();
+  await visible('edit-profile-screen');
+  await page.reload();
+  await visible('edit-profile-screen');
+  // The profile arrives after the form opened.
+  await page.waitForFunction(
+    (value) => (document.querySelector('[data-testid="profile-business-name"]') as HTMLInputElement | null)?.value === value,
+    owner.business,
+  );
+  await expect(byId('profile-first-name').inputValue()).resolves.toBe(owner.firstName);
+  await expect(byId('profile-phone').inputValue()).resolves.toBe('8031234567');
+  await byId('edit-profile-screen').getByTestId('app-bar-back').click();
+  await visible('dashboard');
 });
 
 it('redraws the texts in French, then in Arabic from right to left', async () => {
@@ -177,6 +219,9 @@ it('signs out to the welcome screen, and Back does not return', async () => {
 it('signs a second owner up in the same page, who finds nothing of the first', async () => {
   await byId('welcome-get-started').click();
   await visible('login-screen');
+  // Sign-up mode is in the address, so a reload keeps it.
+  await page.reload();
+  await visible('login-terms');
   await byId('login-email').fill(next.email);
   await byId('login-password').fill(next.password);
   await byId('login-submit').click();

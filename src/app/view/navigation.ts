@@ -13,19 +13,23 @@ configureSheetOwner(() => (navKey.isReady() ? navKey.getCurrentRoute()?.key : un
 
 // Route arguments are records, which do not belong in a web address: the address carries a
 // token and the value stays here. A reload loses it, and the screen then falls back safely.
+// A yes/no flag is no record: it travels in the address itself and survives a reload.
 const argumentsByToken = new Map<string, unknown>();
 const resultWaiters = new Map<string, (result: unknown) => void>();
 let tokenCount = 0;
+const FLAGS: Record<string, boolean> = { yes: true, no: false };
 
 function keep(arg: unknown): RouteParams {
   if (arg === undefined) return undefined;
+  if (typeof arg === 'boolean') return { arg: arg ? 'yes' : 'no' };
   const token = `a${++tokenCount}`;
   argumentsByToken.set(token, arg);
   return { arg: token };
 }
 
 export function routeArgument(params: RouteParams): unknown {
-  return params?.arg === undefined ? undefined : argumentsByToken.get(params.arg);
+  if (params?.arg === undefined) return undefined;
+  return Object.prototype.hasOwnProperty.call(FLAGS, params.arg) ? FLAGS[params.arg] : argumentsByToken.get(params.arg);
 }
 
 type AnyState = NavigationState | PartialState<NavigationState> | undefined;
