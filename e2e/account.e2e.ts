@@ -272,13 +272,14 @@ it('shows a readable refusal in red for a wrong password, in the language chosen
   await expect(byId('login-email').inputValue()).resolves.toBe(owner.email);
   await expect(byId('login-password').inputValue()).resolves.toBe('Wrong-pass1');
   await shot('wrong-password');
-  await byId('language-flag').first().click();
+  const flag = byId('login-screen').getByTestId('language-flag');
+  await flag.click();
   await byId('language-sa').click();
   await byId('login-submit').click();
   const inArabic = await message(new RegExp(`${arabic.auth_wrong_password}|${arabic.auth_invalid_credential}`));
   expect([arabic.auth_wrong_password, arabic.auth_invalid_credential]).toContain(inArabic.text);
   await shot('wrong-password-arabic');
-  await byId('language-flag').first().click();
+  await flag.click();
   await byId('language-gb').click();
 });
 
