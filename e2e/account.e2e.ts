@@ -175,12 +175,12 @@ it('redraws the texts in French, then in Arabic from right to left', async () =>
   await byId('language-flag').first().click();
   await byId('language-sa').click();
   await page.getByText(arabic.logout_of_account, { exact: true }).first().waitFor({ state: 'visible' });
-  expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+  expect(await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang])).toEqual(['rtl', 'ar']);
   await shot('profile-arabic');
   await byId('language-flag').first().click();
   await byId('language-gb').click();
   await page.getByText(english.logout_of_account, { exact: true }).first().waitFor({ state: 'visible' });
-  expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
+  expect(await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang])).toEqual(['ltr', 'en-US']);
 });
 
 it('stores a suggestion', async () => {

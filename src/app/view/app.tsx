@@ -108,7 +108,7 @@ export function App({ services, registry, screens }: AppProps) {
     };
   }, [shell]);
 
-  useEffect(() => applyDocumentDirection(rtl), [rtl]);
+  useEffect(() => applyDocumentDirection(rtl, locale), [rtl, locale]);
 
   const context = useMemo<ShellContextValue>(
     () => ({ signedIn: () => shell.services.session.currentUser !== null, screens: shell.screens, locale }),
