@@ -43,6 +43,16 @@ describe.each([
     await page.goto(`${baseUrl()}${path}`);
     await page.getByTestId(testID).first().waitFor({ state: 'visible' });
     expect(await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang])).toEqual([dir, lang]);
+    // Bounded to the window: a screen taller than it scrolls its body instead.
+    const tallest = await page.evaluate(() =>
+      Math.max(...[...document.querySelectorAll('[data-testid$="-screen"]')].map((node) => node.getBoundingClientRect().bottom)),
+    );
+    expect(tallest).toBeLessThanOrEqual(SMALL.height + 0.5);
+    const save = page.getByTestId('profile-save');
+    if (await save.count()) {
+      const box = (await save.boundingBox())!;
+      expect(box.y + box.height).toBeLessThanOrEqual(SMALL.height);
+    }
     mkdirSync('test-results/account-screens', { recursive: true });
     await page.screenshot({ path: `test-results/account-screens/${name}-${shot}.png` });
   }

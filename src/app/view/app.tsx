@@ -138,7 +138,9 @@ export function App({ services, registry, screens }: AppProps) {
                       ...TransitionPresets.SlideFromRightIOS,
                       gestureEnabled: true,
                       gestureDirection: rtl ? 'horizontal-inverted' : 'horizontal',
-                      cardStyle: { backgroundColor: AppColors.page },
+                      // Bounded to the window: each screen scrolls its own body and keeps its bottom
+                      // buttons in view (the stack would otherwise let a tall page grow the document).
+                      cardStyle: { backgroundColor: AppColors.page, flex: 1, overflow: 'hidden' },
                     }}
                   >
                     {ROUTE_NAMES.map((name) => (
