@@ -6,7 +6,7 @@ import { databaseQuery } from '../backend/test_support';
 import arabic from '../assets/i18n/ar.json';
 import english from '../assets/i18n/en_US.json';
 import french from '../assets/i18n/fr.json';
-import { baseUrl, openPhone, type Session } from './browser';
+import { baseUrl, openPhone, PHONE, type Session } from './browser';
 
 // One owner's life in the app, step by step in one browser: later steps build on earlier ones.
 const stamp = Date.now();
@@ -50,7 +50,7 @@ const visible = (id: string) => byId(id).first().waitFor({ state: 'visible' });
 // The profile may still be loading when a screen opens; wait for the text rather than read it once.
 const showsText = (id: string, text: string) => byId(id).filter({ hasText: text }).first().waitFor({ state: 'visible' });
 
-async function message(text?: string): Promise<{ text: string; colour: string }> {
+async function message(text?: string | RegExp): Promise<{ text: string; colour: string }> {
   const box = text === undefined ? byId('floating-message') : byId('floating-message').filter({ hasText: text });
   await box.waitFor({ state: 'visible' });
   return box.evaluate((node) => {
@@ -103,8 +103,64 @@ it('shows the saved names on the profile tab', async () => {
   await shot('profile');
 });
 
+it.each([
+  [360, 640],
+  [390, 844],
+  [430, 932],
+])('keeps every input inside its box at %i × %i, with a long name in it', async (width, height) => {
+  await page.setViewportSize({ width, height });
+  await byId('profile-edit').first().click();
+  await visible('edit-profile-screen');
+  await byId('profile-first-name').fill('Oluwaseyitanfunmi-Adebayo-Okonkwo');
+  const outside = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid$="-outline"]')].flatMap((outline) => {
+      const box = outline.getBoundingClientRect();
+      const input = outline.querySelector('input, textarea');
+      if (!input || box.width === 0) return [];
+      const own = input.getBoundingClientRect();
+      return own.left >= box.left - 0.5 && own.right <= box.right + 0.5 ? [] : [outline.getAttribute('data-testid')];
+    }),
+  );
+  expect(outside).toEqual([]);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
+  await byId('edit-profile-screen').getByTestId('app-bar-back').click();
+  await visible('profile-screen');
+  await page.setViewportSize(PHONE);
+});
+
 it('keeps the user signed in across a reload', async () => {
   await page.reload();
+  await visible('dashboard');
+});
+
+it.each(['/', '/login', '/reset-password', '/otpscreen', '/createnewpassword'])('leads a signed-in owner from %s to the dashboard', async (path) => {
+  await page.goto(`${baseUrl()}${path}`);
+  await visible('dashboard');
+  await page.waitForURL((url) => url.pathname === '/dashboard_screen');
+  expect(await byId('login-screen').count()).toBe(0);
+});
+
+it('goes Back through the history without reaching a sign-in screen', async () => {
+  await page.goBack();
+  await visible('dashboard');
+  await page.waitForURL((url) => url.pathname === '/dashboard_screen');
+  expect(await byId('welcome-screen').count()).toBe(0);
+});
+
+it('fills the edit form again after a reload on it', async () => {
+  await byId('tab-4').click();
+  await byId('profile-edit').first().click();
+  await visible('edit-profile-screen');
+  await page.reload();
+  await visible('edit-profile-screen');
+  // The profile arrives after the form opened.
+  await page.waitForFunction(
+    (value) => (document.querySelector('[data-testid="profile-business-name"]') as HTMLInputElement | null)?.value === value,
+    owner.business,
+  );
+  await expect(byId('profile-first-name').inputValue()).resolves.toBe(owner.firstName);
+  await expect(byId('profile-phone').inputValue()).resolves.toBe('8031234567');
+  await byId('edit-profile-screen').getByTestId('app-bar-back').click();
   await visible('dashboard');
 });
 
@@ -119,12 +175,12 @@ it('redraws the texts in French, then in Arabic from right to left', async () =>
   await byId('language-flag').first().click();
   await byId('language-sa').click();
   await page.getByText(arabic.logout_of_account, { exact: true }).first().waitFor({ state: 'visible' });
-  expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+  expect(await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang])).toEqual(['rtl', 'ar']);
   await shot('profile-arabic');
   await byId('language-flag').first().click();
   await byId('language-gb').click();
   await page.getByText(english.logout_of_account, { exact: true }).first().waitFor({ state: 'visible' });
-  expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
+  expect(await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang])).toEqual(['ltr', 'en-US']);
 });
 
 it('stores a suggestion', async () => {
@@ -134,6 +190,12 @@ it('stores a suggestion', async () => {
   await byId('suggestion-text').fill(text);
   await shot('suggestion');
   await byId('suggestion-send').click();
+  await visible('profile-screen');
+  // The thanks lies over the tab bar; a tap on a tab under it still switches tabs.
+  await message();
+  await byId('tab-0').click({ timeout: 2000 });
+  await visible('tab-content-0');
+  await byId('tab-4').click();
   await visible('profile-screen');
   // The screen sends without waiting: give the insert a moment to land.
   let stored = 0;
@@ -157,6 +219,9 @@ it('signs out to the welcome screen, and Back does not return', async () => {
 it('signs a second owner up in the same page, who finds nothing of the first', async () => {
   await byId('welcome-get-started').click();
   await visible('login-screen');
+  // Sign-up mode is in the address, so a reload keeps it.
+  await page.reload();
+  await visible('login-terms');
   await byId('login-email').fill(next.email);
   await byId('login-password').fill(next.password);
   await byId('login-submit').click();
@@ -193,7 +258,7 @@ it('signs a second owner up in the same page, who finds nothing of the first', a
   await visible('welcome-screen');
 });
 
-it("shows the identity service's message in red for a wrong password and keeps the fields", async () => {
+it('shows a readable refusal in red for a wrong password, in the language chosen, and keeps the fields', async () => {
   await page.goto(baseUrl());
   await byId('welcome-login').click();
   await visible('login-screen');
@@ -201,11 +266,21 @@ it("shows the identity service's message in red for a wrong password and keeps t
   await byId('login-password').fill('Wrong-pass1');
   await byId('login-submit').click();
   const shown = await message();
-  expect(shown.text).toMatch(/auth\//);
+  // The hosted service answers invalid-credential for both faults when it hides which accounts exist.
+  expect([english.auth_wrong_password, english.auth_invalid_credential]).toContain(shown.text);
   expect(shown.colour).toBe(RED);
   await expect(byId('login-email').inputValue()).resolves.toBe(owner.email);
   await expect(byId('login-password').inputValue()).resolves.toBe('Wrong-pass1');
   await shot('wrong-password');
+  const flag = byId('login-screen').getByTestId('language-flag');
+  await flag.click();
+  await byId('language-sa').click();
+  await byId('login-submit').click();
+  const inArabic = await message(new RegExp(`${arabic.auth_wrong_password}|${arabic.auth_invalid_credential}`));
+  expect([arabic.auth_wrong_password, arabic.auth_invalid_credential]).toContain(inArabic.text);
+  await shot('wrong-password-arabic');
+  await flag.click();
+  await byId('language-gb').click();
 });
 
 it('confirms a password reset request', async () => {
@@ -223,13 +298,32 @@ it('deletes the account: back to the welcome screen and the profile row is gone'
   await page.goto(`${baseUrl()}/login`);
   await visible('login-screen');
   await byId('login-email').fill(owner.email);
+  await byId('login-password').fill('Wrong-pass1');
+  await byId('login-submit').click();
+  await message();
   await byId('login-password').fill(owner.password);
   await byId('login-submit').click();
   await visible('dashboard');
+  // The refusal spoke of the sign-in screen and went with it.
+  await byId('floating-message').waitFor({ state: 'detached' });
   await byId('tab-4').click();
   await byId('profile-account-control').first().click();
   await visible('account-control-screen');
   await shot('account-control');
+  // Escape closes the sheet as Android's back button does; browser Back closes it with its screen.
+  await byId('profile-delete').click();
+  await visible('options-confirm');
+  await page.keyboard.press('Escape');
+  await byId('sheet').first().waitFor({ state: 'detached' });
+  await visible('account-control-screen');
+  await byId('profile-delete').click();
+  await visible('options-confirm');
+  await page.goBack();
+  await visible('profile-screen');
+  await byId('sheet').first().waitFor({ state: 'detached' });
+  expect(await profileRow()).toHaveLength(1);
+  await byId('profile-account-control').first().click();
+  await visible('account-control-screen');
   await byId('profile-delete').click();
   await byId('options-confirm').click();
   await visible('welcome-screen');

@@ -13,9 +13,9 @@ export interface Session {
   errors: string[];
 }
 
-export async function openPhone(): Promise<Session> {
+export async function openPhone({ viewport = PHONE, locale = 'en-US' } = {}): Promise<Session> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
-  const context = await browser.newContext({ viewport: PHONE, timezoneId: TIME_ZONE, locale: 'en-US', deviceScaleFactor: 1 });
+  const context = await browser.newContext({ viewport, timezoneId: TIME_ZONE, locale, deviceScaleFactor: 1 });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {

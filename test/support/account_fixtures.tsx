@@ -77,14 +77,16 @@ export async function startSignedIn(options: StartOptions = {}) {
     reloadCurrentUser: jest.fn(async () => {}),
     idToken: jest.fn(async () => (user ? `token-of-${user.uid}` : null)),
     changePassword: jest.fn(async () => ({ changed: true, error: '' })),
-    deleteUser: jest.fn(async () => {
-      user = null;
-    }),
     deleteAllFiles: jest.fn(async () => ({ error: '', notRemoved: [] as string[] })),
     logout: jest.fn(async () => {
       user = null;
     }),
     ...options.identity,
+    // As the real service does, a deletion that went through signs the owner out, whatever a test puts in its way.
+    deleteUser: jest.fn(async () => {
+      await options.identity?.deleteUser?.();
+      user = null;
+    }),
   };
   const data = {
     getProfile: jest.fn(async (uid: string) => ({ error: '', profile: rows.get(uid) })),

@@ -755,4 +755,48 @@ export class AppString {
   static get confirmDate(): string {
     return translate('confirm_date');
   }
+
+  static get authWrongPassword(): string {
+    return translate('auth_wrong_password');
+  }
+
+  static get authUserNotFound(): string {
+    return translate('auth_user_not_found');
+  }
+
+  static get authInvalidCredential(): string {
+    return translate('auth_invalid_credential');
+  }
+
+  static get authInvalidEmail(): string {
+    return translate('auth_invalid_email');
+  }
+
+  static get authUserDisabled(): string {
+    return translate('auth_user_disabled');
+  }
+
+  static get authEmailInUse(): string {
+    return translate('auth_email_in_use');
+  }
+
+  static get authWeakPassword(): string {
+    return translate('auth_weak_password');
+  }
+
+  static get authTooManyRequests(): string {
+    return translate('auth_too_many_requests');
+  }
+
+  static get authNetworkFailed(): string {
+    return translate('auth_network_failed');
+  }
+
+  static get authRecentLogin(): string {
+    return translate('auth_recent_login');
+  }
+
+  static get authFailed(): string {
+    return translate('auth_failed');
+  }
 }

@@ -25,6 +25,7 @@ import {
 import type { LocalFile } from '../models/local_file';
 import { AppString } from '../i18n/app_strings';
 import { buildAuth } from './firebase_auth';
+import { identityErrorText } from './identity_errors';
 import { defaultFirebaseConfig, type FirebaseWebConfig } from './firebase_app';
 import { setAccessTokenProvider } from './supabase_client';
 
@@ -58,6 +59,11 @@ function isServiceError(error: unknown, service: 'auth' | 'storage' | 'any'): er
   if (!(error instanceof FirebaseError)) return false;
   if (service === 'any') return error.code.startsWith('auth/') || error.code.startsWith('storage/');
   return error.code.startsWith(`${service}/`);
+}
+
+/** Identity errors read as texts of our own; the file store's messages already read as sentences. */
+function readableServiceError(error: FirebaseError): string {
+  return error.code.startsWith('auth/') ? identityErrorText(error.code) : error.message;
 }
 
 const FILE_REQUEST_LIMIT_MS = 15_000;
@@ -131,7 +137,7 @@ export class FirebaseService {
       const credential = await signInWithEmailAndPassword(this.auth, email, password);
       return { uid: credential.user?.uid ?? '', error: '' };
     } catch (error) {
-      return { uid: '', error: isServiceError(error, 'auth') ? error.message : somethingHappened() };
+      return { uid: '', error: isServiceError(error, 'auth') ? identityErrorText(error.code) : somethingHappened() };
     }
   }
 
@@ -144,7 +150,7 @@ export class FirebaseService {
       if (claims.role === undefined) await credential.user.getIdToken(true);
       return { uid: credential.user.uid, error: '' };
     } catch (error) {
-      return { uid: '', error: isServiceError(error, 'auth') ? error.message : somethingHappened() };
+      return { uid: '', error: isServiceError(error, 'auth') ? identityErrorText(error.code) : somethingHappened() };
     }
   }
 
@@ -153,7 +159,7 @@ export class FirebaseService {
       await sendPasswordResetEmail(this.auth, email);
       return { sent: true, error: '' };
     } catch (error) {
-      return { sent: false, error: isServiceError(error, 'auth') ? error.message : somethingHappened() };
+      return { sent: false, error: isServiceError(error, 'auth') ? identityErrorText(error.code) : somethingHappened() };
     }
   }
 
@@ -166,7 +172,7 @@ export class FirebaseService {
       await updatePassword(user, newPassword);
       return { changed: true, error: '' };
     } catch (error) {
-      return { changed: false, error: isServiceError(error, 'auth') ? error.message : somethingHappened() };
+      return { changed: false, error: isServiceError(error, 'auth') ? identityErrorText(error.code) : somethingHappened() };
     }
   }
 
@@ -179,7 +185,7 @@ export class FirebaseService {
       await uploadBytesResumable(target, blob, { contentType: pictureType(file, blob) });
       return { url: await getDownloadURL(target), error: '' };
     } catch (error) {
-      return { url: '', error: isServiceError(error, 'any') ? error.message : somethingHappened() };
+      return { url: '', error: isServiceError(error, 'any') ? readableServiceError(error) : somethingHappened() };
     }
   }
 
@@ -188,7 +194,7 @@ export class FirebaseService {
       await deleteObject(ref(this.storage, url));
       return { deleted: true, error: '' };
     } catch (error) {
-      if (isServiceError(error, 'any')) return { deleted: false, error: error.message };
+      if (isServiceError(error, 'any')) return { deleted: false, error: readableServiceError(error) };
       return { deleted: undefined, error: somethingHappened() };
     }
   }

@@ -48,9 +48,12 @@ function RoutePage({ route, navigation }: StackScreenProps<RootParamList>) {
       throw error;
     }
   }, [name, route.params]);
-  const allowed = resolved !== null && (resolved.guest || shell.signedIn());
+  // Decided when the page opens: a sign-in screen signs the owner in while it is still shown.
+  const [openedSignedIn] = useState(() => shell.signedIn());
+  const allowed = resolved !== null && (resolved.guest ? !openedSignedIn : shell.signedIn());
   useEffect(() => {
-    // A web reload loses in-memory arguments; a signed-out visitor cannot stay on an owner's page.
+    // A web reload loses in-memory arguments; a signed-out visitor cannot stay on an owner's page, and
+    // browser Back into a sign-in page left in the history takes a signed-in owner to the dashboard.
     if (!allowed) navigation.reset({ index: 0, routes: [{ name: shell.signedIn() ? '/dashboard_screen' : '/' }] });
   }, [allowed, navigation, shell]);
   if (!allowed || !resolved) return <View style={styles.page} />;
@@ -105,7 +108,7 @@ export function App({ services, registry, screens }: AppProps) {
     };
   }, [shell]);
 
-  useEffect(() => applyDocumentDirection(rtl), [rtl]);
+  useEffect(() => applyDocumentDirection(rtl, locale), [rtl, locale]);
 
   const context = useMemo<ShellContextValue>(
     () => ({ signedIn: () => shell.services.session.currentUser !== null, screens: shell.screens, locale }),
@@ -135,7 +138,9 @@ export function App({ services, registry, screens }: AppProps) {
                       ...TransitionPresets.SlideFromRightIOS,
                       gestureEnabled: true,
                       gestureDirection: rtl ? 'horizontal-inverted' : 'horizontal',
-                      cardStyle: { backgroundColor: AppColors.page },
+                      // Bounded to the window: each screen scrolls its own body and keeps its bottom
+                      // buttons in view (the stack would otherwise let a tall page grow the document).
+                      cardStyle: { backgroundColor: AppColors.page, flex: 1, overflow: 'hidden' },
                     }}
                   >
                     {ROUTE_NAMES.map((name) => (

@@ -1,5 +1,7 @@
 import { createNavigationContainerRef, StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
 
+import { configureSheetOwner, dismissSheetsOfGoneScreens } from './kit/sheet_host';
+import { hideEarlierMessage } from './kit/show_message';
 import { resolveRoute, type RouteName } from './routes';
 
 export type RouteParams = { arg?: string } | undefined;
@@ -7,22 +9,27 @@ export type RootParamList = Record<RouteName, RouteParams>;
 
 /** The root navigator; the app bar's back action pops through it. */
 export const navKey = createNavigationContainerRef<RootParamList>();
+configureSheetOwner(() => (navKey.isReady() ? navKey.getCurrentRoute()?.key : undefined));
 
 // Route arguments are records, which do not belong in a web address: the address carries a
 // token and the value stays here. A reload loses it, and the screen then falls back safely.
+// A yes/no flag is no record: it travels in the address itself and survives a reload.
 const argumentsByToken = new Map<string, unknown>();
 const resultWaiters = new Map<string, (result: unknown) => void>();
 let tokenCount = 0;
+const FLAGS: Record<string, boolean> = { yes: true, no: false };
 
 function keep(arg: unknown): RouteParams {
   if (arg === undefined) return undefined;
+  if (typeof arg === 'boolean') return { arg: arg ? 'yes' : 'no' };
   const token = `a${++tokenCount}`;
   argumentsByToken.set(token, arg);
   return { arg: token };
 }
 
 export function routeArgument(params: RouteParams): unknown {
-  return params?.arg === undefined ? undefined : argumentsByToken.get(params.arg);
+  if (params?.arg === undefined) return undefined;
+  return Object.prototype.hasOwnProperty.call(FLAGS, params.arg) ? FLAGS[params.arg] : argumentsByToken.get(params.arg);
 }
 
 type AnyState = NavigationState | PartialState<NavigationState> | undefined;
@@ -44,6 +51,8 @@ function aliveRoutes(state: AnyState, into = { keys: new Set<string>(), tokens: 
  */
 export function settleRemovedRoutes(state: NavigationState | undefined): void {
   const { keys: alive, tokens } = aliveRoutes(state);
+  // A sheet belongs to the screen that opened it, also when browser Back takes that screen away.
+  dismissSheetsOfGoneScreens(alive);
   for (const token of [...argumentsByToken.keys()]) if (!tokens.has(token)) argumentsByToken.delete(token);
   for (const [key, resolve] of [...resultWaiters]) {
     if (!alive.has(key)) {
@@ -77,6 +86,7 @@ export const AppNavigator = {
   pushNamedAndRemoveAll(name: string, arg?: unknown): void {
     ready();
     const route = resolveRoute(name, arg);
+    hideEarlierMessage();
     navKey.reset({ index: 0, routes: [{ name: route.name, params: keep(arg) }] });
   },
 

@@ -1,4 +1,5 @@
-/** The document-level text direction every platform twin of `text_direction` applies. */
+/** The document-level text direction and language every platform twin of `text_direction` applies. */
 export interface TextDirectionApi {
-  applyDocumentDirection: (rtl: boolean) => void;
+  /** `locale` is the app's, such as "en_US" or "ar". */
+  applyDocumentDirection: (rtl: boolean, locale: string) => void;
 }

@@ -6,6 +6,7 @@ import { Cubit } from '../../app/state/cubit';
 import { neverEqual } from '../../app/state/equality';
 import { failureText, type SignedInUser } from '../../app/state/holder_helpers';
 import { AppString } from '../../app/i18n/app_strings';
+import { identityErrorText } from '../../app/services/identity_errors';
 import { changeLocale } from '../../app/i18n/translation';
 import {
   AccountDeleted,
@@ -63,9 +64,10 @@ function needsRecentSignIn(error: unknown): boolean {
   return (error as { code?: unknown } | null)?.code === 'auth/requires-recent-login';
 }
 
-/** An identity-service error carries its own message; anything else gets the generic text. */
+/** An identity-service error reads as our text for its code, another service's as its message; anything else gets the generic text. */
 function thrownMessage(error: unknown): string {
   const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code === 'string' && code.startsWith('auth/')) return identityErrorText(code);
   return error instanceof Error && typeof code === 'string' && error.message ? error.message : AppString.somethingHappened;
 }
 

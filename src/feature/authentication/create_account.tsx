@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,12 +12,13 @@ import { FormScope } from '../../app/view/kit/form_scope';
 import { globalStyle } from '../../app/view/kit/global_style';
 import { KorvaneAppBar } from '../../app/view/kit/korvane_app_bar';
 import { showMessage } from '../../app/view/kit/show_message';
-import { useTextController } from '../../app/view/kit/text_controller';
+import { useTextController, type TextController } from '../../app/view/kit/text_controller';
 import { useScale } from '../../app/view/layout_scale';
 import { AppNavigator } from '../../app/view/navigation';
 import { countryOfStored } from '../../app/view/country_models';
+import type { UserModel } from '../../app/models/user_model';
 import { PhoneNumberWidget } from '../../app/view/phone_number_widget';
-import { AccountStateEditSuccess, AccountStateFailed, AccountStateLoading, AccountStateLogout, AccountStateSuccess } from './account_state';
+import { AccountStateEditSuccess, AccountStateFailed, AccountStateLoaded, AccountStateLoading, AccountStateLogout, AccountStateSuccess } from './account_state';
 import { invalidText, phoneToStore, ProfileChecks } from './profile_checks';
 import { useAccountCubit } from './use_account_cubit';
 
@@ -47,8 +48,36 @@ export function CreateAccount({ editMode = false }: CreateAccountProps) {
   const newPassword = useTextController();
   const confirmation = useTextController();
   const dialCode = useRef(profile?.countryCode || START_DIAL_CODE);
+  const countryChosen = useRef(false);
   // The field shows the country of the code the form holds, not the default one.
-  const [storedCountry] = useState(() => (profile?.countryCode ? countryOfStored(profile.countryCode, profile.phone ?? '') : undefined));
+  const [storedCountry, setStoredCountry] = useState(() => (profile?.countryCode ? countryOfStored(profile.countryCode, profile.phone ?? '') : undefined));
+
+  // After a reload the edit form opens before the profile: it fills what the owner has not typed, once.
+  const filled = useRef(!editMode || profile !== undefined);
+  const fillFrom = (arrived: UserModel) => {
+    if (filled.current) return;
+    filled.current = true;
+    const fields: [TextController, string | undefined][] = [
+      [firstName, arrived.firstName],
+      [lastName, arrived.lastName],
+      [businessName, arrived.businessName],
+      [businessAddress, arrived.businessAddress],
+    ];
+    for (const [controller, value] of fields) if (controller.text === '' && value) controller.text = value;
+    if (phone.text !== '' || countryChosen.current) return;
+    phone.text = arrived.phone ?? '';
+    if (arrived.countryCode) {
+      dialCode.current = arrived.countryCode;
+      setStoredCountry(countryOfStored(arrived.countryCode, arrived.phone ?? ''));
+    }
+  };
+  useEffect(() => {
+    if (filled.current) return;
+    if (account.currentProfile) fillFrom(account.currentProfile);
+    else void account.fetchCurrentUser();
+    // Once, as the form opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const lastNameRef = useRef<TextInputInstance>(null);
   const phoneRef = useRef<TextInputInstance>(null);
@@ -65,6 +94,7 @@ export function CreateAccount({ editMode = false }: CreateAccountProps) {
   };
 
   useCubitListener(account, (next) => {
+    if (next instanceof AccountStateLoaded && account.currentProfile) fillFrom(account.currentProfile);
     if (next instanceof AccountStateFailed || next instanceof AccountStateLogout) release();
     if (next instanceof AccountStateFailed) showMessage(next.message, true);
     else if (next instanceof AccountStateSuccess) AppNavigator.pushNamedAndRemoveAll('/dashboard_screen');
@@ -141,8 +171,11 @@ export function CreateAccount({ editMode = false }: CreateAccountProps) {
                 validator={ProfileChecks.phone}
                 onSubmitted={() => businessNameRef.current?.focus()}
                 onDialCode={(code) => {
+                  countryChosen.current = true;
                   dialCode.current = code;
                 }}
+                // The stored country may arrive after the form opened: the field then starts anew on it.
+                key={storedCountry ? `${storedCountry.isoCode}${storedCountry.dialCode}` : 'default'}
                 initialCountry={storedCountry}
                 testID="profile-phone"
               />

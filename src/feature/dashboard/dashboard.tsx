@@ -10,6 +10,7 @@ import { AppColors } from '../../app/view/kit/app_colors';
 import { useAccountCubit } from '@/feature/authentication';
 import { useCustomerCubit } from '@/feature/customers';
 import { useInventoryCubit } from '@/feature/inventory';
+import { globalStyle } from '../../app/view/kit/global_style';
 import { SvgIcon } from '../../app/view/kit/svg_icon';
 import type { SvgName } from '../../app/view/kit/svg_sources';
 import { useScale } from '../../app/view/layout_scale';
@@ -151,7 +152,9 @@ function FabFace({ icon, label }: { icon: SvgName; label: string }) {
   return (
     <View style={[styles.face, { gap: s.w(8) }]}>
       <SvgIcon name={icon} width={s.w(40)} height={s.w(40)} />
-      <Text numberOfLines={1} style={[styles.faceText, { fontSize: s.sp(14) }]}>{label}</Text>
+      <Text numberOfLines={1} style={globalStyle(s, { color: AppColors.white, fontSize: s.sp(14), fontWeight: '700' })}>
+        {label}
+      </Text>
     </View>
   );
 }
@@ -174,5 +177,4 @@ const styles = StyleSheet.create({
   },
   barButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   face: { flexDirection: 'row', alignItems: 'center' },
-  faceText: { color: '#FFFFFF', fontWeight: '700' },
 });

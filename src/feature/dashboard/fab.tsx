@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { AppColors } from '../../app/view/kit/app_colors';
+import { SvgIcon } from '../../app/view/kit/svg_icon';
 import { useScale } from '../../app/view/layout_scale';
 
 /** The dashboard's round add button. */
@@ -20,9 +21,10 @@ export function Fab({ onPressed, children, testID }: { onPressed: () => void; ch
   );
 }
 
+/** Drawn rather than a "+" character, which a double click would select as text. */
 export function PlusIcon({ size = 30 }: { size?: number }) {
   const s = useScale();
-  return <Text style={[styles.plus, { fontSize: s.sp(size), lineHeight: s.sp(size) * 1.1 }]}>+</Text>;
+  return <SvgIcon name="plus" width={s.r(size)} height={s.r(size)} color={AppColors.white} testID="fab-plus" />;
 }
 
 const styles = StyleSheet.create({
@@ -36,5 +38,4 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  plus: { color: '#FFFFFF', fontWeight: '400', textAlign: 'center' },
 });

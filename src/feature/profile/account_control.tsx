@@ -29,11 +29,6 @@ export function AccountControl() {
 
   useCubitListener(account, (state) => {
     if (state instanceof AccountStateSignInAgain) setSignInAgain(true);
-    if (!(state instanceof AccountDeleted)) return;
-    // The deleted business's records must not greet the next account made on this phone.
-    emptyOwnerHolders();
-    AppNavigator.pushNamedAndRemoveAll('/');
-    showMessage(FAREWELL);
   });
 
   // After signing in again the deletion is accepted; until then nothing was deleted.
@@ -50,8 +45,17 @@ export function AccountControl() {
       confirmText: AppString.yesDelete,
       cancelText: AppString.noDelete,
     });
-    if (yes === true) void account.deleteUser();
-    else showMessage(AppString.thankYouStaying);
+    if (yes !== true) {
+      showMessage(AppString.thankYouStaying);
+      return;
+    }
+    // Awaited here rather than heard by the screen: the owner may have gone Back meanwhile.
+    await account.deleteUser();
+    if (!(account.state instanceof AccountDeleted)) return;
+    // The deleted business's records must not greet the next account made on this phone.
+    emptyOwnerHolders();
+    AppNavigator.pushNamedAndRemoveAll('/');
+    showMessage(FAREWELL);
   };
 
   return (

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { AppString } from '@/app/i18n/app_strings';
 import { appServices, testFirebase, uniqueEmail } from '@test/support/service_fixtures';
 
 const picture = { uri: pathToFileURL(join(__dirname, '../../../../test/fixtures/sample.png')).href, mimeType: 'image/png' };
@@ -23,21 +24,21 @@ afterAll(async () => {
 });
 
 describe('identity', () => {
-  it("signs up, and a wrong password yields no uid and the service's own message", async () => {
+  it('signs up, and a wrong password yields no uid and a readable text for its code', async () => {
     const email = uniqueEmail();
     const { uid } = await a.firebase.register(email, 'Right-pass1');
     expect(uid).toBeTruthy();
     await a.firebase.logout();
     const wrong = await a.firebase.login(email, 'Wrong-pass1');
     expect(wrong.uid).toBe('');
-    expect(wrong.error).toMatch(/^Firebase: .*\(auth\/(wrong-password|invalid-credential)\)/);
+    expect([AppString.authWrongPassword, AppString.authInvalidCredential]).toContain(wrong.error);
     expect((await a.firebase.login(email, 'Right-pass1')).uid).toBe(uid);
   });
 
-  it("answers sent false with the service's message for an address it rejects", async () => {
+  it('answers sent false with a readable text for an address it rejects', async () => {
     const result = await a.firebase.forgotPassword('not-an-address');
     expect(result.sent).toBe(false);
-    expect(result.error).toMatch(/^Firebase: .*\(auth\/[a-z-]+\)/);
+    expect([AppString.authInvalidEmail, AppString.authUserNotFound]).toContain(result.error);
   });
 
   it('changes the password only after re-authenticating with the old one', async () => {
@@ -45,7 +46,7 @@ describe('identity', () => {
     await a.firebase.register(email, 'First-pass1');
     const refused = await a.firebase.changePassword('Second-pass1', 'Not-the-old1');
     expect(refused.changed).toBe(false);
-    expect(refused.error).toMatch(/auth\//);
+    expect([AppString.authWrongPassword, AppString.authInvalidCredential]).toContain(refused.error);
     expect((await b.firebase.login(email, 'First-pass1')).uid).toBeTruthy();
     expect(await a.firebase.changePassword('Second-pass1', 'First-pass1')).toEqual({ changed: true, error: '' });
     expect((await b.firebase.login(email, 'Second-pass1')).uid).toBeTruthy();

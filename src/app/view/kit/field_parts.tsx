@@ -20,5 +20,6 @@ export const fieldStyles = StyleSheet.create({
   column: { alignItems: 'stretch' },
   outline: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
   // The outline is drawn by the box around the input; browsers would add their own focus ring.
-  input: { flex: 1, paddingHorizontal: 0, outlineStyle: 'solid', outlineWidth: 0, textAlignVertical: 'center' },
+  // Without minWidth 0 a browser keeps the input at its own default width, wider than a narrow box.
+  input: { flex: 1, minWidth: 0, paddingHorizontal: 0, outlineStyle: 'solid', outlineWidth: 0, textAlignVertical: 'center' },
 });

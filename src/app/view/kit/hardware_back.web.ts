@@ -1,8 +1,12 @@
 import type { HardwareBackApi } from './hardware_back.types';
 
-/** Browsers have no back button of their own for a sheet; their Back navigates the page. */
-export function onHardwareBack(_handler: () => boolean): () => void {
-  return () => {};
+/** Escape stands in for Android's back button; the browser's own Back navigates the page. */
+export function onHardwareBack(handler: () => boolean): () => void {
+  const listener = (event: KeyboardEvent) => {
+    if (event.key === 'Escape' && handler()) event.preventDefault();
+  };
+  window.addEventListener('keydown', listener);
+  return () => window.removeEventListener('keydown', listener);
 }
 
 // Every twin answers to the shared interface, so a missing or changed member fails the type check.

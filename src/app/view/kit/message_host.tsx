@@ -26,6 +26,8 @@ export function MessageHost() {
           entering={FadeIn.duration(150)}
           exiting={FadeOut.duration(150)}
           testID="floating-message"
+          // As a toast, the message takes no taps: what lies under it stays usable.
+          pointerEvents="none"
           accessibilityLiveRegion="polite"
           role="alert"
           style={[

@@ -26,12 +26,25 @@ interface OpenSheet {
   readonly content: ReactNode;
   readonly options: SheetOptions;
   readonly dismiss: () => void;
+  /** The screen in front when the sheet opened; the sheet closes once it has gone. */
+  readonly owner: string | undefined;
 }
 
 type Listener = () => void;
 const listeners = new Set<Listener>();
 let sheets: readonly OpenSheet[] = [];
 let count = 0;
+let frontScreen: () => string | undefined = () => undefined;
+
+/** Wired by the shell: the key of the screen in front, which owns the sheets opened now. */
+export function configureSheetOwner(front: () => string | undefined): void {
+  frontScreen = front;
+}
+
+/** Closes the sheets whose screen is no longer on the stack (the shell calls it on each navigation). */
+export function dismissSheetsOfGoneScreens(alive: ReadonlySet<string>): void {
+  for (const sheet of [...sheets].reverse()) if (sheet.owner !== undefined && !alive.has(sheet.owner)) sheet.dismiss();
+}
 
 function publish(next: readonly OpenSheet[]): void {
   sheets = next;
@@ -61,7 +74,7 @@ export function openSheet<T>(render: (sheet: SheetHandle<T>) => ReactNode, optio
       resolve(value);
     };
     const handle: SheetHandle<T> = { close, isShown: () => shown };
-    publish([...sheets, { id, content: render(handle), options, dismiss: () => close(undefined) }]);
+    publish([...sheets, { id, content: render(handle), options, dismiss: () => close(undefined), owner: frontScreen() }]);
   });
 }
 

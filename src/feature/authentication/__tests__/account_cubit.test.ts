@@ -279,8 +279,8 @@ describe('deleteUser', () => {
   });
 
   it.each([
-    ['the reload fails', { reloadCurrentUser: async () => Promise.reject(identityError('auth/user-token-expired')) }, 'Firebase: Error (auth/user-token-expired).'],
-    ['no token can be had', { idToken: async () => Promise.reject(identityError('auth/network-request-failed')) }, 'Firebase: Error (auth/network-request-failed).'],
+    ['the reload fails', { reloadCurrentUser: async () => Promise.reject(identityError('auth/user-token-expired')) }, 'auth_failed'],
+    ['no token can be had', { idToken: async () => Promise.reject(identityError('auth/network-request-failed')) }, 'auth_network_failed'],
     ['the identity service fails without a message of its own', { deleteUser: async () => Promise.reject(new TypeError('x is undefined')) }, 'something_happened'],
   ] as [string, IdentityOverrides, string][])('publishes Loading then Failed and deletes nothing when %s', async (_, identity, message) => {
     const t = setup({ identity });

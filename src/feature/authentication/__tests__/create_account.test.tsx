@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { UserModel } from '@/app/models/user_model';
 import { CountryModel } from '@/app/view/country_models';
 import { AppColors } from '@/app/view/kit/app_colors';
+import { deferred } from '@test/support/deferred';
 import { resetKit } from '@test/support/kit_render';
 import { AppNavigator, navKey } from '@/app/view/navigation';
 import { OWNER, ownerProfile, startSignedIn, type StartOptions } from '@test/support/account_fixtures';
@@ -187,6 +188,18 @@ describe('CreateAccount', () => {
 });
 
 describe('CreateAccount in edit mode', () => {
+  it('fills the fields not typed in once the profile arrives after it opened, as after a reload', async () => {
+    const arrival = deferred<{ error: string; profile: UserModel | undefined }>();
+    await openForm('/edit_profile', { data: { getProfile: jest.fn(() => arrival.promise) } });
+    fireEvent.changeText(screen.getByTestId('profile-business-name'), 'Typed Stitches');
+    await act(async () => arrival.resolve({ error: '', profile: ownerProfile({ countryCode: '+44', phone: '7400123456' }) }));
+    const value = (testID: string) => screen.getByTestId(testID).props.value;
+    await waitFor(() => expect(value('profile-first-name')).toBe('Ada'));
+    expect([value('profile-last-name'), value('profile-phone'), value('profile-business-name'), value('profile-business-address')])
+      .toEqual(['Okafor', '7400123456', 'Typed Stitches', '12 Marina']);
+    expect(screen.getByTestId('profile-phone-country')).toHaveTextContent('🇬🇧 (+44)');
+  });
+
   it('opens filled from the loaded profile, with empty password fields', async () => {
     await openForm('/edit_profile', { rows: [ownerProfile()] });
     const value = (testID: string) => screen.getByTestId(testID).props.value;

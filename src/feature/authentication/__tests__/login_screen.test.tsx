@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
-import { AppNavigator } from '@/app/view/navigation';
+import { AppNavigator, navKey, routeArgument } from '@/app/view/navigation';
 import { resetKit } from '@test/support/kit_render';
 import { currentMessage } from '@/app/view/kit/show_message';
 import { deferred } from '@test/support/deferred';
@@ -31,6 +31,16 @@ async function openLogin(overrides: Parameters<typeof startSignedOut>[0] = {}, s
 afterEach(resetKit);
 
 describe('LoginScreen', () => {
+  it.each([
+    [true, 'yes'],
+    [false, 'no'],
+  ])('carries the sign-up flag %s in the route itself, so an address rebuilds it', async (flag, word) => {
+    await openLogin({}, flag);
+    const params = navKey.getCurrentRoute()?.params as { arg?: string };
+    expect(params).toEqual({ arg: word });
+    expect(routeArgument({ arg: word })).toBe(flag);
+  });
+
   it('opens in sign-in mode when "/login" has no argument', async () => {
     await openLogin();
     expect(screen.getByText('login_to_account')).toBeOnTheScreen();

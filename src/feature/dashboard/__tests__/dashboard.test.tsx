@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { HolderRegistry } from '@/app/state/holder_registry';
 import { App } from '@/app/view/app';
@@ -10,6 +10,9 @@ import type { RoutedScreenProps } from '@/app/view/routes';
 import { AccountCubitKey } from '@/feature/authentication';
 import { CustomerCubitKey } from '@/feature/customers';
 import { InventoryCubitKey } from '@/feature/inventory';
+
+// The app's faces count as loaded, so a text drawn in them names its face.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 function fakeHolder<T extends Record<string, jest.Mock>>(operations: T) {
   return { state: { typeName: 'Init' }, subscribe: () => () => {}, ...operations };
@@ -85,6 +88,17 @@ describe('Dashboard', () => {
     expect(screen.getByText('/inventoryItems')).toBeTruthy();
     expect(mounts).toEqual({ '/dashboard_screen': 2, '/inventoryItems': 1 });
     quiet.mockRestore();
+  });
+
+  it('draws the fan in the app font, with a drawn "+" that no double click can select', async () => {
+    start();
+    await opened();
+    fireEvent.press(screen.getByTestId('expandable-fab'));
+    expect(screen.queryByText('+')).toBeNull();
+    expect(screen.getAllByTestId('fab-plus').length).toBeGreaterThan(0);
+    const labels = screen.getAllByText(/./).filter((node) => node.props.numberOfLines === 1);
+    expect(labels.length).toBeGreaterThan(0);
+    for (const label of labels) expect(StyleSheet.flatten(label.props.style).fontFamily).toBe('DMSans_700');
   });
 
   it('drops the dark layer when leaving the home tab open, and the button starts closed on return', async () => {

@@ -52,6 +52,31 @@ describe('AccountControl', () => {
     expect(AppNavigator.canPop()).toBe(false);
   });
 
+  it('closes the question with its screen, and deletes nothing', async () => {
+    const { data } = await openAccountControl();
+    askToDelete();
+    await act(async () => AppNavigator.pop());
+    await waitFor(() => expect(screen.getByTestId('profile-screen')).toBeOnTheScreen());
+    expect(screen.queryByTestId('options-modal')).toBeNull();
+    expect(data.deleteUser).not.toHaveBeenCalled();
+  });
+
+  it('still lands on the welcome screen with the farewell when the screen left during the deletion', async () => {
+    let identityGone = () => {};
+    const { rows } = await openAccountControl({
+      identity: { deleteUser: jest.fn(() => new Promise<void>((resolve) => (identityGone = resolve))) },
+    });
+    askToDelete();
+    await act(async () => fireEvent.press(screen.getByTestId('options-confirm')));
+    await act(async () => AppNavigator.pop());
+    await waitFor(() => expect(screen.getByTestId('profile-screen')).toBeOnTheScreen());
+    await act(async () => identityGone());
+    await waitFor(() => expect(screen.getByTestId('screen-/')).toBeOnTheScreen());
+    expect(rows.has(OWNER)).toBe(false);
+    expect(message()).toHaveTextContent('Sad to see you go!! 😢');
+    expect(navKey.getRootState()?.routes.map((route) => route.name)).toEqual(['/']);
+  });
+
   it.each([
     ['no', 'options-cancel'],
     ['a tap beside the dialog', 'sheet-barrier'],

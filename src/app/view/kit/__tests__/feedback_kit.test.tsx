@@ -11,7 +11,7 @@ import { Loader } from '../loader';
 import { OnPress } from '../on_press';
 import { optionsModal } from '../options_modal';
 import { openSheet } from '../sheet_host';
-import { MESSAGE_DURATION_MS, showMessage } from '../show_message';
+import { hideEarlierMessage, MESSAGE_DURATION_MS, showMessage } from '../show_message';
 import { tapFeedback } from '../tap_feedback';
 import { renderWithKit, resetKit } from '@test/support/kit_render';
 
@@ -59,6 +59,24 @@ describe('showMessage', () => {
     expect(screen.getByText('second')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(MESSAGE_DURATION_MS));
     expect(screen.queryByText('second')).toBeNull();
+  });
+
+  it.each([
+    ['hides a message shown before a stack reset', 1, false],
+    ['keeps one shown as part of the reset', 0, true],
+  ])('%s', (_case, elapsed, kept) => {
+    jest.useFakeTimers();
+    renderWithKit();
+    act(() => showMessage('user not found', true));
+    if (elapsed > 0) act(() => jest.advanceTimersByTime(elapsed));
+    act(() => hideEarlierMessage());
+    expect(screen.queryByText('user not found') !== null).toBe(kept);
+  });
+
+  it('lets a tap through to what lies under it', () => {
+    renderWithKit();
+    act(() => showMessage('saved'));
+    expect(screen.getByTestId('floating-message').props.pointerEvents).toBe('none');
   });
 
   it('sits above the iOS keyboard while it is open', () => {
