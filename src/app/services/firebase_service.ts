@@ -66,6 +66,11 @@ function readableServiceError(error: FirebaseError): string {
   return error.code.startsWith('auth/') ? identityErrorText(error.code) : error.message;
 }
 
+/** What an identity operation answers when it throws: our text for the code, else the generic one. */
+function identityFailure(error: unknown): string {
+  return isServiceError(error, 'auth') ? identityErrorText(error.code) : somethingHappened();
+}
+
 const FILE_REQUEST_LIMIT_MS = 15_000;
 
 /** What `deleteAllFiles` could not do: a listing that failed (`error`) or the paths still stored. */
@@ -137,7 +142,7 @@ export class FirebaseService {
       const credential = await signInWithEmailAndPassword(this.auth, email, password);
       return { uid: credential.user?.uid ?? '', error: '' };
     } catch (error) {
-      return { uid: '', error: isServiceError(error, 'auth') ? identityErrorText(error.code) : somethingHappened() };
+      return { uid: '', error: identityFailure(error) };
     }
   }
 
@@ -150,7 +155,7 @@ export class FirebaseService {
       if (claims.role === undefined) await credential.user.getIdToken(true);
       return { uid: credential.user.uid, error: '' };
     } catch (error) {
-      return { uid: '', error: isServiceError(error, 'auth') ? identityErrorText(error.code) : somethingHappened() };
+      return { uid: '', error: identityFailure(error) };
     }
   }
 
@@ -159,7 +164,7 @@ export class FirebaseService {
       await sendPasswordResetEmail(this.auth, email);
       return { sent: true, error: '' };
     } catch (error) {
-      return { sent: false, error: isServiceError(error, 'auth') ? identityErrorText(error.code) : somethingHappened() };
+      return { sent: false, error: identityFailure(error) };
     }
   }
 
@@ -172,7 +177,7 @@ export class FirebaseService {
       await updatePassword(user, newPassword);
       return { changed: true, error: '' };
     } catch (error) {
-      return { changed: false, error: isServiceError(error, 'auth') ? identityErrorText(error.code) : somethingHappened() };
+      return { changed: false, error: identityFailure(error) };
     }
   }
 
