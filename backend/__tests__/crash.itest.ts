@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { restRequest, type TestBackend } from '../test_support';
@@ -77,6 +77,18 @@ async function identity(backend: TestBackend, action: 'signUp' | 'signInWithPass
   return { status: response.status, body: (await response.json()) as { localId?: string; idToken?: string } };
 }
 
+/** Whether the last complete save of the accounts lists every one of these addresses. */
+function savedAccountsHold(emails: string[]): boolean {
+  const accounts = path.join(dataDir, 'accounts');
+  if (!existsSync(path.join(accounts, 'firebase-export-metadata.json'))) return false;
+  try {
+    const saved = readFileSync(path.join(accounts, 'auth_export', 'accounts.json'), 'utf8');
+    return emails.every((email) => saved.includes(`"${email}"`));
+  } catch {
+    return false;
+  }
+}
+
 const gone = (pid: number) => {
   try {
     process.kill(pid, 0);
@@ -97,8 +109,10 @@ it('after a kill -9 of the backend and of the identity emulator, every owner sig
     expect(insert.status).toBe(201);
     owners.push({ email, uid: body.localId! });
   }
-  // The accounts are saved every two seconds; nothing is stopped cleanly after that.
-  await new Promise((resolve) => setTimeout(resolve, 3000));
+  // The accounts are saved every two seconds; once a save holds all five, nothing is stopped cleanly.
+  const saveDeadline = Date.now() + 20_000;
+  while (!savedAccountsHold(emails) && Date.now() < saveDeadline) await new Promise((resolve) => setTimeout(resolve, 100));
+  expect(savedAccountsHold(emails)).toBe(true);
   process.kill(first.child.pid!, 'SIGKILL');
   process.kill(first.pids.identity, 'SIGKILL');
   const deadline = Date.now() + 20_000;
