@@ -1,5 +1,6 @@
 // How long the data service's order read takes for 10, 100 and 500 orders against the local
-// backend, and how many HTTP requests it makes (one for the orders, then one per order's customer).
+// backend, and how many HTTP requests it makes, beside the earlier way (one customer request per
+// order, one after another) measured in the same run.
 // Run: npx tsx bench/get_orders.ts [repetitions]
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -39,29 +40,51 @@ async function main(): Promise<void> {
       const { localId: uid, idToken } = (await signUp.json()) as { localId: string; idToken: string };
       const client = createClient(backend.supabaseUrl, backend.anonKey, { accessToken: async () => idToken, global: { fetch: counting } });
       const data = new SupaBaseService(client);
-      await data.createCustomer(new CustomerModel({ businessId: uid, firstName: 'Bench', lastName: 'Customer' }));
-      const [customer] = (await data.getCustomers(uid)).customers!;
+      for (let c = 0; c < Math.min(size, 50); c++) await data.createCustomer(new CustomerModel({ businessId: uid, firstName: `Bench${c}`, lastName: 'Customer' }));
+      const customers = (await data.getCustomers(uid)).customers!;
       const rows = Array.from({ length: size }, (_, i) =>
         new OrderItem({
-          customerId: customer.id, dueDate: DateTime.local(2031, 1, 1 + (i % 28), 10, 0), status: [new Status({ status: 'pending', updatedAt: DateTime.now() })],
+          customerId: customers[i % customers.length].id, dueDate: DateTime.local(2031, 1, 1 + (i % 28), 10, 0), status: [new Status({ status: 'pending', updatedAt: DateTime.now() })],
           totalBill: 1500 + i, currency: 'NGN', businessId: uid, currentStatus: 'pending',
         }).toJson(),
       ).map(({ id: _id, created_at: _created, ...row }) => row);
       await client.from('Orders').insert(rows);
 
-      const samples: number[] = [];
-      let perRead = 0;
-      for (let r = 0; r < REPETITIONS; r++) {
-        requests = 0;
-        const start = performance.now();
+      const measure = async (read: () => Promise<void>) => {
+        const samples: number[] = [];
+        let perRead = 0;
+        for (let r = 0; r < REPETITIONS; r++) {
+          requests = 0;
+          const start = performance.now();
+          await read();
+          samples.push(performance.now() - start);
+          perRead = requests;
+        }
+        samples.sort((a, b) => a - b);
+        return { median: samples[Math.floor(samples.length / 2)], requests: perRead };
+      };
+
+      const earlier = async () => {
+        const found = await client.from('Orders').select('*').eq('business_id', uid).eq('current_status', 'pending').order('created_at', { ascending: false }).range(0, 999);
+        const orders: OrderItem[] = [];
+        for (const row of found.data ?? []) {
+          const order = OrderItem.fromJson(row);
+          const { customer } = order.customerId === undefined ? { customer: undefined } : await data.getCustomer(order.customerId);
+          orders.push(customer ? order.copyWith({ customerData: customer }) : order);
+        }
+        return orders;
+      };
+      const now = await measure(async () => {
         const result = await data.getOrders('pending', uid);
-        samples.push(performance.now() - start);
-        perRead = requests;
-        if (result.orders?.length !== size) throw new Error(`expected ${size} orders, read ${result.orders?.length}: ${result.error}`);
-      }
-      samples.sort((a, b) => a - b);
-      const median = samples[Math.floor(samples.length / 2)];
-      console.log(`  ${String(size).padStart(3)} orders: median ${median.toFixed(1).padStart(8)} ms, slowest ${samples[samples.length - 1].toFixed(1).padStart(8)} ms, ${perRead} HTTP requests per read`);
+        if (result.orders?.length !== size || result.orders.some((o) => !o.customerData)) throw new Error(`expected ${size} orders with customers: ${result.error}`);
+      });
+      const before = await measure(async () => {
+        if ((await earlier()).length !== size) throw new Error('the earlier read lost orders');
+      });
+      console.log(
+        `  ${String(size).padStart(3)} orders: median ${now.median.toFixed(1).padStart(7)} ms, ${now.requests} HTTP requests per read` +
+          ` | one customer at a time: ${before.median.toFixed(1).padStart(7)} ms, ${before.requests} requests | ${((100 * now.median) / before.median).toFixed(1)} % of the time`,
+      );
     }
   } finally {
     await backend.stop();

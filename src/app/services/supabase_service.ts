@@ -72,6 +72,27 @@ async function allRows(page: PageRequest): Promise<unknown[]> {
   }
 }
 
+/** Keeps each `id=in.(...)` address under 8 KB (proxies refuse longer ones) and each answer under one page. */
+const ID_LIST_CHARS = 6000;
+
+function idChunks(ids: readonly number[]): number[][] {
+  const chunks: number[][] = [];
+  let current: number[] = [];
+  let length = 0;
+  for (const id of ids) {
+    const width = String(id).length + 3; // the comma, encoded as %2C
+    if (current.length > 0 && (length + width > ID_LIST_CHARS || current.length >= PAGE_ROWS)) {
+      chunks.push(current);
+      current = [];
+      length = 0;
+    }
+    current.push(id);
+    length += width;
+  }
+  if (current.length > 0) chunks.push(current);
+  return chunks;
+}
+
 function without(row: JsonObject, ...keys: string[]): JsonObject {
   const copy = { ...row };
   for (const key of keys) delete copy[key];
@@ -266,11 +287,15 @@ export class SupaBaseService {
     });
   }
 
-  /** Newest first (rows without a date last), then each order's customer, one after another. */
   private ordersQuery() {
     return this.client.from('Orders').select('*');
   }
 
+  /**
+   * Newest first (rows without a date last), then all their customers in as few requests as the
+   * address length allows. A failed customer read fails the whole read: an order shown without
+   * its customer would be dropped from the lists without a word.
+   */
   private readOrders(
     filter: (query: ReturnType<SupaBaseService['ordersQuery']>) => ReturnType<SupaBaseService['ordersQuery']>,
   ): Promise<{ error: string; orders?: OrderItem[] }> {
@@ -282,14 +307,29 @@ export class SupaBaseService {
           .range(from, to)
           .retry(false),
       );
-      const orders: OrderItem[] = [];
-      for (const row of found) {
-        const order = OrderItem.fromJson(row);
-        const { customer } = order.customerId === undefined ? { customer: undefined } : await this.getCustomer(order.customerId);
-        orders.push(customer ? order.copyWith({ customerData: customer }) : order);
-      }
-      return { error: '', orders };
+      const orders = found.map((row) => OrderItem.fromJson(row));
+      const customers = await this.customersById(orders.flatMap((order) => (order.customerId === undefined ? [] : [order.customerId])));
+      return {
+        error: '',
+        orders: orders.map((order) => {
+          const customer = order.customerId === undefined ? undefined : customers.get(order.customerId);
+          return customer ? order.copyWith({ customerData: customer }) : order;
+        }),
+      };
     });
+  }
+
+  /** The customers with these ids that still exist, by id; throws when a request fails. */
+  private async customersById(ids: readonly number[]): Promise<Map<number, CustomerModel>> {
+    const byId = new Map<number, CustomerModel>();
+    for (const chunk of idChunks([...new Set(ids)])) {
+      const found = rows(unwrap(await this.client.from('Customers').select('*').in('id', chunk).retry(false)));
+      for (const row of found) {
+        const customer = CustomerModel.fromJson(row);
+        if (customer.id !== undefined) byId.set(customer.id, customer);
+      }
+    }
+    return byId;
   }
 
   static resetForTesting(): void {

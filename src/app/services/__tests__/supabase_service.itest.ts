@@ -6,6 +6,8 @@ import { MeasurementValueType } from '../../models/measurement_value_type';
 import { OrderItem } from '../../models/order_item';
 import { Status } from '../../models/status';
 import { UserModel } from '../../models/user_model';
+import { createClient } from '@supabase/supabase-js';
+
 import { databaseQuery, restRequest } from '@backend/test_support';
 import { CUSTOMER_NAME_REQUIRED, SupaBaseService } from '../supabase_service';
 import { createBackendClient } from '../supabase_client';
@@ -125,6 +127,30 @@ describe('orders', () => {
     expect(await other.data.getOrders('pending', uid)).toEqual({ error: '', orders: [] });
   });
 
+  it('reads the orders and all their customers in two requests, and fails whole when the customer read fails', async () => {
+    const customers = await Promise.all(['Ada', 'Bisi', 'Chidi'].map(createCustomer));
+    for (const [i, c] of customers.entries()) await owner.data.createOrder(order(c.id!, DateTime.local(2030, 3, 1 + i, 10, 0), { currentStatus: 'fitting' }));
+    await owner.data.createOrder(order(customers[0].id!, DateTime.local(2030, 3, 9, 10, 0), { currentStatus: 'fitting', customerId: undefined }));
+    const paths: string[] = [];
+    let failCustomers = false;
+    const watched: typeof fetch = (input, init) => {
+      const url = new URL(input instanceof Request ? input.url : String(input));
+      paths.push(url.pathname.split('/').pop()!);
+      if (failCustomers && url.pathname.endsWith('/Customers')) return Promise.resolve(new Response('{"message":"upstream"}', { status: 503 }));
+      return fetch(input, init);
+    };
+    const client = createClient(owner.backend.supabaseUrl, owner.backend.anonKey, { accessToken: () => owner.firebase.idToken().then((t) => t!), global: { fetch: watched } });
+    const data = new SupaBaseService(client);
+
+    const { orders } = await data.getOrders('fitting', uid);
+    expect(paths).toEqual(['Orders', 'Customers']);
+    expect(orders!.map((o) => o.customerData?.firstName)).toEqual([undefined, 'Chidi', 'Bisi', 'Ada']);
+
+    failCustomers = true;
+    expect(await data.getOrders('fitting', uid)).toEqual({ error: 'something_happened' });
+    expect(await data.getOrder(orders![1].id!)).toEqual({ error: 'something_happened' });
+  });
+
   it('appends one status entry and sets the current status, leaving the rest alone', async () => {
     const customer = await createCustomer('Gbenga');
     await owner.data.createOrder(order(customer.id!, DateTime.local(2030, 2, 1, 12, 0), { currentStatus: 'Pending' }));
@@ -208,12 +234,15 @@ describe('a business with more rows than one answer holds', () => {
     big = appServices();
     bigUid = (await big.firebase.register(uniqueEmail(), 'Secret-pass1')).uid;
     const client = createBackendClient(big.backend.supabaseUrl, big.backend.anonKey, () => big.firebase.idToken());
+    const customers = await client.from('Customers').insert(Array.from({ length: many }, (_, i) => ({ business_id: bigUid, firstName: `C${i}` }))).select('id');
+    const customerIds = (customers.data ?? []).map((row: { id: number }) => row.id);
     const inserts = await Promise.all([
-      client.from('Customers').insert(Array.from({ length: many }, (_, i) => ({ business_id: bigUid, firstName: `C${i}` }))),
+      customers,
       client.from('Inventory').insert(Array.from({ length: many }, (_, i) => ({ business_id: bigUid, name: `I${i}`, value: i }))),
-      // One creation time for all: only the id tells them apart, so pages must sort by it.
+      // One creation time for all: only the id tells them apart, so pages must sort by it. Each
+      // order has its own customer, so the customers are read in several address-sized chunks.
       client.from('Orders').insert(
-        Array.from({ length: many }, () => ({ business_id: bigUid, current_status: 'pending', created_at: '2024-05-01T09:00:00Z', due_date: '2099-01-01T00:00:00' })),
+        customerIds.map((customer_id) => ({ business_id: bigUid, customer_id, current_status: 'pending', created_at: '2024-05-01T09:00:00Z', due_date: '2099-01-01T00:00:00' })),
       ),
     ]);
     expect(inserts.map((r) => r.error)).toEqual([null, null, null]);
@@ -237,5 +266,10 @@ describe('a business with more rows than one answer holds', () => {
     const ids = await read();
     expect(ids).toHaveLength(many);
     expect(new Set(ids).size).toBe(many);
+  });
+
+  it('every order of the long read carries its own customer', async () => {
+    const { orders } = await big.data.getOrders('pending', bigUid);
+    expect(orders!.filter((o) => o.customerData?.id === o.customerId && o.customerData?.firstName?.startsWith('C'))).toHaveLength(many);
   });
 });
