@@ -303,7 +303,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     }
 
     // Every session in UTC, so timestamps read as the hosted service renders them.
-    const pool = new Pool({ connectionString: url, options: '-c TimeZone=UTC', max: 20 });
+    // Pipelined: the REST server sends a request's queries together instead of one per round trip.
+    const pool = new Pool({ connectionString: url, options: '-c TimeZone=UTC', max: 20, pipeline: true });
     pool.on('error', () => undefined); // an idle connection lost when Postgres stops
     cleanups.push(() => pool.end());
     await prepareDatabase(pool, MIGRATIONS_DIR);

@@ -388,15 +388,24 @@ export class RestServer {
     };
     client.on('error', onError);
     try {
-      await client.query('begin');
-      await client.query(
-        "select set_config('role', $1, true), set_config('request.jwt.claims', $2, true), set_config('statement_timeout', $3, true)",
-        [caller.role, JSON.stringify(caller.claims), STATEMENT_TIMEOUT[caller.role] ?? '8s'],
-      );
-      const results: QueryResult[] = [];
-      for (const statement of statements) results.push(await client.query(statement.text, statement.values));
-      beforeCommit?.(results);
-      await client.query('commit');
+      // On a pipelined connection the queries go out together and their answers come back in
+      // one round trip; a failed statement makes the queued commit a rollback.
+      const settled = await Promise.allSettled([
+        client.query('begin'),
+        client.query(
+          "select set_config('role', $1, true), set_config('request.jwt.claims', $2, true), set_config('statement_timeout', $3, true)",
+          [caller.role, JSON.stringify(caller.claims), STATEMENT_TIMEOUT[caller.role] ?? '8s'],
+        ),
+        ...statements.map((statement) => client.query(statement.text, statement.values)),
+        ...(beforeCommit ? [] : [client.query('commit')]),
+      ]);
+      const failed = settled.find((outcome) => outcome.status === 'rejected');
+      if (failed) throw failed.reason;
+      const results = settled.slice(2, 2 + statements.length).map((outcome) => (outcome as PromiseFulfilledResult<QueryResult>).value);
+      if (beforeCommit) {
+        beforeCommit(results);
+        await client.query('commit');
+      }
       return results;
     } catch (error) {
       if (!broken) {
