@@ -1,5 +1,5 @@
-// The full metadata: the smaller sets carry no number types, so nothing would pass as mobile.
-import { parsePhoneNumberFromString } from 'libphonenumber-js/max';
+// Mobile metadata: the numbers kept here are the ones messages go to.
+import { parsePhoneNumberFromString } from 'libphonenumber-js/mobile';
 
 export const digitsOf = (text: string): string => text.replace(/\D/g, '');
 

@@ -1,5 +1,5 @@
-// The full metadata: the smaller sets carry no number types, so nothing would pass as mobile.
-import { parsePhoneNumberFromString, type PhoneNumber } from 'libphonenumber-js/max';
+// Mobile metadata: it still tells number types apart, and the owner and customer numbers are mobile ones.
+import { parsePhoneNumberFromString, type PhoneNumber } from 'libphonenumber-js/mobile';
 
 import { AppString } from '../../app/i18n/app_strings';
 import { digitsOf as digits } from '../../app/models/phone_number';
