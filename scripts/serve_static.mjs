@@ -1,7 +1,9 @@
 // Serves the exported web build; unknown paths get index.html so every route has its own address.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+// Text files go out compressed (brotli or gzip, as the browser accepts), as any real host sends them.
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const types = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css',
@@ -9,15 +11,46 @@ const types = {
   '.ttf': 'font/ttf', '.otf': 'font/otf', '.ico': 'image/x-icon', '.map': 'application/json', '.wasm': 'application/wasm',
 };
 
+const compressible = new Set(['.html', '.js', '.css', '.json', '.svg', '.map', '.ttf', '.otf', '.wasm']);
+
+/** Picks the encoding from Accept-Encoding: brotli first, then gzip, else none. */
+export function chooseEncoding(accept = '') {
+  const offered = accept.split(',').map((part) => part.trim().split(';')[0].toLowerCase());
+  if (offered.includes('br')) return 'br';
+  if (offered.includes('gzip')) return 'gzip';
+  return undefined;
+}
+
 export function serveStatic(dir, { port = 0, host = '127.0.0.1' } = {}) {
   const root = resolve(dir);
+  // The build does not change while served: each file is read and compressed once.
+  const cache = new Map();
+  const body = (file, encoding) => {
+    const key = `${encoding ?? 'identity'} ${file}`;
+    if (!cache.has(key)) {
+      const raw = readFileSync(file);
+      cache.set(key, encoding === 'br'
+        ? brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } })
+        : encoding === 'gzip' ? gzipSync(raw, { level: 9 }) : raw);
+    }
+    return cache.get(key);
+  };
   const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let path;
+    try {
+      path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
     const file = normalize(join(root, path));
     const inside = file === root || file.startsWith(root + '/');
     const target = inside && existsSync(file) && statSync(file).isFile() ? file : join(root, 'index.html');
-    res.writeHead(200, { 'Content-Type': types[extname(target)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
-    createReadStream(target).pipe(res);
+    const encoding = compressible.has(extname(target)) ? chooseEncoding(req.headers['accept-encoding']) : undefined;
+    const headers = { 'Content-Type': types[extname(target)] ?? 'application/octet-stream', 'Cache-Control': 'no-store', Vary: 'Accept-Encoding' };
+    if (encoding) headers['Content-Encoding'] = encoding;
+    res.writeHead(200, headers);
+    res.end(req.method === 'HEAD' ? undefined : body(target, encoding));
   });
   return new Promise((resolveListen, reject) => {
     server.once('error', reject);
