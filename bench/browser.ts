@@ -10,7 +10,6 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { startBackend, type Backend } from '../backend/start';
 import { chromiumArgs, findChromium } from '../scripts/chromium_paths.cjs';
-// eslint-disable-next-line import/extensions -- the server script is an ES module run as it is
 import { serveStatic } from '../scripts/serve_static.mjs';
 
 const ROOT = path.join(__dirname, '..');
