@@ -16,17 +16,17 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
-async function timed(label: string, run: () => Promise<void>): Promise<{ p50: number; p95: number }> {
+async function timed(label: string, iterations: number, run: () => Promise<void>, report: (line: string) => void): Promise<{ p50: number; p95: number }> {
   for (let i = 0; i < WARM_UP; i++) await run();
   const samples: number[] = [];
-  for (let i = 0; i < ITERATIONS; i++) {
+  for (let i = 0; i < iterations; i++) {
     const start = performance.now();
     await run();
     samples.push(performance.now() - start);
   }
   samples.sort((a, b) => a - b);
   const result = { p50: percentile(samples, 50), p95: percentile(samples, 95) };
-  console.log(`  ${label.padEnd(34)} p50 ${result.p50.toFixed(2).padStart(7)} ms   p95 ${result.p95.toFixed(2).padStart(7)} ms`);
+  report(`  ${label.padEnd(34)} p50 ${result.p50.toFixed(2).padStart(7)} ms   p95 ${result.p95.toFixed(2).padStart(7)} ms`);
   return result;
 }
 
@@ -62,7 +62,14 @@ function measurements() {
   }));
 }
 
-async function main(): Promise<void> {
+export interface BackendFigures {
+  coldStartMs: number;
+  restartMs: number;
+  rest: { p50: number; p95: number };
+  direct: { p50: number; p95: number };
+}
+
+export async function backendFigures(iterations = ITERATIONS, report: (line: string) => void = () => undefined): Promise<BackendFigures> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'korvane-bench-'));
   const options: BackendOptions = {
     dataDir,
@@ -71,13 +78,13 @@ async function main(): Promise<void> {
   };
   let backend: Backend | undefined;
   try {
-    console.log('Start-up');
+    report('Start-up');
     const cold = await startTimed({ ...options, fresh: true });
-    console.log(`  cold start (empty data folder)     ${cold.ms.toFixed(0)} ms`);
+    report(`  cold start (empty data folder)     ${cold.ms.toFixed(0)} ms`);
     await cold.backend.stop();
     const warm = await startTimed(options);
     backend = warm.backend;
-    console.log(`  restart (existing data)            ${warm.ms.toFixed(0)} ms`);
+    report(`  restart (existing data)            ${warm.ms.toFixed(0)} ms`);
 
     const { uid, idToken } = await signUp(backend);
     const db = new Client({ connectionString: backend.databaseUrl });
@@ -91,26 +98,29 @@ async function main(): Promise<void> {
     await db.query(`insert into "Customers" (business_id, "firstName") select 'someone-else', 'Other ' || i from generate_series(1, $1) as i`, [CUSTOMERS]);
     await db.query('analyze "Customers"');
 
-    console.log(`\nReading one business's ${CUSTOMERS} customers (${ITERATIONS} reads after ${WARM_UP} to warm up)`);
+    report(`\nReading one business's ${CUSTOMERS} customers (${iterations} reads after ${WARM_UP} to warm up)`);
     const url = `${backend.supabaseUrl}/rest/v1/Customers?select=*&business_id=eq.${uid}`;
     const headers = { apikey: backend.anonKey, Authorization: `Bearer ${idToken}` };
-    const rest = await timed('REST server (HTTP + JSON parse)', async () => {
+    const rest = await timed('REST server (HTTP + JSON parse)', iterations, async () => {
       const rows = (await (await fetch(url, { headers })).json()) as unknown[];
       if (rows.length !== CUSTOMERS) throw new Error(`REST read ${rows.length} rows`);
-    });
-    const direct = await timed('Postgres connection (pg)', async () => {
+    }, report);
+    const direct = await timed('Postgres connection (pg)', iterations, async () => {
       const { rows } = await db.query('select * from "Customers" where business_id = $1', [uid]);
       if (rows.length !== CUSTOMERS) throw new Error(`pg read ${rows.length} rows`);
-    });
-    console.log(`  ratio REST / pg                    p50 ${(rest.p50 / direct.p50).toFixed(2)}x   p95 ${(rest.p95 / direct.p95).toFixed(2)}x`);
+    }, report);
+    report(`  ratio REST / pg                    p50 ${(rest.p50 / direct.p50).toFixed(2)}x   p95 ${(rest.p95 / direct.p95).toFixed(2)}x`);
     await db.end();
+    return { coldStartMs: cold.ms, restartMs: warm.ms, rest, direct };
   } finally {
     await backend?.stop();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+if (require.main === module) {
+  backendFigures(ITERATIONS, (line) => console.log(line)).catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

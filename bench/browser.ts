@@ -27,14 +27,14 @@ export const LINKS: Link[] = [
 ];
 
 /** Exports the web build configured for this backend into `outputDir`. */
-export function exportFor(backend: Backend, outputDir: string): void {
+export function exportFor(backend: Backend, outputDir: string, { sourceMaps = false } = {}): void {
   const envDir = mkdtempSync(path.join(tmpdir(), 'korvane-bench-env-'));
   const envFile = path.join(envDir, '.env');
   writeFileSync(envFile, Object.entries(backend.env).map(([key, value]) => `${key}=${value}`).join('\n') + '\n');
   const env = { ...process.env, KORVANE_ENV_FILE: envFile, CI: '1' };
   try {
     execFileSync('node', ['scripts/gen-config.mjs'], { cwd: ROOT, env, stdio: 'ignore' });
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], { cwd: ROOT, env, stdio: ['ignore', 'ignore', 'inherit'] });
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', ...(sourceMaps ? ['--source-maps'] : []), '--output-dir', outputDir], { cwd: ROOT, env, stdio: ['ignore', 'ignore', 'inherit'] });
   } finally {
     execFileSync('node', ['scripts/gen-config.mjs'], { cwd: ROOT, stdio: 'ignore' });
     rmSync(envDir, { recursive: true, force: true });

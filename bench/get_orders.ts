@@ -19,7 +19,14 @@ import { SupaBaseService } from '../src/app/services/supabase_service';
 const REPETITIONS = Number(process.argv[2] ?? 5);
 const SIZES = [10, 100, 500];
 
-async function main(): Promise<void> {
+export interface OrderReadFigure {
+  size: number;
+  now: { median: number; requests: number };
+  before: { median: number; requests: number };
+}
+
+export async function orderReadFigures(repetitions = REPETITIONS, report: (line: string) => void = () => undefined): Promise<OrderReadFigure[]> {
+  const figures: OrderReadFigure[] = [];
   const dataDir = mkdtempSync(path.join(tmpdir(), 'korvane-bench-orders-'));
   const backend = await startBackend({
     dataDir, fresh: true, ports: { postgres: 0, rest: 0, auth: 0, storage: 0, gateway: 0, sandbox: 0 }, databaseUrl: null, keepAccounts: false, durable: false,
@@ -30,7 +37,7 @@ async function main(): Promise<void> {
       requests += 1;
       return fetch(input, init);
     };
-    console.log(`getOrders against the local backend (${REPETITIONS} repetitions each)`);
+    report(`getOrders against the local backend (${repetitions} repetitions each)`);
     for (const size of SIZES) {
       const signUp = await fetch(`http://${backend.authEmulatorHost}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=${backend.firebaseApiKey}`, {
         method: 'POST',
@@ -53,7 +60,7 @@ async function main(): Promise<void> {
       const measure = async (read: () => Promise<void>) => {
         const samples: number[] = [];
         let perRead = 0;
-        for (let r = 0; r < REPETITIONS; r++) {
+        for (let r = 0; r < repetitions; r++) {
           requests = 0;
           const start = performance.now();
           await read();
@@ -81,7 +88,8 @@ async function main(): Promise<void> {
       const before = await measure(async () => {
         if ((await earlier()).length !== size) throw new Error('the earlier read lost orders');
       });
-      console.log(
+      figures.push({ size, now, before });
+      report(
         `  ${String(size).padStart(3)} orders: median ${now.median.toFixed(1).padStart(7)} ms, ${now.requests} HTTP requests per read` +
           ` | one customer at a time: ${before.median.toFixed(1).padStart(7)} ms, ${before.requests} requests | ${((100 * now.median) / before.median).toFixed(1)} % of the time`,
       );
@@ -90,9 +98,12 @@ async function main(): Promise<void> {
     await backend.stop();
     rmSync(dataDir, { recursive: true, force: true });
   }
+  return figures;
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+if (require.main === module) {
+  orderReadFigures(REPETITIONS, (line) => console.log(line)).catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,84 @@
+// Every benchmark in one run, each figure beside its goal, so the ratios come from one machine state.
+// Run: npm run bench
+import { mkdtempSync, rmSync } from 'node:fs';
+import { cpus, tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { startBackend } from '../backend/start';
+import { serveStatic } from '../scripts/serve_static.mjs';
+import { backendFigures } from './backend';
+import { exportFor, firstScreenFigures } from './browser';
+import { measureBundle, printBundle } from './bundle';
+import { orderReadFigures } from './get_orders';
+
+interface Row {
+  figure: string;
+  value: string;
+  goal: string;
+  /** Measured over the goal (or over the run's own baseline): at most 1 meets it. */
+  ratio: number;
+}
+
+const rows: Row[] = [];
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+
+async function main(): Promise<void> {
+  console.log(`Benchmarks on ${cpus().length} × ${cpus()[0]?.model ?? 'unknown CPU'}, Node ${process.version}\n`);
+
+  const orders = await orderReadFigures(5, (line) => console.log(line));
+  for (const { size, now } of orders.filter((figure) => figure.size >= 100)) {
+    rows.push({ figure: `order read, ${size} orders: HTTP requests`, value: String(now.requests), goal: '2', ratio: now.requests / 2 });
+  }
+  const largest = orders[orders.length - 1];
+  rows.push({
+    figure: `order read, ${largest.size} orders: time against one customer at a time`,
+    value: `${ms(largest.now.median)} / ${ms(largest.before.median)}`,
+    goal: '≤ 10 %',
+    ratio: largest.now.median / largest.before.median / 0.1,
+  });
+
+  console.log('');
+  const backend = await backendFigures(300, (line) => console.log(line));
+  const restRatio = backend.rest.p50 / backend.direct.p50;
+  rows.push({ figure: 'local REST / direct Postgres, 1 000 rows, p50', value: `${restRatio.toFixed(2)}×`, goal: '≤ 1.5×', ratio: restRatio / 1.5 });
+
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'korvane-bench-all-'));
+  const outputDir = mkdtempSync(path.join(tmpdir(), 'korvane-bench-all-web-'));
+  const running = await startBackend({
+    dataDir, fresh: true, ports: { postgres: 0, rest: 0, auth: 0, storage: 0, gateway: 0, sandbox: 0 }, databaseUrl: null,
+    keepAccounts: false, durable: false, allowedOrigins: ['http://127.0.0.1:*'],
+  });
+  try {
+    exportFor(running, outputDir, { sourceMaps: true });
+    const bundle = measureBundle(outputDir);
+    console.log('\nWeb build');
+    printBundle(bundle);
+    rows.push({ figure: 'web JavaScript, gzipped', value: `${(bundle.gzipBytes / 1024).toFixed(0)} KB`, goal: '≤ 600 KB', ratio: bundle.gzipBytes / 1024 / 600 });
+
+    const server = await serveStatic(outputDir);
+    try {
+      console.log('\nFirst screen, served compressed, cold cache (median of 3)');
+      for (const figure of await firstScreenFigures(server.url, 3)) {
+        console.log(`  ${figure.link.padEnd(40)} largest contentful paint ${ms(figure.lcp).padStart(8)}, welcome screen ${ms(figure.ready).padStart(8)}`);
+        if (figure.link !== 'loopback') rows.push({ figure: `first screen (LCP), ${figure.link}`, value: ms(figure.lcp), goal: '≤ 2 500 ms', ratio: figure.lcp / 2500 });
+      }
+    } finally {
+      await server.close();
+    }
+  } finally {
+    await running.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+    rmSync(outputDir, { recursive: true, force: true });
+  }
+
+  console.log('\nSummary (ratio = measured / goal; at most 1.00 meets the goal)');
+  const width = Math.max(...rows.map((row) => row.figure.length));
+  for (const row of rows) {
+    console.log(`  ${row.figure.padEnd(width)}  ${row.value.padStart(18)}  goal ${row.goal.padEnd(11)} ${row.ratio.toFixed(2)} ${row.ratio <= 1 ? 'met' : 'NOT met'}`);
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
