@@ -7,6 +7,7 @@ import { ClaimsHook } from './claims_hook';
 import { emptyTables, loadSchema, prepareDatabase } from './database';
 import { FileStoreServer } from './file_store/file_store_server';
 import { ObjectStore } from './file_store/object_store';
+import { controllableServer, startFaultControl } from './fault_control';
 import { GATEWAY_PATH, GatewaySandbox } from './gateway';
 import { closeServer, hostPort, listen } from './http_util';
 import { LocalPostgres, ensurePostgresUser } from './postgres';
@@ -50,6 +51,12 @@ export interface BackendOptions {
   maxRows?: number;
   /** Web pages allowed to call the REST server, file store and gateway; defaults to the dev server's. */
   allowedOrigins?: string[];
+  /**
+   * Tests only: a control that stops, starts again or slows down one service (see
+   * fault_control.ts). Needs the watchdog off, which would undo a stop; accounts are kept
+   * across an identity restart.
+   */
+  faultControl?: boolean;
 }
 
 export interface Backend {
@@ -72,6 +79,8 @@ export interface Backend {
   firebaseAppId: string;
   /** The configuration the app reads, as key/value pairs in file order. */
   env: Record<string, string>;
+  /** The fault control's address, when it was asked for. */
+  faultControlUrl?: string;
   /** Process ids of the helpers now running (the embedded Postgres only when it is used). */
   helperPids(): { postgres?: number; identity?: number };
   stop(): Promise<void>;
@@ -210,8 +219,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const dataDir = options.dataDir ?? defaultDataDir();
   const paths = dataPaths(dataDir);
   const databaseUrl = options.databaseUrl === undefined ? process.env.DATABASE_URL || undefined : options.databaseUrl || undefined;
-  const keepAccounts = options.keepAccounts ?? true;
+  const faults = options.faultControl ?? false;
+  const keepAccounts = (options.keepAccounts ?? true) || faults;
   const watchdog = options.watchdog ?? true;
+  if (faults && watchdog) throw new Error('The fault control needs the watchdog off: it would start a stopped service again.');
   const log = options.log ?? ((line: string) => process.stderr.write(`[backend] ${line}\n`));
 
   // Nobody else lists or reads the data folder. As root, the postgres user still has to pass
@@ -266,7 +277,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
 
     // The emulator takes the longest to start, so it starts while Postgres comes up.
     let emulatorHost = '';
-    const emulatorStarting = supervise('The identity emulator', async () => {
+    const startEmulator = () => supervise('The identity emulator', async () => {
       const started = await AuthEmulator.start({
         projectId: PROJECT_ID,
         host,
@@ -278,6 +289,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       emulatorHost = started.host;
       return started;
     });
+    let emulatorStarting = startEmulator();
     emulatorStarting.catch(() => undefined); // awaited below; an early failure must not count as unhandled
     helpers.push(async () => (await emulatorStarting).stop());
 
@@ -328,7 +340,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     cleanups.push(() => closeServer(sandbox.server));
     const gatewayBase = `http://${hostPort('127.0.0.1', ports.sandbox)}${GATEWAY_PATH}`;
 
-    const identityHelper = await emulatorStarting;
+    let identityHelper = await emulatorStarting;
 
     // The same key on every start, so an app built against an earlier run still gets in.
     const anonKey = signLocalToken({ iss: 'korvane-local', role: 'anon' }, secrets.jwtSecret);
@@ -346,6 +358,32 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     ports.gateway = await listen(relay.server, host, ports.gateway);
     cleanups.push(() => closeServer(relay.server));
     const relayBase = `http://${hostPort(host, ports.gateway)}${GATEWAY_PATH}`;
+
+    let faultControlUrl: string | undefined;
+    if (faults) {
+      let identityStopped = false;
+      const identity = {
+        // A clean stop saves the accounts, and the new emulator on the same port loads them.
+        stop: async () => {
+          identityStopped = true;
+          await identityHelper.stop();
+        },
+        start: async () => {
+          if (!identityStopped) return;
+          emulatorStarting = startEmulator();
+          identityHelper = await emulatorStarting;
+          identityStopped = false;
+        },
+      };
+      const control = await startFaultControl({
+        rest: controllableServer(rest.server, host, () => ports.rest),
+        files: controllableServer(files.server, host, () => ports.storage),
+        gateway: controllableServer(relay.server, host, () => ports.gateway),
+        identity,
+      });
+      cleanups.push(() => control.close());
+      faultControlUrl = control.url;
+    }
     // Relay mode: the key stays with the relay, so no app build carries it.
     const env: Record<string, string> = {
       SUPABASE_URL: supabaseUrl,
@@ -376,6 +414,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       firebaseApiKey: FIREBASE_API_KEY,
       firebaseAppId: FIREBASE_APP_ID,
       env,
+      faultControlUrl,
       helperPids: () => ({ postgres: postgresHelper?.pid, identity: identityHelper.pid }),
       stop: () => (stopping ??= stopAll()),
     };

@@ -2,7 +2,8 @@
 // no .env. Prints one line `KORVANE_BACKEND <json>` when ready; stops on SIGTERM, SIGINT or
 // when its parent closes stdin, so a test run that dies does not leave it behind.
 // With KORVANE_TEST_DATA_DIR it keeps that folder's data instead, accounts included, durably
-// (for tests that crash a backend and start it again).
+// (for tests that crash a backend and start it again). With KORVANE_TEST_FAULTS=1 it also opens
+// the fault control (see fault_control.ts) and runs without the watchdog.
 import { mkdtempSync, promises as fs } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -11,6 +12,8 @@ import { startBackend } from './start';
 const READY_PREFIX = 'KORVANE_BACKEND ';
 
 const kept = process.env.KORVANE_TEST_DATA_DIR || undefined;
+// Browser tests of failing services stop and slow down parts of this backend through its control.
+const faults = process.env.KORVANE_TEST_FAULTS === '1';
 const dataDir = kept ?? mkdtempSync(path.join(tmpdir(), 'korvane-test-'));
 const starting = startBackend({
   dataDir,
@@ -19,6 +22,8 @@ const starting = startBackend({
   databaseUrl: null,
   keepAccounts: !!kept,
   durable: !!kept,
+  faultControl: faults,
+  watchdog: faults ? false : undefined,
   // The browser layer serves its build on a port chosen after the backend is up; test traffic
   // stays on this machine.
   allowedOrigins: ['http://localhost:8081', 'http://127.0.0.1:*'],

@@ -11,6 +11,8 @@ import {
   type User,
 } from 'firebase/auth';
 import { connectStorageEmulator, getStorage, type FirebaseStorage } from 'firebase/storage';
+import { spawn, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
 import { Client } from 'pg';
 
 export interface TestBackend {
@@ -191,4 +193,60 @@ export function identityClaims(sub: string, backend = testBackend()): Record<str
     iat: now,
     exp: now + 3600,
   };
+}
+
+export interface BackendProcess {
+  child: ChildProcess;
+  backend: TestBackend;
+  pids: { postgres: number; identity: number };
+  /** Present when the process was started with the fault control. */
+  faultControlUrl?: string;
+  /** Ends the process (SIGTERM) and waits for it. */
+  stop(): Promise<void>;
+}
+
+/** A backend of its own in a child process (test_server.ts), for tests that stop or break parts of it. */
+export function startBackendProcess(env: Record<string, string>): Promise<BackendProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'test_server.ts')], {
+    stdio: ['pipe', 'pipe', 'pipe'],
+    env: { ...process.env, NODE_OPTIONS: '', ...env },
+  });
+  const stop = () =>
+    new Promise<void>((resolve) => {
+      if (child.exitCode !== null || child.signalCode !== null) return resolve();
+      child.once('exit', () => resolve());
+      child.kill('SIGTERM');
+    });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    let errors = '';
+    child.stderr!.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+    child.stdout!.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const line = output.split('\n').find((l) => l.startsWith('KORVANE_BACKEND '));
+      if (!line) return;
+      const info = JSON.parse(line.slice('KORVANE_BACKEND '.length));
+      resolve({
+        child,
+        pids: info.pids,
+        faultControlUrl: info.faultControlUrl,
+        stop,
+        backend: {
+          supabaseUrl: info.supabaseUrl,
+          anonKey: info.anonKey,
+          authHost: info.authEmulatorHost,
+          storageHost: info.storageEmulatorHost,
+          storageBucket: info.storageBucket,
+          projectId: info.projectId,
+          firebaseApiKey: info.firebaseApiKey,
+          firebaseAppId: info.firebaseAppId,
+          relayBase: info.relayBase,
+          gatewayBase: info.gatewayBase,
+          gatewayKey: info.gatewayKey,
+          databaseUrl: info.databaseUrl,
+        },
+      });
+    });
+    child.once('exit', (code, signal) => reject(new Error(`the backend stopped while starting (${signal ?? code})\n${errors}`)));
+  });
 }

@@ -1,70 +1,23 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { restRequest, type TestBackend } from '../test_support';
+import { restRequest, startBackendProcess, type BackendProcess, type TestBackend } from '../test_support';
 
 // A durable backend in a process of its own, killed without warning and started again.
 const dataDir = mkdtempSync(path.join(tmpdir(), 'korvane-crash-test-'));
-const children: ChildProcess[] = [];
 
 jest.setTimeout(60_000);
 
-interface Started {
-  child: ChildProcess;
-  backend: TestBackend;
-  pids: { postgres: number; identity: number };
-}
+const started: BackendProcess[] = [];
 
-function startInProcess(): Promise<Started> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, '..', 'test_server.ts')], {
-    stdio: ['pipe', 'pipe', 'pipe'],
-    env: { ...process.env, NODE_OPTIONS: '', KORVANE_TEST_DATA_DIR: dataDir },
-  });
-  children.push(child);
-  return new Promise((resolve, reject) => {
-    let output = '';
-    let errors = '';
-    child.stderr!.on('data', (chunk: Buffer) => (errors += chunk.toString()));
-    child.stdout!.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const line = output.split('\n').find((l) => l.startsWith('KORVANE_BACKEND '));
-      if (!line) return;
-      const info = JSON.parse(line.slice('KORVANE_BACKEND '.length));
-      resolve({
-        child,
-        pids: info.pids,
-        backend: {
-          supabaseUrl: info.supabaseUrl,
-          anonKey: info.anonKey,
-          authHost: info.authEmulatorHost,
-          storageHost: info.storageEmulatorHost,
-          storageBucket: info.storageBucket,
-          projectId: info.projectId,
-          firebaseApiKey: info.firebaseApiKey,
-          firebaseAppId: info.firebaseAppId,
-          relayBase: info.relayBase,
-          gatewayBase: info.gatewayBase,
-          gatewayKey: info.gatewayKey,
-          databaseUrl: info.databaseUrl,
-        },
-      });
-    });
-    child.once('exit', (code, signal) => reject(new Error(`the backend stopped while starting (${signal ?? code})\n${errors}`)));
-  });
+async function startInProcess(): Promise<BackendProcess> {
+  const one = await startBackendProcess({ KORVANE_TEST_DATA_DIR: dataDir });
+  started.push(one);
+  return one;
 }
 
 afterAll(async () => {
-  await Promise.all(
-    children.map(
-      (child) =>
-        new Promise((resolve) => {
-          if (child.exitCode !== null || child.signalCode !== null) return resolve(undefined);
-          child.once('exit', resolve);
-          child.kill('SIGTERM');
-        }),
-    ),
-  );
+  await Promise.all(started.map((one) => one.stop()));
   rmSync(dataDir, { recursive: true, force: true });
 });
 
