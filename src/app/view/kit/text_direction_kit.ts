@@ -13,9 +13,10 @@ export function useRightToLeft(): boolean {
  * The `textAlign` that puts a text at the start of the line in the app's direction. A text is laid out
  * by its own letters otherwise: a Latin name on an Arabic screen would sit on the left.
  */
-export function startAlign(rtl: boolean): TextStyle['textAlign'] {
-  // A phone whose system language is right-to-left already swaps left and right.
-  const swapped = I18nManager.isRTL && I18nManager.doLeftAndRightSwapInRTL;
+export function startAlign(rtl: boolean = isRightToLeft()): TextStyle['textAlign'] {
+  // A phone whose system language is right-to-left already swaps left and right; the browser build's
+  // I18nManager knows neither flag.
+  const swapped = I18nManager.isRTL === true && I18nManager.doLeftAndRightSwapInRTL !== false;
   return rtl !== swapped ? 'right' : 'left';
 }
 
