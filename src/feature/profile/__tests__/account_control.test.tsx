@@ -21,6 +21,7 @@ async function openAccountControl(options: StartOptions = {}) {
 function askToDelete() {
   fireEvent.press(screen.getByTestId('profile-delete'));
   expect(screen.getByTestId('confirm-dialog')).toBeOnTheScreen();
+  for (const key of ['delete_your_account', 'are_you_sure_delete', 'yes_delete', 'no_delete']) expect(screen.getByText(key)).toBeOnTheScreen();
 }
 
 const message = () => screen.getByTestId('floating-message');
