@@ -310,14 +310,14 @@ it('deletes the account: back to the welcome screen and the profile row is gone'
   await byId('profile-account-control').first().click();
   await visible('account-control-screen');
   await shot('account-control');
-  // Escape closes the sheet as Android's back button does; browser Back closes it with its screen.
+  // Escape closes the dialog as Android's back button does; browser Back closes it with its screen.
   await byId('profile-delete').click();
-  await visible('options-confirm');
+  await visible('confirm-dialog-yes');
   await page.keyboard.press('Escape');
   await byId('sheet').first().waitFor({ state: 'detached' });
   await visible('account-control-screen');
   await byId('profile-delete').click();
-  await visible('options-confirm');
+  await visible('confirm-dialog-yes');
   await page.goBack();
   await visible('profile-screen');
   await byId('sheet').first().waitFor({ state: 'detached' });
@@ -325,7 +325,7 @@ it('deletes the account: back to the welcome screen and the profile row is gone'
   await byId('profile-account-control').first().click();
   await visible('account-control-screen');
   await byId('profile-delete').click();
-  await byId('options-confirm').click();
+  await byId('confirm-dialog-yes').click();
   await visible('welcome-screen');
   const shown = await message('Sad to see you go!! 😢');
   expect(shown.colour).toBe(GREEN);

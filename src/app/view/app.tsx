@@ -19,7 +19,7 @@ import { ScreenErrorBoundary } from './screen_error_boundary';
 import { SCREENS } from './screens';
 import { ShellContext, type ShellContextValue } from './shell_context';
 import { settleInitialAddress } from './initial_address';
-import { applyDocumentDirection } from './text_direction';
+import { applyDocumentDirection, rootDirectionProps } from './text_direction';
 import { isRightToLeft } from '../i18n/translation';
 import { useLocale } from '../i18n/use_locale';
 
@@ -117,7 +117,7 @@ export function App({ services, registry, screens }: AppProps) {
   const links = useMemo(() => (initial ? linking(initial) : undefined), [initial]);
 
   return (
-    <GestureHandlerRootView style={[styles.page, { direction: rtl ? 'rtl' : 'ltr' }]}>
+    <GestureHandlerRootView {...rootDirectionProps(rtl)} style={[styles.page, { direction: rtl ? 'rtl' : 'ltr' }]}>
       <SafeAreaProvider>
         <LayoutScaleProvider>
           <HolderProvider registry={shell.registry}>

@@ -1,3 +1,5 @@
+import type { ViewProps } from 'react-native';
+
 import type { TextDirectionApi } from './text_direction.types';
 
 /**
@@ -9,5 +11,13 @@ export function applyDocumentDirection(rtl: boolean, locale: string): void {
   document.documentElement.lang = locale.replace('_', '-');
 }
 
+/**
+ * react-native-web turns `marginStart`, `start` and the like into left or right by the `dir` prop of
+ * the nearest view above, not by the document's: without it every start is the left.
+ */
+export function rootDirectionProps(rtl: boolean): ViewProps {
+  return { dir: rtl ? 'rtl' : 'ltr' } as ViewProps;
+}
+
 // Every twin answers to the shared interface, so a missing or changed member fails the type check.
-({ applyDocumentDirection }) satisfies TextDirectionApi;
+({ applyDocumentDirection, rootDirectionProps }) satisfies TextDirectionApi;

@@ -1,11 +1,12 @@
 import { useContext, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, View, type TextInputInstance } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useCubitState } from '../../app/state/hooks';
 import { AppString, translate } from '../../app/i18n/app_strings';
 import { AppButton } from '../../app/view/kit/app_button';
 import { AppColors } from '../../app/view/kit/app_colors';
+import { AppSwitch } from '../../app/view/kit/app_switch';
 import { CustomFormField } from '../../app/view/kit/custom_form_field';
 import { useFormController } from '../../app/view/kit/form_controller';
 import { FormScope } from '../../app/view/kit/form_scope';
@@ -118,14 +119,7 @@ export function LoginScreen({ signUp: startInSignUp = false }: LoginScreenProps)
         <SignInReveal shown={!signUp} testID="login-sign-in-options">
           <View style={[styles.row, { paddingTop: s.h(12) }]}>
             <View style={styles.remember}>
-              <Switch
-                testID="login-remember"
-                value={remember}
-                onValueChange={setRemember}
-                trackColor={{ false: AppColors.lightGrey, true: AppColors.red }}
-                thumbColor={AppColors.white}
-                ios_backgroundColor={AppColors.lightGrey}
-              />
+              <AppSwitch testID="login-remember" value={remember} onChanged={setRemember} accessibilityLabel={AppString.rememberMe} />
               <Text style={[plain(13, AppColors.red), { marginStart: s.w(6) }]}>{AppString.rememberMe}</Text>
             </View>
             <AuthFormTextButton

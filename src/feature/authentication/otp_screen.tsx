@@ -57,7 +57,8 @@ export function OtpScreen() {
 
 const styles = StyleSheet.create({
   panel: { backgroundColor: '#EFEFEF' },
-  cells: { flexDirection: 'row', justifyContent: 'space-between' },
+  // A code is a run of digits, read from left to right in every language.
+  cells: { flexDirection: 'row', direction: 'ltr', justifyContent: 'space-between' },
   cell: { alignItems: 'center', justifyContent: 'center', borderBottomColor: AppColors.red },
   // Transparent text and outline: only the cells show what was typed.
   input: { color: 'transparent', backgroundColor: 'transparent', opacity: 0.02, outlineStyle: 'solid', outlineWidth: 0 },

@@ -93,7 +93,7 @@ export function Dashboard() {
   const Screen = screens[entry.screen];
 
   const barHeight = s.h(64) + insets.bottom;
-  const fabArea = { right: s.w(16), bottom: barHeight + s.h(16), width: s.w(328), height: s.h(220) };
+  const fabArea = { end: s.w(16), bottom: barHeight + s.h(16), width: s.w(328), height: s.h(220) };
 
   return (
     <View style={styles.page} testID="dashboard">
@@ -165,7 +165,7 @@ const styles = StyleSheet.create({
   tab: { flex: 1 },
   shade: { backgroundColor: '#000000B3' },
   fabArea: { position: 'absolute' },
-  single: { position: 'absolute', right: 0, bottom: 0 },
+  single: { position: 'absolute', end: 0, bottom: 0 },
   bar: {
     flexDirection: 'row',
     backgroundColor: '#FFFFFF',

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { useRightToLeft } from '../../app/view/kit/text_direction_kit';
 import { actionPlacement, closeEasing, FAB_DURATION_MS, openEasing } from './fab_geometry';
 import { Fab, PlusIcon } from './fab';
 
@@ -22,6 +23,8 @@ const OPEN_TURN = '2.3rad';
 export function ExpandableFab({ distance, actions, onToggle }: Props) {
   const [open, setOpen] = useState(false);
   const progress = useRef(new Animated.Value(0)).current;
+  // The fan opens from the end corner, so its turn is mirrored with it.
+  const turn = useRightToLeft() ? -1 : 1;
 
   useEffect(() => () => progress.stopAnimation(), [progress]);
 
@@ -43,10 +46,10 @@ export function ExpandableFab({ distance, actions, onToggle }: Props) {
         const closed = actionPlacement(index, actions.length, distance, 0);
         const opened = actionPlacement(index, actions.length, distance, 1);
         const style = {
-          right: progress.interpolate({ inputRange: [0, 1], outputRange: [closed.right, opened.right] }),
+          end: progress.interpolate({ inputRange: [0, 1], outputRange: [closed.end, opened.end] }),
           bottom: progress.interpolate({ inputRange: [0, 1], outputRange: [closed.bottom, opened.bottom] }),
           opacity: progress,
-          transform: [{ rotate: progress.interpolate({ inputRange: [0, 1], outputRange: [`${closed.rotation}rad`, '0rad'] }) }],
+          transform: [{ rotate: progress.interpolate({ inputRange: [0, 1], outputRange: [`${turn * closed.rotation}rad`, '0rad'] }) }],
         };
         return (
           <Animated.View key={index} style={[styles.action, style]} pointerEvents={open ? 'auto' : 'none'}>
@@ -76,5 +79,5 @@ export function ExpandableFab({ distance, actions, onToggle }: Props) {
 
 const styles = StyleSheet.create({
   action: { position: 'absolute' },
-  main: { position: 'absolute', right: 0, bottom: 0 },
+  main: { position: 'absolute', end: 0, bottom: 0 },
 });

@@ -11,17 +11,18 @@ export function actionDirection(index: number, count: number): number {
 }
 
 export interface ActionPlacement {
-  readonly right: number;
+  /** From the end edge: the right in left-to-right languages, the left in right-to-left ones. */
+  readonly end: number;
   readonly bottom: number;
   readonly rotation: number;
   readonly opacity: number;
 }
 
-/** Where action `index` sits at animation value `p` (0 closed, 1 open), from the bottom right. */
+/** Where action `index` sits at animation value `p` (0 closed, 1 open), from the bottom end corner. */
 export function actionPlacement(index: number, count: number, distance: number, p: number): ActionPlacement {
   const direction = actionDirection(index, count) * RADIANS_PER_UNIT;
   return {
-    right: 4 + distance * p * Math.cos(direction),
+    end: 4 + distance * p * Math.cos(direction),
     bottom: 4 + distance * p * Math.sin(direction),
     rotation: ((1 - p) * Math.PI) / 2,
     opacity: p,

@@ -6,10 +6,10 @@ import { AppString } from '../../app/i18n/app_strings';
 import { AccountDeleted, AccountStateLoading, AccountStateSignInAgain, useAccountCubit } from '@/feature/authentication';
 import { AppButton } from '../../app/view/kit/app_button';
 import { AppColors } from '../../app/view/kit/app_colors';
+import { confirmDialog } from '../../app/view/kit/confirm_dialog';
 import { globalStyle } from '../../app/view/kit/global_style';
 import { KorvaneAppBar } from '../../app/view/kit/korvane_app_bar';
 import { OnPress } from '../../app/view/kit/on_press';
-import { optionsModal } from '../../app/view/kit/options_modal';
 import { showMessage } from '../../app/view/kit/show_message';
 import { SvgIcon } from '../../app/view/kit/svg_icon';
 import { useScale } from '../../app/view/layout_scale';
@@ -39,7 +39,7 @@ export function AccountControl() {
   };
 
   const confirm = async () => {
-    const yes = await optionsModal({
+    const yes = await confirmDialog({
       title: AppString.deleteYourAccount,
       message: AppString.areYouSureDelete,
       confirmText: AppString.yesDelete,

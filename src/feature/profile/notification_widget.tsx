@@ -1,6 +1,7 @@
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../app/view/kit/app_colors';
+import { AppSwitch } from '../../app/view/kit/app_switch';
 import { globalStyle } from '../../app/view/kit/global_style';
 import { useScale } from '../../app/view/layout_scale';
 
@@ -30,16 +31,7 @@ export function NotificationWidget({ title, description = '', value, onChanged, 
           </Text>
         )}
       </View>
-      <Switch
-        value={value}
-        onValueChange={onChanged}
-        trackColor={{ true: AppColors.red, false: AppColors.lightGrey }}
-        thumbColor={AppColors.white}
-        // The browser build colours the knob of a switch that is on with its own colour.
-        {...{ activeThumbColor: AppColors.white }}
-        accessibilityLabel={title}
-        testID={testID ? `${testID}-switch` : undefined}
-      />
+      <AppSwitch value={value} onChanged={onChanged} accessibilityLabel={title} testID={testID ? `${testID}-switch` : undefined} />
     </View>
   );
 }

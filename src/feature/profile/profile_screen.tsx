@@ -39,7 +39,7 @@ export function ProfileScreen() {
     AppNavigator.pushNamedAndRemoveAll('/');
   };
 
-  const arrow = <SvgIcon name="forward_arrow" width={s.w(16)} height={s.w(16)} color={AppColors.black} />;
+  const arrow = <SvgIcon name="forward_arrow" width={s.w(16)} height={s.w(16)} color={AppColors.black} testID="profile-forward-arrow" />;
   const divider = <View style={styles.divider} />;
 
   return (

@@ -44,7 +44,7 @@ export interface CustomFormFieldProps {
   inputFilters?: readonly InputFilter[];
   /** Drawn at the end of the field instead of the password eye. */
   trailing?: ReactNode;
-  /** Absent: no limit, the field grows with its text. */
+  /** Absent: no limit, the field grows with its text. More than one: the field is that many lines tall from the start. */
   maxLines?: number;
   capitalization?: TextInputProps['autoCapitalize'];
   style?: StyleProp<ViewStyle>;
@@ -147,7 +147,7 @@ export function CustomFormField({
             globalStyle(s, { color: AppColors.black, fontSize: s.sp(14), fontWeight: '400' }),
             fieldStyles.input,
             { lineHeight: LINE, paddingVertical: PAD_V, minHeight: LINE + 2 * PAD_V },
-            maxLines !== undefined && maxLines > 1 ? { maxHeight: maxLines * LINE + 2 * PAD_V } : null,
+            maxLines !== undefined && maxLines > 1 ? { minHeight: maxLines * LINE + 2 * PAD_V, maxHeight: maxLines * LINE + 2 * PAD_V, textAlignVertical: 'top' } : null,
             grow.style,
           ]}
         />

@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useScale } from '../layout_scale';
-import { isRightToLeft } from '../../i18n/translation';
 import { AppColors } from './app_colors';
 import { globalStyle } from './global_style';
 import { KitNavigation } from './kit_navigation';
@@ -53,7 +52,6 @@ export function KorvaneAppBar({ titleText, titleWidget, showBack = true, bgColor
               width={24}
               height={24}
               color={iconColor ?? foreground}
-              style={isRightToLeft() ? styles.mirrored : undefined}
             />
           </OnPress>
         )}
@@ -77,9 +75,8 @@ export function korvaneAppBar(props: KorvaneAppBarProps = {}): ReactNode {
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center' },
-  title: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
+  title: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, alignItems: 'center', justifyContent: 'center' },
   leading: { width: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   spacer: { flex: 1 },
   actions: { flexDirection: 'row', alignItems: 'center' },
-  mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -19,6 +19,8 @@ export interface SheetHandle<T> {
 export interface SheetOptions {
   /** Whether a drag on the content itself pulls the sheet down; off for content that scrolls. (The handle always does.) */
   dragOnContent?: boolean;
+  /** "bottom" (the default) slides a sheet up from the bottom edge; "centre" shows a dialog in the middle, without dragging. */
+  placement?: 'bottom' | 'centre';
 }
 
 interface OpenSheet {
@@ -144,6 +146,24 @@ function SheetLayer({ sheet }: { sheet: OpenSheet }) {
     </View>
   );
   const dragOnContent = sheet.options.dragOnContent ?? true;
+  const barrier = (
+    <Animated.View entering={FadeIn.duration(200)} exiting={FadeOut.duration(200)} style={[StyleSheet.absoluteFill, styles.barrier]}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={sheet.dismiss} testID="sheet-barrier" accessibilityRole="button" />
+    </Animated.View>
+  );
+
+  if (sheet.options.placement === 'centre') {
+    return (
+      <View style={StyleSheet.absoluteFill} testID="sheet">
+        {barrier}
+        <View style={[StyleSheet.absoluteFill, styles.centred, { paddingHorizontal: s.w(24) }]} pointerEvents="box-none">
+          <Animated.View entering={FadeIn.duration(200)} exiting={FadeOut.duration(150)} testID="sheet-panel" style={[styles.panel, { borderRadius: s.r(16) }]}>
+            {sheet.content}
+          </Animated.View>
+        </View>
+      </View>
+    );
+  }
 
   // The slide and the drag both move the panel: each gets its own view so neither overwrites the other.
   const panel = (
@@ -164,9 +184,7 @@ function SheetLayer({ sheet }: { sheet: OpenSheet }) {
 
   return (
     <View style={StyleSheet.absoluteFill} testID="sheet">
-      <Animated.View entering={FadeIn.duration(200)} exiting={FadeOut.duration(200)} style={[StyleSheet.absoluteFill, styles.barrier]}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={sheet.dismiss} testID="sheet-barrier" accessibilityRole="button" />
-      </Animated.View>
+      {barrier}
       {dragOnContent ? <GestureDetector gesture={pan}>{panel}</GestureDetector> : panel}
     </View>
   );
@@ -176,6 +194,7 @@ const styles = StyleSheet.create({
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   dock: { position: 'absolute', left: 0, right: 0, bottom: 0, maxHeight: '92%' },
   panel: { backgroundColor: AppColors.white },
+  centred: { justifyContent: 'center', alignItems: 'stretch' },
   handleArea: { alignItems: 'center' },
   handle: { backgroundColor: AppColors.lightGrey },
 });

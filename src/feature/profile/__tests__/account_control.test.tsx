@@ -20,7 +20,8 @@ async function openAccountControl(options: StartOptions = {}) {
 
 function askToDelete() {
   fireEvent.press(screen.getByTestId('profile-delete'));
-  expect(screen.getByTestId('options-modal')).toBeOnTheScreen();
+  expect(screen.getByTestId('confirm-dialog')).toBeOnTheScreen();
+  for (const key of ['delete_your_account', 'are_you_sure_delete', 'yes_delete', 'no_delete']) expect(screen.getByText(key)).toBeOnTheScreen();
 }
 
 const message = () => screen.getByTestId('floating-message');
@@ -33,12 +34,12 @@ describe('AccountControl', () => {
       identity: { deleteUser: jest.fn(() => new Promise<void>((resolve) => (identityGone = resolve))) },
     });
     askToDelete();
-    await act(async () => fireEvent.press(screen.getByTestId('options-confirm')));
+    await act(async () => fireEvent.press(screen.getByTestId('confirm-dialog-yes')));
     expect(screen.getByTestId('profile-delete-busy')).toBeOnTheScreen();
 
     // A second tap while deleting asks nothing.
     fireEvent.press(screen.getByTestId('profile-delete'));
-    expect(screen.queryByTestId('options-modal')).toBeNull();
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
 
     await act(async () => identityGone());
     await waitFor(() => expect(screen.getByTestId('screen-/')).toBeOnTheScreen());
@@ -57,7 +58,7 @@ describe('AccountControl', () => {
     askToDelete();
     await act(async () => AppNavigator.pop());
     await waitFor(() => expect(screen.getByTestId('profile-screen')).toBeOnTheScreen());
-    expect(screen.queryByTestId('options-modal')).toBeNull();
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
     expect(data.deleteUser).not.toHaveBeenCalled();
   });
 
@@ -67,7 +68,7 @@ describe('AccountControl', () => {
       identity: { deleteUser: jest.fn(() => new Promise<void>((resolve) => (identityGone = resolve))) },
     });
     askToDelete();
-    await act(async () => fireEvent.press(screen.getByTestId('options-confirm')));
+    await act(async () => fireEvent.press(screen.getByTestId('confirm-dialog-yes')));
     await act(async () => AppNavigator.pop());
     await waitFor(() => expect(screen.getByTestId('profile-screen')).toBeOnTheScreen());
     await act(async () => identityGone());
@@ -78,7 +79,7 @@ describe('AccountControl', () => {
   });
 
   it.each([
-    ['no', 'options-cancel'],
+    ['no', 'confirm-dialog-no'],
     ['a tap beside the dialog', 'sheet-barrier'],
   ])('after %s thanks the owner for staying and deletes nothing', async (_answer, target) => {
     const { identity, data } = await openAccountControl();
@@ -97,7 +98,7 @@ describe('AccountControl', () => {
       identity: { deleteUser: jest.fn(async () => Promise.reject(recentSignIn)) },
     });
     askToDelete();
-    await act(async () => fireEvent.press(screen.getByTestId('options-confirm')));
+    await act(async () => fireEvent.press(screen.getByTestId('confirm-dialog-yes')));
     await waitFor(() => expect(screen.getByTestId('profile-delete-sign-in-again')).toHaveTextContent('sign_in_again_to_deletesign_in_again'));
     expect(screen.queryByTestId('profile-delete-busy')).toBeNull();
     expect(data.deleteUser).not.toHaveBeenCalled();
@@ -114,7 +115,7 @@ describe('AccountControl', () => {
   it('after another refusal shows no way to sign in again', async () => {
     const { data } = await openAccountControl({ identity: { deleteUser: jest.fn(async () => Promise.reject(new TypeError('x'))) } });
     askToDelete();
-    await act(async () => fireEvent.press(screen.getByTestId('options-confirm')));
+    await act(async () => fireEvent.press(screen.getByTestId('confirm-dialog-yes')));
     await waitFor(() => expect(screen.queryByTestId('profile-delete-busy')).toBeNull());
     expect(screen.queryByTestId('profile-delete-sign-in-again')).toBeNull();
     expect(data.deleteUser).not.toHaveBeenCalled();

@@ -1,4 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { changeLocale, loadTableForTesting } from '@/app/i18n/translation';
 
 import { resetKit } from '@test/support/kit_render';
 import { AppNavigator, navKey } from '@/app/view/navigation';
@@ -7,6 +10,8 @@ import { ownerProfile, startSignedIn } from '@test/support/account_fixtures';
 jest.mock('@/app/view/kit/tap_feedback', () => ({ tapFeedback: jest.fn() }));
 
 afterEach(() => resetKit());
+// The other tests read keys: leave no language's table behind.
+afterAll(() => loadTableForTesting('en_US', {}));
 
 const openProfileTab = () => fireEvent.press(screen.getByTestId('tab-4'));
 const stack = () => navKey.getRootState()?.routes.map((route) => route.name);
@@ -30,6 +35,27 @@ describe('ProfileScreen', () => {
     expect(screen.getByTestId('profile-business').props.children).toBe('');
     fireEvent.press(screen.getByTestId(entry));
     await waitFor(() => expect(screen.getByTestId(opened)).toBeOnTheScreen());
+  });
+
+  it.each([
+    ['ar', -1, 'right'],
+    ['en_US', undefined, 'left'],
+  ])('in %s mirrors the forward arrows by %p and puts the name lines on the %s', async (locale, scaleX, side) => {
+    await act(async () => {
+      await changeLocale(locale);
+    });
+    await startSignedIn({ rows: [ownerProfile()] });
+    openProfileTab();
+    await waitFor(() => expect(screen.getByTestId('profile-name')).toHaveTextContent('Ada Okafor'));
+    const arrows = screen.getAllByTestId('profile-forward-arrow');
+    expect(arrows).toHaveLength(2);
+    for (const arrow of arrows) {
+      const transform = (StyleSheet.flatten(arrow.props.style)?.transform ?? []) as { scaleX?: number }[];
+      expect(transform.find((step) => 'scaleX' in step)?.scaleX).toBe(scaleX);
+    }
+    for (const line of ['profile-name', 'profile-business']) {
+      expect(StyleSheet.flatten(screen.getByTestId(line).props.style).textAlign).toBe(side);
+    }
   });
 
   it('signs out at once, empties orders, home, customers and inventory, and leaves no way back', async () => {

@@ -4,6 +4,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { State } from 'react-native-gesture-handler';
 
 import { AppButton } from '../app_button';
+import { confirmDialog } from '../confirm_dialog';
 import { EmptyPage } from '../empty_page';
 import { KitNavigation } from '../kit_navigation';
 import { KorvaneAppBar } from '../korvane_app_bar';
@@ -143,6 +144,39 @@ describe('optionsModal', () => {
     act(() => void optionsModal(texts));
     drag(40, 100);
     expect(screen.getByTestId('options-modal')).toBeOnTheScreen();
+  });
+});
+
+describe('confirmDialog', () => {
+  const texts = { title: 'delete_your_account', message: 'are_you_sure_delete', confirmText: 'yes_delete', cancelText: 'no_delete' };
+
+  it.each([
+    { after: 'the button', target: 'confirm-dialog-yes', expected: true },
+    { after: 'the text under it', target: 'confirm-dialog-no', expected: false },
+    { after: 'a tap beside the dialog', target: 'sheet-barrier', expected: undefined },
+  ])('completes with $expected after $after', async ({ target, expected }) => {
+    renderWithKit();
+    let answer: Promise<boolean | undefined> = Promise.resolve(undefined);
+    act(() => {
+      answer = confirmDialog(texts);
+    });
+    fireEvent.press(screen.getByTestId(target));
+    await expect(answer).resolves.toBe(expected);
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+  });
+
+  it('centres the title and the question, with the answer no under the button', () => {
+    renderWithKit();
+    act(() => void confirmDialog(texts));
+    for (const text of ['delete_your_account', 'are_you_sure_delete']) {
+      expect(StyleSheet.flatten(screen.getByText(text).props.style).textAlign).toBe('center');
+    }
+    expect(StyleSheet.flatten(screen.getByText('delete_your_account').props.style).fontWeight).toBe('700');
+    // One column: the button, then the text that answers no.
+    const column = screen.getByTestId('confirm-dialog');
+    expect(StyleSheet.flatten(column.props.style).flexDirection ?? 'column').toBe('column');
+    const tree = JSON.stringify(screen.toJSON());
+    expect(tree.indexOf('yes_delete')).toBeLessThan(tree.indexOf('no_delete'));
   });
 });
 
