@@ -7,6 +7,8 @@ import { OtpScreen } from '../../feature/authentication/otp_screen';
 import { ResetPassword } from '../../feature/authentication/reset_password';
 import { WelcomeScreen } from '../../feature/authentication/welcome_screen';
 import { Dashboard } from '../../feature/dashboard/dashboard';
+import { AddInventoryScreen } from '../../feature/inventory/add_inventory_screen';
+import { InventoryScreen } from '../../feature/inventory/inventory_screen';
 import { AccountControl } from '../../feature/profile/account_control';
 import { NotificationScreen } from '../../feature/profile/notification_screen';
 import { ProfileScreen } from '../../feature/profile/profile_screen';
@@ -37,8 +39,8 @@ const TABLE: ScreenTable = {
   InvoiceScreen: placeholder,
   OrderScreen: placeholder,
   CustomerDetails: placeholder,
-  AddInventoryScreen: placeholder,
-  InventoryScreen: placeholder,
+  AddInventoryScreen,
+  InventoryScreen,
   ProfileScreen,
   PushNotification,
   AccountControl,
