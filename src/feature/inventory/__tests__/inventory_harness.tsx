@@ -64,9 +64,11 @@ export async function startWithStock(options: StockOptions = {}) {
     }),
   } satisfies InventoryData;
   const inventory = new InventoryCubit(files, data);
+  const account = holder({ fetchCurrentUser: jest.fn(async () => {}) });
+  const customers = holder({ fetchCustomers: jest.fn(async () => {}) });
   const registry = new HolderRegistry()
-    .register(AccountCubitKey, () => holder({ fetchCurrentUser: jest.fn(async () => {}) }) as never)
-    .register(CustomerCubitKey, () => holder({ fetchCustomers: jest.fn(async () => {}) }) as never)
+    .register(AccountCubitKey, () => account as never)
+    .register(CustomerCubitKey, () => customers as never)
     .register(InventoryCubitKey, () => inventory);
   const services = { session: { currentUser: { uid: 'biz-1' }, whenAuthReady: async () => {} } } as unknown as ShellServices;
   const screens = { HomeScreen: Named, OrderScreen: Named, CustomerScreen: Named, ProfileScreen: Named, InventoryScreen, AddInventoryScreen };
