@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { Analytics } from '../../feature/analytics/analytics';
 import { CreateAccount } from '../../feature/authentication/create_account';
 import { CreateNewPassword } from '../../feature/authentication/create_new_password';
 import { LoginScreen } from '../../feature/authentication/login_screen';
@@ -55,7 +56,7 @@ const TABLE: ScreenTable = {
   AccountControl,
   OrderDetailsScreen: placeholder,
   AddClothingItem: placeholder,
-  Analytics: placeholder,
+  Analytics,
   SuggestionScreen,
   NotificationScreen,
 };
