@@ -72,7 +72,7 @@ let firstOrder: { id: number; status: unknown[] };
 beforeAll(async () => {
   owner = await newOwnerSession();
   data = await ownerData(owner);
-  await must(data.db.from('Users').insert(new UserModel({ uid: owner.uid, firstName: 'Adaeze', lastName: 'Okafor', businessName: 'Ada Couture', businessAddress: '12 Marina', countryCode: '+234', phone: '8031234567' }).toJson()));
+  await must(data.db.from('Users').insert(new UserModel({ uid: owner.uid, firstName: 'Adaeze', lastName: 'Okafor', businessName: 'Ada Couture', businessAddress: '12 Marina', countryCode: '+234', phone: '8031234567' }).toJson()).select('uid'));
   const customer = await must<{ id: number }>(
     data.db
       .from('Customers')
@@ -100,8 +100,9 @@ async function startPhone(viewport = PHONE, locale = 'en-US'): Promise<Session> 
 const byId = (page: Page, id: string) => page.getByTestId(id).first();
 const visible = (page: Page, id: string) => byId(page, id).waitFor({ state: 'visible' });
 /** Waits until the element's whole text reads `text`. */
+// Sent as source text: transpiled helpers do not exist inside the page.
 const reads = (page: Page, id: string, text: string) =>
-  page.waitForFunction(([testId, wanted]) => document.querySelector(`[data-testid="${testId}"]`)?.textContent === wanted, [id, text] as const);
+  page.waitForFunction(`document.querySelector(${JSON.stringify(`[data-testid="${id}"]`)})?.textContent === ${JSON.stringify(text)}`);
 const shot = async (page: Page, name: string) => {
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
