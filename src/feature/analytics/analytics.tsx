@@ -97,6 +97,6 @@ export function Analytics() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.page },
   card: { backgroundColor: AppColors.white },
-  ltr: { direction: 'ltr' },
+  ltr: { direction: 'ltr', overflow: 'hidden' },
   tooltip: { position: 'absolute', backgroundColor: AppColors.black, paddingVertical: 4 },
 });
