@@ -799,4 +799,16 @@ export class AppString {
   static get authFailed(): string {
     return translate('auth_failed');
   }
+
+  static get updateAvailable(): string {
+    return translate('update_available');
+  }
+
+  static get updateAvailableMsg(): string {
+    return translate('update_available_msg');
+  }
+
+  static get updateNow(): string {
+    return translate('update_now');
+  }
 }

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { Analytics } from '../../feature/analytics/analytics';
 import { CreateAccount } from '../../feature/authentication/create_account';
 import { CreateNewPassword } from '../../feature/authentication/create_new_password';
 import { LoginScreen } from '../../feature/authentication/login_screen';
@@ -7,22 +8,33 @@ import { OtpScreen } from '../../feature/authentication/otp_screen';
 import { ResetPassword } from '../../feature/authentication/reset_password';
 import { WelcomeScreen } from '../../feature/authentication/welcome_screen';
 import { Dashboard } from '../../feature/dashboard/dashboard';
+import { HomeScreen } from '../../feature/home/home_screen';
+import type { PromptPreferences } from '../../feature/home/rating_prompt';
+import { AddInventoryScreen } from '../../feature/inventory/add_inventory_screen';
+import { InventoryScreen } from '../../feature/inventory/inventory_screen';
 import { AccountControl } from '../../feature/profile/account_control';
 import { NotificationScreen } from '../../feature/profile/notification_screen';
 import { ProfileScreen } from '../../feature/profile/profile_screen';
 import { PushNotification } from '../../feature/profile/push_notification';
 import { SuggestionScreen } from '../../feature/profile/suggestion_screen';
+import { AppCacheService } from '../services/cache_service';
 import { ImageScreen } from './kit/image_screen';
 import { PlaceholderScreen } from './placeholder_screen';
 import type { RoutedScreenProps, ScreenProps, ScreenPropsMap } from './routes';
 
 const placeholder: ComponentType<RoutedScreenProps> = PlaceholderScreen;
 
+// The home prompts' counters live in the preferences store that start-up opened; it is reached only when used.
+const promptPreferences: PromptPreferences = {
+  getItem: (key) => AppCacheService.instance.preferences.getItem(key),
+  setItem: (key, value) => AppCacheService.instance.preferences.setItem(key, value),
+};
+
 type ScreenTable = { [K in keyof ScreenPropsMap]: ComponentType<ScreenProps<K>> };
 
 /** Screen components by key (routes and dashboard tabs); features replace the placeholders as they are built. */
 const TABLE: ScreenTable = {
-  HomeScreen: placeholder,
+  HomeScreen: () => <HomeScreen preferences={promptPreferences} />,
   WelcomeScreen,
   CreateAccount: ({ editMode }) => <CreateAccount editMode={editMode} />,
   LoginScreen: ({ signUp }) => <LoginScreen signUp={signUp} />,
@@ -37,14 +49,14 @@ const TABLE: ScreenTable = {
   InvoiceScreen: placeholder,
   OrderScreen: placeholder,
   CustomerDetails: placeholder,
-  AddInventoryScreen: placeholder,
-  InventoryScreen: placeholder,
+  AddInventoryScreen,
+  InventoryScreen,
   ProfileScreen,
   PushNotification,
   AccountControl,
   OrderDetailsScreen: placeholder,
   AddClothingItem: placeholder,
-  Analytics: placeholder,
+  Analytics,
   SuggestionScreen,
   NotificationScreen,
 };

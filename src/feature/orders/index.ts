@@ -2,3 +2,5 @@
 export { OrderCubit, type OrderData, type OrderFiles, type OrderGateway, type OrderReminders, type Recipient } from './order_cubit';
 export { OrderCubitKey, useOrderCubit } from './use_order_cubit';
 export * from './order_state';
+export { OngoingProductComp, type OngoingProductCompProps } from './ongoing_product_comp';
+export { getColor, orderRow, orderRowTitle, statusBadgeText, type OrderRowFields } from './order_row';

@@ -1,0 +1,3 @@
+// What the shell may use of the analytics screens.
+export { Analytics } from './analytics';
+export type { SalesData } from './sales_data';

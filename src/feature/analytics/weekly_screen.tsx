@@ -1,0 +1,5 @@
+import { PlaceholderTab } from './placeholder_tab';
+
+export function WeeklyScreen() {
+  return <PlaceholderTab testID="weekly-screen" />;
+}
