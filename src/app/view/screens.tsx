@@ -7,6 +7,9 @@ import { OtpScreen } from '../../feature/authentication/otp_screen';
 import { ResetPassword } from '../../feature/authentication/reset_password';
 import { WelcomeScreen } from '../../feature/authentication/welcome_screen';
 import { Dashboard } from '../../feature/dashboard/dashboard';
+import { InvoiceScreen } from '../../feature/orders/invoice_screen';
+import { OrderDetailsScreen } from '../../feature/orders/order_details_screen';
+import { OrderScreen } from '../../feature/orders/order_screen';
 import { AccountControl } from '../../feature/profile/account_control';
 import { NotificationScreen } from '../../feature/profile/notification_screen';
 import { ProfileScreen } from '../../feature/profile/profile_screen';
@@ -34,15 +37,15 @@ const TABLE: ScreenTable = {
   OrderSummaryScreen: placeholder,
   CustomerScreen: placeholder,
   ImageScreen: ({ url }) => <ImageScreen url={url} />,
-  InvoiceScreen: placeholder,
-  OrderScreen: placeholder,
+  InvoiceScreen: ({ order }) => <InvoiceScreen order={order} />,
+  OrderScreen,
   CustomerDetails: placeholder,
   AddInventoryScreen: placeholder,
   InventoryScreen: placeholder,
   ProfileScreen,
   PushNotification,
   AccountControl,
-  OrderDetailsScreen: placeholder,
+  OrderDetailsScreen: ({ order }) => <OrderDetailsScreen order={order} />,
   AddClothingItem: placeholder,
   Analytics: placeholder,
   SuggestionScreen,
