@@ -4,6 +4,3 @@ export { OrderCubitKey, useOrderCubit } from './use_order_cubit';
 export * from './order_state';
 export { OngoingProductComp, type OngoingProductCompProps } from './ongoing_product_comp';
 export { getColor, orderRow, orderRowTitle, statusBadgeText, type OrderRowFields } from './order_row';
-export { OrderScreen } from './order_screen';
-export { OrderDetailsScreen } from './order_details_screen';
-export { InvoiceScreen } from './invoice_screen';
