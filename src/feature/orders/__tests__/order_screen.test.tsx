@@ -98,7 +98,7 @@ describe('OrderScreen', () => {
     const h = orderScreens({ orders: { pending: page(2) } });
     h.view(<OrderScreen />);
     await waitFor(() => expect(screen.getByTestId('order-row-100')).toBeOnTheScreen());
-    h.data.updateOrderStatus.mockResolvedValueOnce({ error: 'row is locked', updated: false } as never);
+    h.data.updateOrderStatus.mockResolvedValueOnce({ error: 'row is locked', updated: false });
     await act(() => h.cubit.updateStatus({}, 100, [], 'ongoing'));
     expect(screen.getByText('row is locked')).toBeOnTheScreen();
     expect(screen.getByTestId('order-row-101')).toBeOnTheScreen();

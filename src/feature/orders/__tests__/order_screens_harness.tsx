@@ -9,21 +9,19 @@ import { renderWithKit } from '@test/support/kit_render';
 import { OrderCubit, type OrderData } from '../order_cubit';
 import { OrderCubitKey } from '../use_order_cubit';
 
-type Fetch = OrderData['getOrders'];
 
 /**
  * A real OrderCubit over a fake data service holding orders by status, and an account holder
  * serving `profile`; `view` renders a screen under both.
  */
-export function orderScreens(options: { orders?: Record<string, OrderItem[]>; profile?: UserModel; data?: Partial<OrderData> } = {}) {
+export function orderScreens(options: { orders?: Record<string, OrderItem[]>; profile?: UserModel } = {}) {
   const rows = options.orders ?? {};
-  const getOrders: jest.MockedFunction<Fetch> = jest.fn(async (status: string) => ({ error: '', orders: rows[status] ?? [] }));
+  const fake = <K extends keyof OrderData>(impl: OrderData[K]) => jest.fn(impl as (...args: never[]) => unknown) as unknown as jest.MockedFunction<OrderData[K]>;
   const data = {
-    getOrders,
-    getOrder: jest.fn(async (id: number) => ({ error: '', order: Object.values(rows).flat().find((o) => o.id === id) })),
-    createOrder: jest.fn(async () => ({ error: '', created: true })),
-    updateOrderStatus: jest.fn(async () => ({ error: '', updated: true })),
-    ...options.data,
+    getOrders: fake<'getOrders'>(async (status) => ({ error: '', orders: rows[status] ?? [] })),
+    getOrder: fake<'getOrder'>(async (id) => ({ error: '', order: Object.values(rows).flat().find((o) => o.id === id) })),
+    createOrder: fake<'createOrder'>(async () => ({ error: '', created: true })),
+    updateOrderStatus: fake<'updateOrderStatus'>(async () => ({ error: '', updated: true })),
   };
   const api = { post: jest.fn(async () => ({ status: 200, data: {} }) as never) };
   const cubit = new OrderCubit(api, { currentUser: { uid: 'biz-1' }, uploadFile: jest.fn() }, data, { scheduleNotification: jest.fn(async () => {}) }, () => null);
