@@ -158,7 +158,8 @@ describe('the order screens against the local backend', () => {
     // The owner's own WhatsApp, with the same message written; the machine reaches no outside site.
     await phone.context.route('https://wa.me/**', (route) => route.fulfill({ status: 200, body: 'whatsapp' }));
     const [whatsApp] = await Promise.all([phone.context.waitForEvent('page'), page.getByTestId('order-whatsapp').click()]);
-    expect(whatsApp.url()).toBe(`https://wa.me/${PHONE_DIGITS}?text=${encodeURIComponent("Here's your order at Ada Stitches is Ready")}`);
+    const opened = new URL(whatsApp.url());
+    expect([opened.origin, opened.pathname, opened.searchParams.get('text')]).toEqual(['https://wa.me', `/${PHONE_DIGITS}`, "Here's your order at Ada Stitches is Ready"]);
     await whatsApp.close();
   });
 

@@ -52,8 +52,8 @@ export function InvoiceScreen({ order }: { order: OrderItem }) {
 
   const action = (
     // Not awaited: a failed write or share sheet reaches the process-wide handler.
-    <OnPress onTap={() => void share()} testID="share-invoice" accessibilityLabel={AppString.shareInvoice} style={[styles.action, { paddingHorizontal: s.w(8) }]}>
-      <Text style={globalStyle(s, { fontSize: s.sp(12), fontWeight: '700', color: AppColors.white, marginEnd: s.w(6) })}>{AppString.shareInvoice}</Text>
+    <OnPress onTap={() => void share()} testID="share-invoice" accessibilityLabel={AppString.shareInvoice} style={[styles.action, { paddingHorizontal: s.w(8), columnGap: s.w(6) }]}>
+      <Text style={globalStyle(s, { fontSize: s.sp(12), fontWeight: '700', color: AppColors.white })}>{AppString.shareInvoice}</Text>
       {sharing ? (
         <ActivityIndicator size="small" color={AppColors.white} testID="share-invoice-busy" />
       ) : (

@@ -119,7 +119,7 @@ function InformationTab({ order, s }: { order: OrderItem; s: LayoutScale }) {
       {orderDetailsRows(order).map(({ label, value }) => {
         const valueStyle = globalStyle(s, { fontSize: s.sp(15), color: AppColors.black, marginTop: s.h(4) });
         return (
-          <View key={label} style={{ marginBottom: s.h(16) }}>
+          <View key={label} style={[styles.block, { marginBottom: s.h(16) }]}>
             <Text style={globalStyle(s, { fontSize: s.sp(11), fontWeight: '700', color: AppColors.red })}>{label}</Text>
             <Text style={label.includes(AppString.totalBill) ? { ...valueStyle, fontFamily: PLATFORM_FONT } : valueStyle} testID={`info-${label}`}>
               {value}
@@ -141,7 +141,7 @@ function ItemsTab({ order, status, s }: { order: OrderItem; status: string; s: L
           const sample = item.sampleImage[0];
           return (
             <View key={index} style={[styles.item, { paddingVertical: s.h(12) }, index > 0 && styles.divided]} testID={`order-item-${index}`}>
-              <ImageWidget image={sample?.image ?? ''} clickable style={{ width: s.w(100), height: s.w(100), borderRadius: s.r(10) }} />
+              <ImageWidget image={sample?.image ?? ''} clickable style={[styles.picture, { width: s.w(100), height: s.w(100), borderRadius: s.r(10) }]} />
               <View style={[styles.itemText, { marginStart: s.w(14) }]}>
                 <Text style={globalStyle(s, { fontSize: s.sp(15), fontWeight: '700', color: AppColors.black })}>
                   {`${item.quantity ?? ''} ${translate(item.style ?? '')}`}
@@ -175,8 +175,11 @@ const styles = StyleSheet.create({
   whatsApp: { alignItems: 'center', justifyContent: 'center', borderWidth: 1.5, borderColor: AppColors.green },
   link: { alignItems: 'center' },
   item: { flexDirection: 'row', alignItems: 'center' },
-  itemText: { flex: 1 },
+  // Texts start by the screen's direction, whatever their own letters.
+  block: { alignItems: 'flex-start' },
+  itemText: { flex: 1, alignItems: 'flex-start' },
+  picture: { backgroundColor: '#EFEFEF' },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: AppColors.lightGrey },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  cell: { width: '50%' },
+  cell: { width: '50%', alignItems: 'flex-start' },
 });

@@ -32,10 +32,6 @@ export function OrderListWidget({ status }: { status: string }) {
   // One request per crossing: a list resting past the point asks again only after it went back above.
   const past = useRef(false);
 
-  useEffect(() => {
-    void orders.getOrders(PAGE, status);
-  }, [orders, status]);
-
   useCubitListener(orders, (value) => {
     if (value instanceof OrderStateFailed) showMessage(value.message, true);
     else if (value instanceof FetchedOrders && value.listStatus === status) {
@@ -43,6 +39,10 @@ export function OrderListWidget({ status }: { status: string }) {
       more.current = !value.reachedEnd;
     }
   });
+
+  useEffect(() => {
+    void orders.getOrders(PAGE, status);
+  }, [orders, status]);
 
   const _scrollListener = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     const maxExtent = nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height;

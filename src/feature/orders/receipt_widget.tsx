@@ -49,7 +49,7 @@ export function ReceiptWidget({ order, profile }: { order: OrderItem; profile: U
         </Text>
         <Divider s={s} />
         {details.map(([label, value, testID]) => (
-          <View key={testID} style={[styles.detail, { marginBottom: s.h(6) }]}>
+          <View key={testID} style={[styles.detail, { marginBottom: s.h(6), columnGap: s.w(2) }]}>
             <Text style={grey}>{label}</Text>
             <Text style={black} testID={testID}>{` ${value}`}</Text>
           </View>
@@ -67,9 +67,9 @@ export function ReceiptWidget({ order, profile }: { order: OrderItem; profile: U
           )}
         </Text>
         <ItemsTable order={order} s={s} />
-        <View style={[styles.total, { marginTop: s.h(14), marginBottom: s.h(18) }]}>
+        <View style={[styles.total, { marginTop: s.h(14), marginBottom: s.h(18), columnGap: s.w(12) }]}>
           <Text style={globalStyle(s, { fontSize: s.sp(13), fontWeight: '700', color: AppColors.black })}>{AppString.totalAmount}</Text>
-          <Text style={globalStyle(s, { fontSize: s.sp(13), fontWeight: '700', color: AppColors.grey, marginStart: s.w(12) })} testID="receipt-total">
+          <Text style={globalStyle(s, { fontSize: s.sp(13), fontWeight: '700', color: AppColors.grey })} testID="receipt-total">
             {String(order.totalBill ?? 0)}
           </Text>
         </View>
@@ -91,8 +91,12 @@ function ItemsTable({ order, s }: { order: OrderItem; s: LayoutScale }) {
   const head = globalStyle(s, { fontSize: s.sp(12), fontWeight: '700', color: AppColors.darkGrey });
   const row = (first: string, second: string, third: string, style: typeof cell, testID?: string) => (
     <View style={[styles.tableRow, { paddingVertical: s.h(8), paddingHorizontal: s.w(8) }]} testID={testID}>
-      <Text style={[style, styles.number]}>{first}</Text>
-      <Text style={[style, styles.name]}>{second}</Text>
+      <View style={styles.number}>
+        <Text style={style}>{first}</Text>
+      </View>
+      <View style={styles.name}>
+        <Text style={style}>{second}</Text>
+      </View>
       <View style={styles.price}>
         <Text style={style}>{third}</Text>
       </View>
@@ -117,8 +121,9 @@ const styles = StyleSheet.create({
   table: {},
   tableHead: { backgroundColor: '#EFEFEF' },
   tableRow: { flexDirection: 'row' },
-  number: { width: 28 },
-  name: { flex: 1 },
+  // Cells align by the row's direction, whatever the letters of their text.
+  number: { width: 28, alignItems: 'flex-start' },
+  name: { flex: 1, alignItems: 'flex-start' },
   price: { width: 90, alignItems: 'flex-end' },
   total: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   band: { backgroundColor: '#EFEFEF' },

@@ -32,13 +32,12 @@ interface StepProps {
 /** One step: connectors in the step's colour either side of a ringed circle, the label under it. */
 function _statusWidget({ colour, label, icon, showLeft, showRight, directional, testID }: StepProps, s: LayoutScale, rightToLeft: boolean) {
   const line = <View style={[styles.connector, { backgroundColor: colour, height: s.h(2) }]} />;
-  const gap = <View style={styles.connector} />;
   const align = showLeft && showRight ? 'center' : showRight ? 'flex-start' : 'flex-end';
   const size = s.w(36);
   return (
     <View key={testID} style={styles.step} testID={testID}>
       <View style={styles.row}>
-        {showLeft ? line : gap}
+        {showLeft && line}
         <View
           style={[styles.ring, { width: size + s.w(8), height: size + s.w(8), borderRadius: (size + s.w(8)) / 2, borderColor: colour }]}
           testID={`${testID}-ring`}
@@ -53,7 +52,7 @@ function _statusWidget({ colour, label, icon, showLeft, showRight, directional, 
             />
           </View>
         </View>
-        {showRight ? line : gap}
+        {showRight && line}
       </View>
       <Text
         numberOfLines={2}
