@@ -30,9 +30,9 @@ export function OngoingProductComp({ title, subtitle, dueDate, status, pictureUr
   const locale = useLocale();
   const grey = globalStyle(s, { fontSize: s.sp(11), fontWeight: '400', color: AppColors.grey });
   return (
-    <OnPress onTap={onTap} testID={testID} style={[styles.row, { backgroundColor: bgColor, padding: s.w(10), borderRadius: s.r(10) }]}>
+    <OnPress onTap={onTap} testID={testID} style={[styles.row, { backgroundColor: bgColor, padding: s.w(10), borderRadius: s.r(10), columnGap: s.w(12) }]}>
       <ImageWidget image={pictureUrl} style={[styles.picture, { width: s.w(48), height: s.w(60), borderRadius: s.r(8) }]} testID={`${testID}-picture`} />
-      <View style={[styles.column, { marginStart: s.w(12) }]}>
+      <View style={styles.column}>
         <Text numberOfLines={1} style={globalStyle(s, { fontSize: s.sp(14), fontWeight: '700', color: AppColors.darkGrey })} testID={`${testID}-title`}>
           {title}
         </Text>
@@ -55,7 +55,7 @@ export function OngoingProductComp({ title, subtitle, dueDate, status, pictureUr
         width={s.w(16)}
         height={s.w(16)}
         color={AppColors.black}
-        style={[{ marginStart: s.w(8) }, isRightToLeft(locale) && styles.mirrored]}
+        style={isRightToLeft(locale) ? styles.mirrored : undefined}
       />
     </OnPress>
   );

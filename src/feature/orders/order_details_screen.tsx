@@ -140,9 +140,9 @@ function ItemsTab({ order, status, s }: { order: OrderItem; status: string; s: L
         {order.items.map((item, index) => {
           const sample = item.sampleImage[0];
           return (
-            <View key={index} style={[styles.item, { paddingVertical: s.h(12) }, index > 0 && styles.divided]} testID={`order-item-${index}`}>
+            <View key={index} style={[styles.item, { paddingVertical: s.h(12), columnGap: s.w(14) }, index > 0 && styles.divided]} testID={`order-item-${index}`}>
               <ImageWidget image={sample?.image ?? ''} clickable style={[styles.picture, { width: s.w(100), height: s.w(100), borderRadius: s.r(10) }]} />
-              <View style={[styles.itemText, { marginStart: s.w(14) }]}>
+              <View style={styles.itemText}>
                 <Text style={globalStyle(s, { fontSize: s.sp(15), fontWeight: '700', color: AppColors.black })}>
                   {`${item.quantity ?? ''} ${translate(item.style ?? '')}`}
                 </Text>
