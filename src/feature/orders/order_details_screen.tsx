@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Linking, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppString, translate } from '../../app/i18n/app_strings';
@@ -13,11 +13,12 @@ import { globalStyle } from '../../app/view/kit/global_style';
 import { ImageWidget } from '../../app/view/kit/image_widget';
 import { KorvaneAppBar } from '../../app/view/kit/korvane_app_bar';
 import { OnPress } from '../../app/view/kit/on_press';
+import { showMessage } from '../../app/view/kit/show_message';
 import { TabPager } from '../../app/view/kit/tab_pager';
 import { useScale, type LayoutScale } from '../../app/view/layout_scale';
 import { AppNavigator } from '../../app/view/navigation';
 import { useAccountCubit } from '@/feature/authentication';
-import { Updated, UpdatingStatus } from './order_state';
+import { OrderStateFailed, Updated, UpdatingStatus } from './order_state';
 import { StatusTimeline } from './status_timeline';
 import { useOrderCubit } from './use_order_cubit';
 import { whatsAppLink } from './whatsapp_link';
@@ -57,15 +58,20 @@ export function OrderDetailsScreen({ order: initial }: { order: OrderItem }) {
   const state = useCubitState(orders);
   useCubitState(account);
   const [order, setOrder] = useState(initial);
+  // Opened from the home screen there is no order list underneath to tell of a failed change.
+  const changing = useRef(false);
 
   useCubitListener(orders, (value) => {
     if (value instanceof Updated && value.updatedOrder && value.updatedOrder.id === order.id) setOrder(value.updatedOrder);
+    if (value instanceof OrderStateFailed && changing.current) showMessage(value.message, true);
+    if (value instanceof Updated || value instanceof OrderStateFailed) changing.current = false;
   });
 
   const status = order.currentStatus ?? 'pending';
   const customer = order.customerData;
   const recipient = { countryCode: customer?.countryCode ?? '', phone: customer?.phone ?? '' };
   const changeStatus = () => {
+    changing.current = true;
     // Not awaited: the holder publishes the outcome; an unexpected failure reaches the process-wide handler.
     void orders.updateStatus(recipient, order.id ?? 0, order.status, nextStatus(status), account.currentProfile);
   };

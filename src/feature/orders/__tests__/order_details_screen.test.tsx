@@ -119,6 +119,15 @@ describe('OrderDetailsScreen', () => {
     else expect(screen.queryByTestId('order-action')).toBeNull();
   });
 
+  it('tells of a failed change itself, and keeps the order and its button', async () => {
+    const h = orderScreens();
+    h.data.updateOrderStatus.mockResolvedValueOnce({ error: 'row is locked', updated: false });
+    h.view(<OrderDetailsScreen order={order({ currentStatus: 'pending' })} />);
+    fireEvent.press(screen.getByTestId('order-action'));
+    await waitFor(() => expect(screen.getByText('row is locked')).toBeOnTheScreen());
+    expect(screen.getByTestId('order-action')).toHaveAccessibleName('Start order');
+  });
+
   it('keeps the order shown when an update carries another order or none', async () => {
     const h = orderScreens({ orders: { done: [order({ id: 6, currentStatus: 'done' })] } });
     h.view(<OrderDetailsScreen order={order({ id: 5, currentStatus: 'pending' })} />);
