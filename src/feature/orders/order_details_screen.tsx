@@ -88,7 +88,6 @@ export function OrderDetailsScreen({ order: initial }: { order: OrderItem }) {
       <KorvaneAppBar titleText={AppString.orderDetails} />
       <TabPager
         labels={[AppString.orderInfo, AppString.orderItems, AppString.measurement]}
-        swipeable
         testID="order-details-tabs"
         renderPage={(index) => pages[index]()}
       />
