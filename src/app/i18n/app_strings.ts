@@ -811,4 +811,8 @@ export class AppString {
   static get updateNow(): string {
     return translate('update_now');
   }
+
+  static get sendOnWhatsapp(): string {
+    return translate('send_on_whatsapp');
+  }
 }

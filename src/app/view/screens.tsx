@@ -12,6 +12,9 @@ import { HomeScreen } from '../../feature/home/home_screen';
 import type { PromptPreferences } from '../../feature/home/rating_prompt';
 import { AddInventoryScreen } from '../../feature/inventory/add_inventory_screen';
 import { InventoryScreen } from '../../feature/inventory/inventory_screen';
+import { InvoiceScreen } from '../../feature/orders/invoice_screen';
+import { OrderDetailsScreen } from '../../feature/orders/order_details_screen';
+import { OrderScreen } from '../../feature/orders/order_screen';
 import { AccountControl } from '../../feature/profile/account_control';
 import { NotificationScreen } from '../../feature/profile/notification_screen';
 import { ProfileScreen } from '../../feature/profile/profile_screen';
@@ -46,15 +49,15 @@ const TABLE: ScreenTable = {
   OrderSummaryScreen: placeholder,
   CustomerScreen: placeholder,
   ImageScreen: ({ url }) => <ImageScreen url={url} />,
-  InvoiceScreen: placeholder,
-  OrderScreen: placeholder,
+  InvoiceScreen: ({ order }) => <InvoiceScreen order={order} />,
+  OrderScreen,
   CustomerDetails: placeholder,
   AddInventoryScreen,
   InventoryScreen,
   ProfileScreen,
   PushNotification,
   AccountControl,
-  OrderDetailsScreen: placeholder,
+  OrderDetailsScreen: ({ order }) => <OrderDetailsScreen order={order} />,
   AddClothingItem: placeholder,
   Analytics,
   SuggestionScreen,

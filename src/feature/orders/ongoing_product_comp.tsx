@@ -30,22 +30,22 @@ export function OngoingProductComp({ title, subtitle, dueDate, status, pictureUr
   const locale = useLocale();
   const grey = globalStyle(s, { fontSize: s.sp(11), fontWeight: '400', color: AppColors.grey });
   return (
-    <OnPress onTap={onTap} testID={testID} style={[styles.row, { backgroundColor: bgColor, padding: s.w(10), borderRadius: s.r(10) }]}>
-      <ImageWidget image={pictureUrl} style={{ width: s.w(48), height: s.w(60), borderRadius: s.r(8) }} testID={`${testID}-picture`} />
-      <View style={[styles.column, { marginStart: s.w(12) }]}>
+    <OnPress onTap={onTap} testID={testID} style={[styles.row, { backgroundColor: bgColor, padding: s.w(10), borderRadius: s.r(10), columnGap: s.w(12) }]}>
+      <ImageWidget image={pictureUrl} style={[styles.picture, { width: s.w(48), height: s.w(60), borderRadius: s.r(8) }]} testID={`${testID}-picture`} />
+      <View style={styles.column}>
         <Text numberOfLines={1} style={globalStyle(s, { fontSize: s.sp(14), fontWeight: '700', color: AppColors.darkGrey })} testID={`${testID}-title`}>
           {title}
         </Text>
         <Text numberOfLines={1} style={[grey, { fontSize: s.sp(12), marginTop: s.h(2) }]} testID={`${testID}-subtitle`}>
           {subtitle}
         </Text>
-        <View style={[styles.line, { marginTop: s.h(6) }]}>
+        <View style={[styles.line, { marginTop: s.h(6), columnGap: s.w(8) }]}>
           <View style={[styles.badge, { backgroundColor: getColor(status, dueDate), borderRadius: s.r(4), paddingHorizontal: s.w(6), paddingVertical: s.h(2) }]} testID={`${testID}-badge`}>
             <Text style={globalStyle(s, { fontSize: s.sp(9), fontWeight: '700', color: AppColors.white })} testID={`${testID}-badge-text`}>
               {statusBadgeText(status, dueDate)}
             </Text>
           </View>
-          <Text numberOfLines={1} style={[grey, styles.due, { marginStart: s.w(8) }]} testID={`${testID}-due`}>
+          <Text numberOfLines={1} style={[grey, styles.due]} testID={`${testID}-due`}>
             {`${translate('due')}: ${df.format(dueDate)}`}
           </Text>
         </View>
@@ -55,7 +55,7 @@ export function OngoingProductComp({ title, subtitle, dueDate, status, pictureUr
         width={s.w(16)}
         height={s.w(16)}
         color={AppColors.black}
-        style={[{ marginStart: s.w(8) }, isRightToLeft(locale) && styles.mirrored]}
+        style={isRightToLeft(locale) ? styles.mirrored : undefined}
       />
     </OnPress>
   );
@@ -63,7 +63,9 @@ export function OngoingProductComp({ title, subtitle, dueDate, status, pictureUr
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  column: { flex: 1 },
+  // Start-aligned by the row's direction, whatever the letters of the text.
+  column: { flex: 1, alignItems: 'flex-start' },
+  picture: { backgroundColor: '#EFEFEF' },
   line: { flexDirection: 'row', alignItems: 'center' },
   badge: { alignSelf: 'flex-start' },
   due: { flexShrink: 1 },

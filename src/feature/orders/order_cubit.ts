@@ -33,12 +33,12 @@ export type OrderReminders = Pick<NotificationService, 'scheduleNotification'>;
 export const PAGE = 10;
 const REMINDER_DELAY_MS = 180 * 1000;
 
-type ListName = 'pendingList' | 'ongoingList' | 'doneList' | 'otherList';
+export type ListName = 'pendingList' | 'ongoingList' | 'doneList' | 'otherList';
 
 /** The list kept for each status the app writes; any other stored text shares `otherList`. */
 const LIST_OF_STATUS: Readonly<Record<OrderStatus, ListName>> = { pending: 'pendingList', ongoing: 'ongoingList', done: 'doneList' };
 
-function listOf(status: string): ListName {
+export function listOf(status: string): ListName {
   return isOrderStatus(status) ? LIST_OF_STATUS[status] : 'otherList';
 }
 

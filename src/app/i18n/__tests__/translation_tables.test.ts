@@ -51,8 +51,8 @@ describe('translation tables', () => {
     catalogue = [...(await getterKeys()), ...DIRECT_KEYS];
   });
 
-  it('cover the 203 catalogue keys', () => {
-    expect(new Set(catalogue).size).toBe(203);
+  it('cover the 204 catalogue keys', () => {
+    expect(new Set(catalogue).size).toBe(204);
   });
 
   it.each(TABLES)('%s holds every catalogue key and data value', (_locale, table) => {

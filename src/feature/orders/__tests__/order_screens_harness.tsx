@@ -1,0 +1,32 @@
+import type { ReactElement } from 'react';
+
+import type { OrderItem } from '@/app/models/order_item';
+import type { UserModel } from '@/app/models/user_model';
+import { HolderRegistry } from '@/app/state/holder_registry';
+import { HolderProvider } from '@/app/state/hooks';
+import { AccountCubitKey } from '@/feature/authentication';
+import { renderWithKit } from '@test/support/kit_render';
+import { OrderCubit, type OrderData } from '../order_cubit';
+import { OrderCubitKey } from '../use_order_cubit';
+
+
+/**
+ * A real OrderCubit over a fake data service holding orders by status, and an account holder
+ * serving `profile`; `view` renders a screen under both.
+ */
+export function orderScreens(options: { orders?: Record<string, OrderItem[]>; profile?: UserModel } = {}) {
+  const rows = options.orders ?? {};
+  const fake = <K extends keyof OrderData>(impl: OrderData[K]) => jest.fn(impl as (...args: never[]) => unknown) as unknown as jest.MockedFunction<OrderData[K]>;
+  const data = {
+    getOrders: fake<'getOrders'>(async (status) => ({ error: '', orders: rows[status] ?? [] })),
+    getOrder: fake<'getOrder'>(async (id) => ({ error: '', order: Object.values(rows).flat().find((o) => o.id === id) })),
+    createOrder: fake<'createOrder'>(async () => ({ error: '', created: true })),
+    updateOrderStatus: fake<'updateOrderStatus'>(async () => ({ error: '', updated: true })),
+  };
+  const api = { post: jest.fn(async () => ({ status: 200, data: {} }) as never) };
+  const cubit = new OrderCubit(api, { currentUser: { uid: 'biz-1' }, uploadFile: jest.fn() }, data, { scheduleNotification: jest.fn(async () => {}) }, () => null);
+  const account = { currentProfile: options.profile, state: { typeName: 'Init' }, subscribe: () => () => {} };
+  const registry = new HolderRegistry().register(OrderCubitKey, () => cubit).register(AccountCubitKey, () => account as never);
+  const view = (ui: ReactElement) => renderWithKit(<HolderProvider registry={registry}>{ui}</HolderProvider>);
+  return { cubit, data, api, rows, view };
+}

@@ -1,0 +1,190 @@
+import { useRef, useState } from 'react';
+import { Linking, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppString, translate } from '../../app/i18n/app_strings';
+import { MeasurementValueType } from '../../app/models/measurement_value_type';
+import type { OrderItem } from '../../app/models/order_item';
+import type { OrderStatus } from '../../app/models/status';
+import { useCubitListener, useCubitState } from '../../app/state/hooks';
+import { AppButton } from '../../app/view/kit/app_button';
+import { AppColors } from '../../app/view/kit/app_colors';
+import { df } from '../../app/view/kit/df';
+import { globalStyle } from '../../app/view/kit/global_style';
+import { ImageWidget } from '../../app/view/kit/image_widget';
+import { KorvaneAppBar } from '../../app/view/kit/korvane_app_bar';
+import { OnPress } from '../../app/view/kit/on_press';
+import { showMessage } from '../../app/view/kit/show_message';
+import { TabPager } from '../../app/view/kit/tab_pager';
+import { useScale, type LayoutScale } from '../../app/view/layout_scale';
+import { AppNavigator } from '../../app/view/navigation';
+import { useAccountCubit } from '@/feature/authentication';
+import { OrderStateFailed, Updated, UpdatingStatus } from './order_state';
+import { StatusTimeline } from './status_timeline';
+import { useOrderCubit } from './use_order_cubit';
+import { whatsAppLink } from './whatsapp_link';
+
+// The app font lacks "₦": the total is drawn in the platform's own font.
+const PLATFORM_FONT = Platform.select({ ios: 'System', android: 'sans-serif', default: 'system-ui, sans-serif' });
+
+/** The label-over-value rows of the information tab. */
+export function orderDetailsRows(order: OrderItem): { label: string; value: string }[] {
+  const customer = order.customerData;
+  const now = new Date();
+  return [
+    { label: AppString.customerName, value: `${customer?.firstName ?? ''} ${customer?.lastName ?? ''}` },
+    { label: translate('order_created').toUpperCase(), value: df.format(order.createdAt?.toDate() ?? now) },
+    { label: AppString.dueDate, value: df.format(order.dueDate?.toDate() ?? now) },
+    { label: translate('phone').toUpperCase(), value: customer?.phone ? customer.phone : AppString.noPhone },
+    { label: translate('delivery_type').toUpperCase(), value: order.deliveryType ?? translate('pick_up') },
+    { label: AppString.cusAddress, value: customer === undefined || customer.address === undefined ? AppString.noAddress : customer.address },
+    { label: AppString.totalBill, value: `${order.currency === 'NGN' ? '₦' : '$'}${order.totalBill ?? 0}` },
+  ];
+}
+
+/** The measurements worth showing: those with a value, as "value (unit)". */
+export function shownMeasurements(order: OrderItem): { name: string; value: string }[] {
+  return (order.customerData?.measurement ?? [])
+    .filter((m) => (m.value ?? '') !== '')
+    .map((m) => ({ name: translate(m.name ?? ''), value: `${m.value} (${m.type === MeasurementValueType.cm ? 'cm' : 'inches'})` }));
+}
+
+const nextStatus = (status: string): OrderStatus => (status === 'pending' ? 'ongoing' : 'done');
+
+/** One order: information, items with the status timeline, measurements, and its next step. */
+export function OrderDetailsScreen({ order: initial }: { order: OrderItem }) {
+  const s = useScale();
+  const orders = useOrderCubit();
+  const account = useAccountCubit();
+  const state = useCubitState(orders);
+  useCubitState(account);
+  const [order, setOrder] = useState(initial);
+  // Opened from the home screen there is no order list underneath to tell of a failed change.
+  const changing = useRef(false);
+
+  useCubitListener(orders, (value) => {
+    if (value instanceof Updated && value.updatedOrder && value.updatedOrder.id === order.id) setOrder(value.updatedOrder);
+    if (value instanceof OrderStateFailed && changing.current) showMessage(value.message, true);
+    if (value instanceof Updated || value instanceof OrderStateFailed) changing.current = false;
+  });
+
+  const status = order.currentStatus ?? 'pending';
+  const customer = order.customerData;
+  const recipient = { countryCode: customer?.countryCode ?? '', phone: customer?.phone ?? '' };
+  const changeStatus = () => {
+    changing.current = true;
+    // Not awaited: the holder publishes the outcome; an unexpected failure reaches the process-wide handler.
+    void orders.updateStatus(recipient, order.id ?? 0, order.status, nextStatus(status), account.currentProfile);
+  };
+  const whatsApp = status === 'done' ? whatsAppLink(recipient, account.currentProfile) : undefined;
+
+  const pages = [
+    () => <InformationTab order={order} s={s} />,
+    () => <ItemsTab order={order} status={status} s={s} />,
+    () => <MeasurementTab order={order} s={s} />,
+  ];
+
+  return (
+    <View style={styles.page} testID="order-details-screen">
+      <KorvaneAppBar titleText={AppString.orderDetails} />
+      <TabPager
+        labels={[AppString.orderInfo, AppString.orderItems, AppString.measurement]}
+        testID="order-details-tabs"
+        renderPage={(index) => pages[index]()}
+      />
+      <View style={[styles.footer, { paddingHorizontal: s.w(20), paddingTop: s.h(10), paddingBottom: s.h(16) }]}>
+        {status !== 'done' && (
+          <AppButton
+            text={`${status === 'pending' ? 'Start' : 'Complete'} order`}
+            busy={state instanceof UpdatingStatus}
+            onTap={changeStatus}
+            testID="order-action"
+          />
+        )}
+        {whatsApp !== undefined && (
+          <OnPress
+            onTap={() => void Linking.openURL(whatsApp)}
+            testID="order-whatsapp"
+            style={[styles.whatsApp, { height: s.h(46), borderRadius: s.r(10) }]}
+            accessibilityLabel={AppString.sendOnWhatsapp}
+          >
+            <Text style={globalStyle(s, { fontSize: s.sp(15), fontWeight: '600', color: AppColors.green })}>{AppString.sendOnWhatsapp}</Text>
+          </OnPress>
+        )}
+        <OnPress onTap={() => void AppNavigator.pushNamed('/invoicescreen', order)} testID="order-receipt" style={[styles.link, { paddingTop: s.h(12) }]}>
+          <Text style={globalStyle(s, { fontSize: s.sp(14), fontWeight: '700', color: AppColors.red })}>{AppString.generateReceipt}</Text>
+        </OnPress>
+      </View>
+    </View>
+  );
+}
+
+function InformationTab({ order, s }: { order: OrderItem; s: LayoutScale }) {
+  return (
+    <ScrollView contentContainerStyle={{ padding: s.w(20) }} testID="order-info">
+      {orderDetailsRows(order).map(({ label, value }) => {
+        const valueStyle = globalStyle(s, { fontSize: s.sp(15), color: AppColors.black, marginTop: s.h(4) });
+        return (
+          <View key={label} style={[styles.block, { marginBottom: s.h(16) }]}>
+            <Text style={globalStyle(s, { fontSize: s.sp(11), fontWeight: '700', color: AppColors.red })}>{label}</Text>
+            <Text style={label.includes(AppString.totalBill) ? { ...valueStyle, fontFamily: PLATFORM_FONT } : valueStyle} testID={`info-${label}`}>
+              {value}
+            </Text>
+          </View>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+function ItemsTab({ order, status, s }: { order: OrderItem; status: string; s: LayoutScale }) {
+  return (
+    <ScrollView contentContainerStyle={{ padding: s.w(20) }} testID="order-items">
+      <Text style={globalStyle(s, { fontSize: s.sp(13), color: AppColors.grey, marginBottom: s.h(12) })}>{AppString.orderStatus}</Text>
+      <StatusTimeline status={status} />
+      <View style={{ marginTop: s.h(20) }}>
+        {order.items.map((item, index) => {
+          const sample = item.sampleImage[0];
+          return (
+            <View key={index} style={[styles.item, { paddingVertical: s.h(12), columnGap: s.w(14) }, index > 0 && styles.divided]} testID={`order-item-${index}`}>
+              <ImageWidget image={sample?.image ?? ''} clickable style={[styles.picture, { width: s.w(100), height: s.w(100), borderRadius: s.r(10) }]} />
+              <View style={styles.itemText}>
+                <Text style={globalStyle(s, { fontSize: s.sp(15), fontWeight: '700', color: AppColors.black })}>
+                  {`${item.quantity ?? ''} ${translate(item.style ?? '')}`}
+                </Text>
+                <Text style={globalStyle(s, { fontSize: s.sp(12), color: AppColors.grey, marginTop: s.h(4) })}>{sample?.info ?? ''}</Text>
+              </View>
+            </View>
+          );
+        })}
+      </View>
+    </ScrollView>
+  );
+}
+
+function MeasurementTab({ order, s }: { order: OrderItem; s: LayoutScale }) {
+  return (
+    <ScrollView contentContainerStyle={[styles.grid, { padding: s.w(20) }]} testID="order-measurements">
+      {shownMeasurements(order).map(({ name, value }, index) => (
+        <View key={index} style={[styles.cell, { marginBottom: s.h(16) }]} testID={`measurement-${index}`}>
+          <Text style={globalStyle(s, { fontSize: s.sp(12), color: AppColors.grey })}>{name}</Text>
+          <Text style={globalStyle(s, { fontSize: s.sp(15), fontWeight: '600', color: AppColors.black, marginTop: s.h(4) })}>{value}</Text>
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  footer: { backgroundColor: AppColors.white },
+  whatsApp: { alignItems: 'center', justifyContent: 'center', borderWidth: 1.5, borderColor: AppColors.green },
+  link: { alignItems: 'center' },
+  item: { flexDirection: 'row', alignItems: 'center' },
+  // Texts start by the screen's direction, whatever their own letters.
+  block: { alignItems: 'flex-start' },
+  itemText: { flex: 1, alignItems: 'flex-start' },
+  picture: { backgroundColor: '#EFEFEF' },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: AppColors.lightGrey },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: { width: '50%', alignItems: 'flex-start' },
+});
