@@ -12,11 +12,17 @@ export function leadingCallingCode(countryCode: string): string {
  * The full international number of a stored code and national number, digits only, as the
  * messaging gateway takes it. Rows stored before codes were normalised may hold an area code
  * ("+1-684") or two codes ("+1-787, 1-939"): the reading the phone library finds valid wins, so
- * those still give a deliverable number; failing that, the code's digits and the number's.
+ * those still give a deliverable number, in the library's own form: a national trunk prefix
+ * typed with the number ("0803 123 4567" in Nigeria) is dropped, as it is never dialled from
+ * abroad. Failing that, the code's digits and the number's.
  */
 export function gatewayRecipient(countryCode: string | undefined, phone: string | undefined): string {
   const national = digitsOf(phone ?? '');
   const codes = (countryCode ?? '').split(',');
   const readings = codes.flatMap((code) => [digitsOf(code) + national, leadingCallingCode(code) + national]);
-  return readings.find((reading) => parsePhoneNumberFromString(`+${reading}`)?.isValid()) ?? readings[0];
+  for (const reading of readings) {
+    const parsed = parsePhoneNumberFromString(`+${reading}`);
+    if (parsed?.isValid()) return digitsOf(parsed.number);
+  }
+  return readings[0];
 }
