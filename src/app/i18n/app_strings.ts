@@ -799,4 +799,8 @@ export class AppString {
   static get authFailed(): string {
     return translate('auth_failed');
   }
+
+  static get noMatch(): string {
+    return translate('no_match');
+  }
 }

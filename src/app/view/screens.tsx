@@ -7,6 +7,9 @@ import { OtpScreen } from '../../feature/authentication/otp_screen';
 import { ResetPassword } from '../../feature/authentication/reset_password';
 import { WelcomeScreen } from '../../feature/authentication/welcome_screen';
 import { Dashboard } from '../../feature/dashboard/dashboard';
+import { AddClothingItem } from '../../feature/new_order/add_clothing_item';
+import { AddNewOrderScreen } from '../../feature/new_order/add_new_order_screen';
+import { OrderSummaryScreen } from '../../feature/new_order/order_summary_screen';
 import { AccountControl } from '../../feature/profile/account_control';
 import { NotificationScreen } from '../../feature/profile/notification_screen';
 import { ProfileScreen } from '../../feature/profile/profile_screen';
@@ -30,8 +33,8 @@ const TABLE: ScreenTable = {
   OtpScreen,
   CreateNewPassword,
   Dashboard,
-  AddNewOrderScreen: placeholder,
-  OrderSummaryScreen: placeholder,
+  AddNewOrderScreen,
+  OrderSummaryScreen: ({ customer }) => <OrderSummaryScreen customer={customer} />,
   CustomerScreen: placeholder,
   ImageScreen: ({ url }) => <ImageScreen url={url} />,
   InvoiceScreen: placeholder,
@@ -43,7 +46,7 @@ const TABLE: ScreenTable = {
   PushNotification,
   AccountControl,
   OrderDetailsScreen: placeholder,
-  AddClothingItem: placeholder,
+  AddClothingItem: ({ item }) => <AddClothingItem item={item} />,
   Analytics: placeholder,
   SuggestionScreen,
   NotificationScreen,

@@ -29,10 +29,10 @@ beforeAll(() => initTranslations('en_US'));
 afterEach(() => loadTableForTesting('en_US', enUS));
 
 describe('AppString', () => {
-  it('has 196 getters, each on a key of its own', () => {
+  it('has 197 getters, each on a key of its own', () => {
     const names = getterNames();
-    expect(names).toHaveLength(196);
-    expect(new Set(names.map(keyOf)).size).toBe(196);
+    expect(names).toHaveLength(197);
+    expect(new Set(names.map(keyOf)).size).toBe(197);
   });
 
   // With an empty table every text is its key, so each getter shows which key it reads.

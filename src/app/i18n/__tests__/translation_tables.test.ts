@@ -51,8 +51,8 @@ describe('translation tables', () => {
     catalogue = [...(await getterKeys()), ...DIRECT_KEYS];
   });
 
-  it('cover the 200 catalogue keys', () => {
-    expect(new Set(catalogue).size).toBe(200);
+  it('cover the 201 catalogue keys', () => {
+    expect(new Set(catalogue).size).toBe(201);
   });
 
   it.each(TABLES)('%s holds every catalogue key and data value', (_locale, table) => {
