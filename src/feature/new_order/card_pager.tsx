@@ -23,14 +23,16 @@ export interface CardPagerProps {
   currentPage: number;
   onPageChanged: (page: number) => void;
   height: number;
+  /** The width expected before the first layout, so the cards draw at once. */
+  initialWidth: number;
   renderCard: (index: number, focused: boolean) => ReactNode;
   /** Whether a card sits at the start of its place instead of in its middle. */
   alignsStart?: (index: number, focused: boolean) => boolean;
 }
 
 /** A horizontal pager of cards that settles on one card at a time; the card in focus is drawn full size. */
-export function CardPager({ count, currentPage, onPageChanged, height, renderCard, alignsStart }: CardPagerProps) {
-  const [width, setWidth] = useState(0);
+export function CardPager({ count, currentPage, onPageChanged, height, initialWidth, renderCard, alignsStart }: CardPagerProps) {
+  const [width, setWidth] = useState(initialWidth);
   const cardWidth = width * CARD_SHARE;
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const page = pageAt(event.nativeEvent.contentOffset.x, cardWidth, count);

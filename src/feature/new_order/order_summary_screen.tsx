@@ -99,6 +99,7 @@ export function OrderSummaryScreen({ customer }: { customer: CustomerModel }) {
           currentPage={currentPage}
           onPageChanged={setCurrentPage}
           height={s.h(240)}
+          initialWidth={s.width - 2 * s.w(20)}
           // The add card comes last; away from focus it waits at the start of its place.
           alignsStart={(index, focused) => index === itemsList.length && !focused}
           renderCard={(index, focused) =>
