@@ -262,6 +262,17 @@ describe('OrderSummaryScreen', () => {
     expect(total()).toBe('150');
   });
 
+  it('focuses the card the pager turns to; the add card is centred only in focus', async () => {
+    await openSummary();
+    const addCardAlign = () => StyleSheet.flatten(screen.getByTestId('order-add-item').props.style).alignItems;
+    expect(addCardAlign()).toBe('center');
+    await addItem(0, '150');
+    expect(addCardAlign()).toBe('flex-start');
+    // Turned to the end: the last card, the add card, comes into focus.
+    fireEvent.scroll(screen.getByTestId('card-pager-scroll'), { nativeEvent: { contentOffset: { x: 10000, y: 0 } } });
+    expect(addCardAlign()).toBe('center');
+  });
+
   it('shows the fixed hint over the delivery choices', async () => {
     await openSummary();
     expect(screen.getByTestId('order-delivery-text')).toHaveTextContent(DELIVERY_HINT);
