@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
 import { AppString, translate } from '../../app/i18n/app_strings';
 import type { CustomerModel } from '../../app/models/customer_model';
@@ -158,7 +159,9 @@ function AddCard({ focused, onTap }: { focused: boolean; onTap: () => void }) {
       style={[styles.addCard, { alignItems: focused ? 'center' : 'flex-start', borderRadius: s.r(12), padding: s.w(16) }]}
     >
       <View style={styles.centre}>
-        <Text style={globalStyle(s, { color: AppColors.red, fontSize: s.sp(40), fontWeight: '400' })}>+</Text>
+        <Svg width={s.w(40)} height={s.w(40)} viewBox="0 0 24 24" fill="none" stroke={AppColors.red} strokeWidth={2} strokeLinecap="round">
+          <Path d="M5 12h14M12 5v14" />
+        </Svg>
         <Text style={globalStyle(s, { color: AppColors.red, fontSize: s.sp(14), fontWeight: '600' })}>{AppString.addItems}</Text>
       </View>
     </OnPress>
