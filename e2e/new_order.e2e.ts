@@ -233,6 +233,33 @@ describe('a new order in the browser', () => {
     ]);
   });
 
+  it('stores an order for a customer created on the spot with "add_one"', async () => {
+    const { page } = phone;
+    await openNewOrder(page);
+    await byTestId(page, 'order-add-customer').click();
+    await visible(page, 'customer-first-name');
+    await byTestId(page, 'customer-first-name').fill('Tunde');
+    await byTestId(page, 'customer-last-name').fill('Bello');
+    await byTestId(page, 'customer-phone').fill('8039876543');
+    await byTestId(page, 'customer-save').click();
+    await visible(page, 'add-new-order-screen');
+    expect(await byTestId(page, 'order-customer-name').textContent()).toBe('Tunde Bello');
+    await byTestId(page, 'order-next').click();
+    await visible(page, 'order-summary-screen');
+    await addLine(page, { type: 0, plus: 2, price: '5000' });
+    const due = dayFromToday(10);
+    await finishOrder(page, due.input, 1);
+
+    const [created] = await rest(owner, 'Customers', { query: `select=*&business_id=eq.${owner.uid}&firstName=eq.Tunde` });
+    const rows = await ordersOf(owner, 2);
+    expect(rows[1]).toMatchObject({ customer_id: created.id, delivery_type: enUS.pick_up, due_date: `${due.input}T00:00:00`, currency: 'NGN' });
+    expect(Number(rows[1].total_bill)).toBe(15000);
+    const reminders = await remindersIn(page, 4);
+    expect(reminders.map((r) => r.title).filter((title) => title.startsWith('Tunde'))).toEqual(
+      expect.arrayContaining(['Tunde - 24 Hours Reminder', 'Tunde - Due Today']),
+    );
+  });
+
   it('saw no console error', () => {
     expect(phone.errors).toEqual([]);
   });
