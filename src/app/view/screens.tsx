@@ -6,6 +6,8 @@ import { LoginScreen } from '../../feature/authentication/login_screen';
 import { OtpScreen } from '../../feature/authentication/otp_screen';
 import { ResetPassword } from '../../feature/authentication/reset_password';
 import { WelcomeScreen } from '../../feature/authentication/welcome_screen';
+import { CustomerDetails } from '../../feature/customers/customer_details';
+import { CustomerScreen } from '../../feature/customers/customer_screen';
 import { Dashboard } from '../../feature/dashboard/dashboard';
 import { AccountControl } from '../../feature/profile/account_control';
 import { NotificationScreen } from '../../feature/profile/notification_screen';
@@ -32,11 +34,11 @@ const TABLE: ScreenTable = {
   Dashboard,
   AddNewOrderScreen: placeholder,
   OrderSummaryScreen: placeholder,
-  CustomerScreen: placeholder,
+  CustomerScreen: ({ pickMode }) => <CustomerScreen pickMode={pickMode} />,
   ImageScreen: ({ url }) => <ImageScreen url={url} />,
   InvoiceScreen: placeholder,
   OrderScreen: placeholder,
-  CustomerDetails: placeholder,
+  CustomerDetails: ({ customer }) => <CustomerDetails customer={customer} />,
   AddInventoryScreen: placeholder,
   InventoryScreen: placeholder,
   ProfileScreen,
