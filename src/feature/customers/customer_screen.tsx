@@ -116,7 +116,7 @@ export function CustomerScreen({ pickMode }: CustomerScreenProps) {
                 testID={`recent-customer-${customer.id ?? index}`}
               >
                 {buildImageContainer(customer, true, `recent-image-${customer.id ?? index}`)}
-                <Text numberOfLines={1} style={[globalStyle(s, { color: AppColors.black, fontSize: s.sp(13) }), { marginTop: s.h(6) }]}>
+                <Text numberOfLines={1} style={[globalStyle(s, { color: AppColors.black, fontSize: s.sp(13) }), { marginTop: s.h(6) }]} testID="recent-customer-name">
                   {customer.firstName ?? ''}
                 </Text>
               </OnPress>
@@ -162,7 +162,11 @@ export function CustomerScreen({ pickMode }: CustomerScreenProps) {
             testID={`customer-row-${item.id ?? `${section.letter}-${index}`}`}
           >
             {buildImageContainer(item, false, `customer-image-${item.id ?? `${section.letter}-${index}`}`)}
-            <Text numberOfLines={1} style={[styles.grow, globalStyle(s, { color: AppColors.black, fontSize: s.sp(14) }), { marginStart: s.w(12) }]}>
+            <Text
+              numberOfLines={1}
+              style={[styles.grow, globalStyle(s, { color: AppColors.black, fontSize: s.sp(14) }), { marginStart: s.w(12) }]}
+              testID="customer-row-name"
+            >
               {customerName(item)}
             </Text>
           </OnPress>
