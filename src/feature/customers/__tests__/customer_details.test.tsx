@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { CustomerModel } from '@/app/models/customer_model';
@@ -39,7 +39,7 @@ const errorUnder = (testID: string) => screen.queryByTestId(`${testID}-error`);
 const message = () => screen.queryByTestId('floating-message');
 const messageColour = () => StyleSheet.flatten(message()?.props.style)?.backgroundColor;
 const fill = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
-const lastCall = (fn: jest.Mock) => fn.mock.calls.at(-1)![0] as CustomerModel;
+const lastCall = (fn: unknown) => (fn as jest.Mock).mock.calls.at(-1)![0] as CustomerModel;
 const fillNames = async (first = 'Ada', last = 'Okafor') => {
   await type('customer-first-name', first);
   await type('customer-last-name', last);

@@ -51,7 +51,7 @@ export async function startCustomers(options: CustomerOptions = {}) {
     deleteFile: jest.fn(async () => ({ deleted: true, error: '' })),
     ...options.files,
   };
-  const data = {
+  const stored = {
     getCustomers: jest.fn(async (_uid: string): Promise<{ error: string; customers?: CustomerModel[] }> => ({ error: '', customers: [...rows.values()] })),
     createCustomer: jest.fn(async (model: CustomerModel): Promise<{ error: string; created?: boolean; customer?: CustomerModel }> => {
       const stored = new CustomerModel({ ...model, id: ++next, createdAt: DateTime.now() });
@@ -63,8 +63,9 @@ export async function startCustomers(options: CustomerOptions = {}) {
       return { error: '', updated: true };
     }),
     deleteCustomer: jest.fn(async (id: number): Promise<{ error: string; deleted?: boolean }> => ({ error: '', deleted: rows.delete(id) })),
-    ...options.data,
   };
+  // Tests replace an operation with a jest.fn of their own.
+  const data = { ...stored, ...options.data } as typeof stored;
   const cubit = new CustomerCubit(files, data);
   const registry = new HolderRegistry().register(CustomerCubitKey, () => cubit);
   render(<App services={{ session } as unknown as ShellServices} registry={registry} screens={{ Dashboard: Named }} />);

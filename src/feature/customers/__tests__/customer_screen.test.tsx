@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CustomerModel } from '@/app/models/customer_model';
 import { resetKit } from '@test/support/kit_render';
