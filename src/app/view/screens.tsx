@@ -6,6 +6,8 @@ import { LoginScreen } from '../../feature/authentication/login_screen';
 import { OtpScreen } from '../../feature/authentication/otp_screen';
 import { ResetPassword } from '../../feature/authentication/reset_password';
 import { WelcomeScreen } from '../../feature/authentication/welcome_screen';
+import { CustomerDetails } from '../../feature/customers/customer_details';
+import { CustomerScreen } from '../../feature/customers/customer_screen';
 import { Dashboard } from '../../feature/dashboard/dashboard';
 import { AddClothingItem } from '../../feature/new_order/add_clothing_item';
 import { AddNewOrderScreen } from '../../feature/new_order/add_new_order_screen';
@@ -35,11 +37,11 @@ const TABLE: ScreenTable = {
   Dashboard,
   AddNewOrderScreen,
   OrderSummaryScreen: ({ customer }) => <OrderSummaryScreen customer={customer} />,
-  CustomerScreen: placeholder,
+  CustomerScreen: ({ pickMode }) => <CustomerScreen pickMode={pickMode} />,
   ImageScreen: ({ url }) => <ImageScreen url={url} />,
   InvoiceScreen: placeholder,
   OrderScreen: placeholder,
-  CustomerDetails: placeholder,
+  CustomerDetails: ({ customer }) => <CustomerDetails customer={customer} />,
   AddInventoryScreen: placeholder,
   InventoryScreen: placeholder,
   ProfileScreen,

@@ -41,6 +41,10 @@ export interface CustomFormFieldProps {
   onChanged?: (text: string) => void;
   onSubmitted?: (text: string) => void;
   onTap?: () => void;
+  /** The field took the keyboard focus. */
+  onFocus?: () => void;
+  /** The field lost the keyboard focus. */
+  onBlur?: () => void;
   inputFilters?: readonly InputFilter[];
   /** Drawn at the end of the field instead of the password eye. */
   trailing?: ReactNode;
@@ -74,6 +78,8 @@ export function CustomFormField({
   onChanged,
   onSubmitted,
   onTap,
+  onFocus,
+  onBlur,
   inputFilters,
   trailing,
   maxLines,
@@ -132,8 +138,14 @@ export function CustomFormField({
           autoCorrect={!password}
           multiline={multiline}
           onPress={onTap}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          onFocus={() => {
+            setFocused(true);
+            onFocus?.();
+          }}
+          onBlur={() => {
+            setFocused(false);
+            onBlur?.();
+          }}
           onChangeText={(raw) => {
             const next = applyInputFilters(inputFilters, raw, field.text);
             if (next === field.text) return;

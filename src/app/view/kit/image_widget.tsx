@@ -1,5 +1,5 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors } from './app_colors';
@@ -14,6 +14,8 @@ export interface ImageWidgetProps {
   clickable?: boolean;
   /** How the picture fills its box; covers it (cropping) when absent. */
   fit?: ImageContentFit;
+  /** Drawn instead of the error icon when the address is empty or the picture cannot be loaded. */
+  fallback?: ReactNode;
   /** The box: give it a size. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -22,7 +24,7 @@ export interface ImageWidgetProps {
 type Phase = 'loading' | 'loaded' | 'failed';
 
 /** A stored picture from its address, kept in the disk cache, with loading and error states. */
-export function ImageWidget({ image, clickable = false, fit = 'cover', style, testID = 'image-widget' }: ImageWidgetProps) {
+export function ImageWidget({ image, clickable = false, fit = 'cover', fallback, style, testID = 'image-widget' }: ImageWidgetProps) {
   const [shown, setShown] = useState<{ image: string; phase: Phase }>({ image, phase: image ? 'loading' : 'failed' });
   // A new address starts over during the render itself, so a load event of the new picture is never undone.
   if (shown.image !== image) setShown({ image, phase: image ? 'loading' : 'failed' });
@@ -51,7 +53,12 @@ export function ImageWidget({ image, clickable = false, fit = 'cover', style, te
           <ActivityIndicator size="small" color={AppColors.red} testID={`${testID}-loading`} />
         </View>
       )}
-      {phase === 'failed' && (
+      {phase === 'failed' && fallback !== undefined && (
+        <View style={styles.centre} pointerEvents="none" testID={`${testID}-fallback`}>
+          {fallback}
+        </View>
+      )}
+      {phase === 'failed' && fallback === undefined && (
         <View style={styles.centre} pointerEvents="none">
           <SvgIcon name="error_icon" width={20} height={20} color={AppColors.red} testID={`${testID}-error`} />
         </View>
@@ -61,8 +68,8 @@ export function ImageWidget({ image, clickable = false, fit = 'cover', style, te
 }
 
 /** Builder form, as the screens call it. */
-export function imageWidget(image: string, clickable?: boolean, fit?: ImageContentFit) {
-  return <ImageWidget image={image} clickable={clickable} fit={fit} style={StyleSheet.absoluteFill} />;
+export function imageWidget(image: string, clickable?: boolean, fit?: ImageContentFit, fallback?: ReactNode) {
+  return <ImageWidget image={image} clickable={clickable} fit={fit} fallback={fallback} style={StyleSheet.absoluteFill} />;
 }
 
 const styles = StyleSheet.create({

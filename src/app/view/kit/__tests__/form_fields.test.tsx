@@ -22,6 +22,15 @@ describe('CustomFormField', () => {
     expect(borderColour()).toBe('#000000');
   });
 
+  it('tells its focus and blur to the caller', () => {
+    const events: string[] = [];
+    render(<CustomFormField onFocus={() => events.push('focus')} onBlur={() => events.push('blur')} />);
+    fireEvent(screen.getByTestId('form-field'), 'focus');
+    fireEvent(screen.getByTestId('form-field'), 'blur');
+    fireEvent(screen.getByTestId('form-field'), 'focus');
+    expect(events).toEqual(['focus', 'blur', 'focus']);
+  });
+
   it('hides a password until the eye is tapped, and hides it again on the next tap', () => {
     render(<CustomFormField password hint="password" />);
     const input = () => screen.getByTestId('form-field');

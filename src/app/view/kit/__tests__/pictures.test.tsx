@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { launchCameraAsync, launchImageLibraryAsync, requestCameraPermissionsAsync } from 'expo-image-picker';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { LocalFile } from '@/app/models/local_file';
 import { imagePicker } from '../image_picker';
@@ -161,6 +161,20 @@ describe('ImageWidget', () => {
     render(<ImageWidget image="https://files.example/missing.jpg" />);
     fireEvent(screen.getByTestId('image-widget-picture'), 'error', { nativeEvent: { error: 'not found' } });
     expect(screen.getByTestId('image-widget-error')).toBeOnTheScreen();
+    expect(screen.queryByTestId('image-widget-loading')).toBeNull();
+  });
+
+  it.each([
+    { case: 'an empty address', image: '', fail: false },
+    { case: 'a picture that cannot be loaded', image: 'https://files.example/missing.jpg', fail: true },
+  ])('shows its fallback instead of the error icon for $case', ({ image, fail }) => {
+    render(<ImageWidget image={image} fallback={<Text>AO</Text>} />);
+    if (fail) {
+      expect(screen.queryByText('AO')).toBeNull();
+      fireEvent(screen.getByTestId('image-widget-picture'), 'error', { nativeEvent: { error: 'not found' } });
+    }
+    expect(screen.getByTestId('image-widget-fallback')).toHaveTextContent('AO');
+    expect(screen.queryByTestId('image-widget-error')).toBeNull();
     expect(screen.queryByTestId('image-widget-loading')).toBeNull();
   });
 
