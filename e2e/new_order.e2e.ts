@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import enUS from '@assets/i18n/en_US.json';
+import enUS from '../assets/i18n/en_US.json';
 import { baseUrl, openPhone, PHONE, type Session } from './browser';
 import { newOwnerSession, restoreSession } from './session';
 
@@ -180,8 +180,22 @@ describe('a new order in the browser', () => {
     await visible(page, 'order-summary-screen');
     await shot(page, 'en-390x844-order-summary-empty');
 
-    await addLine(page, { type: 16, search: 'dre', plus: 1, price: '150', note: 'Lace sleeves', picture: true }, 'en-390x844');
+    await addLine(page, { type: 16, search: 'dre', plus: 1, price: '150', note: 'Lace sleeves', picture: true }, 'en-390x844-journey');
     await addLine(page, { type: 28, price: '0' });
+    // A turn of most of a card settles exactly on the next card, which grows to full size.
+    // Sent as source text: transpiled helpers do not exist inside the page.
+    const turned = (await page.evaluate(`(async () => {
+      const pager = document.querySelector('[data-testid="card-pager-scroll"]');
+      const card = pager.clientWidth * 0.65;
+      pager.scrollBy({ left: card * 0.7, behavior: 'instant' });
+      await new Promise((done) => setTimeout(done, 700));
+      return { left: pager.scrollLeft, card };
+    })()`)) as { left: number; card: number };
+    expect(Math.abs(turned.left - turned.card)).toBeLessThan(2);
+    const [first, second] = [(await byTestId(page, 'order-item-0').boundingBox())!, (await byTestId(page, 'order-item-1').boundingBox())!];
+    expect(second.width).toBeCloseTo(turned.card - 12, 0);
+    expect(first.width).toBeCloseTo((turned.card - 12) * 0.75, 0);
+    await shot(page, 'en-390x844-order-summary-turned');
     expect(await byTestId(page, 'order-total').inputValue()).toBe('300');
     // The currency switch leaves the amount as it is.
     await byTestId(page, 'order-currency-usd').click();
@@ -254,10 +268,9 @@ describe('a new order in the browser', () => {
     const rows = await ordersOf(owner, 2);
     expect(rows[1]).toMatchObject({ customer_id: created.id, delivery_type: enUS.pick_up, due_date: `${due.input}T00:00:00`, currency: 'NGN' });
     expect(Number(rows[1].total_bill)).toBe(15000);
-    const reminders = await remindersIn(page, 4);
-    expect(reminders.map((r) => r.title).filter((title) => title.startsWith('Tunde'))).toEqual(
-      expect.arrayContaining(['Tunde - 24 Hours Reminder', 'Tunde - Due Today']),
-    );
+    // The page was loaded anew for this order, so it holds this order's reminders only.
+    const reminders = await remindersIn(page, 2);
+    expect(reminders.map((r) => r.title).sort()).toEqual(['Tunde - 24 Hours Reminder', 'Tunde - Due Today']);
   });
 
   it('saw no console error', () => {
@@ -266,11 +279,12 @@ describe('a new order in the browser', () => {
 });
 
 describe.each([
-  ['en', 'en-US', PHONE],
-  ['en', 'en-US', SMALL],
-  ['ar', 'ar-SA', PHONE],
-  ['ar', 'ar-SA', SMALL],
-])('the new-order screens in %s at %p', (lang, locale, viewport) => {
+  ['en', 'en-US', PHONE.width, PHONE.height],
+  ['en', 'en-US', SMALL.width, SMALL.height],
+  ['ar', 'ar-SA', PHONE.width, PHONE.height],
+  ['ar', 'ar-SA', SMALL.width, SMALL.height],
+])('the new-order screens in %s (%s) at %d × %d', (lang, locale, width, height) => {
+  const viewport = { width, height };
   let phone: Session;
   let owner: Owner;
   let customerId: number;
