@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -18,6 +18,8 @@ import { ORDER_CREATED } from './order_summary_screen';
 export function AddNewOrderScreen() {
   const s = useScale();
   const [selectedCustomer, setSelectedCustomer] = useState<CustomerModel | undefined>(undefined);
+  // A second tap before the summary covers this screen would open it twice.
+  const summaryOpen = useRef(false);
 
   // Leaving the list or the form without a customer keeps the earlier choice.
   const take = (result: unknown) => {
@@ -32,8 +34,13 @@ export function AddNewOrderScreen() {
       showMessage(AppString.selectValidCustomer, true);
       return;
     }
+    if (summaryOpen.current) return;
+    summaryOpen.current = true;
+    const result = await AppNavigator.pushNamed('/orderdetails', selectedCustomer).finally(() => {
+      summaryOpen.current = false;
+    });
     // The summary closes with this mark once the order is under way; this screen then goes too.
-    if ((await AppNavigator.pushNamed('/orderdetails', selectedCustomer)) === ORDER_CREATED) AppNavigator.pop();
+    if (result === ORDER_CREATED) AppNavigator.pop();
   };
 
   const name = selectedCustomer ? `${selectedCustomer.firstName ?? ''} ${selectedCustomer.lastName ?? ''}` : AppString.searchCustomer;

@@ -98,6 +98,22 @@ describe('AddNewOrderScreen', () => {
     expect(message()).toBeNull();
   });
 
+  it('opens the summary once for a double tap on "next", and again after coming back', async () => {
+    await openNewOrder();
+    await pickCustomer(ada);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('order-next'));
+      fireEvent.press(screen.getByTestId('order-next'));
+    });
+    await shown('order-summary-screen');
+    expect(screen.getAllByTestId('order-summary-screen')).toHaveLength(1);
+    await tap('app-bar-back');
+    await shown('add-new-order-screen');
+    await waitFor(() => expect(screen.queryByTestId('order-summary-screen')).toBeNull());
+    await tap('order-next');
+    await shown('order-summary-screen');
+  });
+
   it('keeps the earlier choice when the list or the form is left without a customer', async () => {
     await openNewOrder();
     await pickCustomer(ada);
