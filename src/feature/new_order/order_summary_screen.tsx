@@ -46,6 +46,16 @@ export function OrderSummaryScreen({ customer }: { customer: CustomerModel }) {
   const [itemsList, setItemsList] = useState<readonly Item[]>([]);
   const [pickedDueDate, setPickedDueDate] = useState<DateTime | undefined>(undefined);
   const created = useRef(false);
+  // One editor at a time: a second tap before it covers the screen would open another.
+  const editorOpen = useRef(false);
+  const openEditor = async (item?: Item): Promise<Item | undefined> => {
+    if (editorOpen.current) return undefined;
+    editorOpen.current = true;
+    const result = await AppNavigator.pushNamed('/add_clothing_item_screen', item).finally(() => {
+      editorOpen.current = false;
+    });
+    return result instanceof Item ? result : undefined;
+  };
 
   const shownTotal = totalText(orderTotal(itemsList));
   useLayoutEffect(() => {
@@ -53,13 +63,13 @@ export function OrderSummaryScreen({ customer }: { customer: CustomerModel }) {
   });
 
   const addItem = async () => {
-    const added = await AppNavigator.pushNamed('/add_clothing_item_screen');
-    if (added instanceof Item) setItemsList((list) => [...list, added]);
+    const added = await openEditor();
+    if (added) setItemsList((list) => [...list, added]);
   };
 
   const editItem = async (item: Item) => {
-    const edited = await AppNavigator.pushNamed('/add_clothing_item_screen', item);
-    if (edited instanceof Item) setItemsList((list) => list.map((entry) => (entry === item ? edited : entry)));
+    const edited = await openEditor(item);
+    if (edited) setItemsList((list) => list.map((entry) => (entry === item ? edited : entry)));
   };
 
   const createOrder = () => {

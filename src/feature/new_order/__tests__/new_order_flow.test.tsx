@@ -261,6 +261,16 @@ describe('OrderSummaryScreen', () => {
     expect(total()).toBe('470');
   });
 
+  it('opens one editor for a double tap on the add card', async () => {
+    await openSummary();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('order-add-item'));
+      fireEvent.press(screen.getByTestId('order-add-item'));
+    });
+    await shown('add-clothing-item-screen');
+    expect(screen.getAllByTestId('add-clothing-item-screen')).toHaveLength(1);
+  });
+
   it('keeps the items when the editor is left with back', async () => {
     await openSummary();
     await addItem(0, '150');
