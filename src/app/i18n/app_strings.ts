@@ -815,4 +815,8 @@ export class AppString {
   static get sendOnWhatsapp(): string {
     return translate('send_on_whatsapp');
   }
+
+  static get noMatch(): string {
+    return translate('no_match');
+  }
 }

@@ -1,5 +1,6 @@
 import { CustomerModel } from '../models/customer_model';
 import { InventoryItem } from '../models/inventory_item';
+import { Item } from '../models/item';
 import { OrderItem } from '../models/order_item';
 
 /** The screens a route can open; each owning feature supplies the component. */
@@ -32,7 +33,8 @@ export interface ScreenPropsMap {
   PushNotification: object;
   AccountControl: object;
   OrderDetailsScreen: { order: OrderItem };
-  AddClothingItem: object;
+  /** An item given is edited; without one a new item is made. */
+  AddClothingItem: { item?: Item };
   Analytics: object;
   SuggestionScreen: object;
   NotificationScreen: object;
@@ -90,7 +92,7 @@ export const ROUTES = {
   '/push_notification': { screen: 'PushNotification', arg: none },
   '/account_control': { screen: 'AccountControl', arg: none },
   '/order_details_screen': { screen: 'OrderDetailsScreen', arg: { kind: 'required', prop: 'order', accepts: isOrder } },
-  '/add_clothing_item_screen': { screen: 'AddClothingItem', arg: none },
+  '/add_clothing_item_screen': { screen: 'AddClothingItem', arg: { kind: 'optional', prop: 'item', accepts: (v) => v instanceof Item, use: true } },
   '/analytics': { screen: 'Analytics', arg: none },
   '/suggestion_screen': { screen: 'SuggestionScreen', arg: none },
   '/notification_screen': { screen: 'NotificationScreen', arg: none },

@@ -7,6 +7,8 @@ import { LoginScreen } from '../../feature/authentication/login_screen';
 import { OtpScreen } from '../../feature/authentication/otp_screen';
 import { ResetPassword } from '../../feature/authentication/reset_password';
 import { WelcomeScreen } from '../../feature/authentication/welcome_screen';
+import { CustomerDetails } from '../../feature/customers/customer_details';
+import { CustomerScreen } from '../../feature/customers/customer_screen';
 import { Dashboard } from '../../feature/dashboard/dashboard';
 import { HomeScreen } from '../../feature/home/home_screen';
 import type { PromptPreferences } from '../../feature/home/rating_prompt';
@@ -15,6 +17,9 @@ import { InventoryScreen } from '../../feature/inventory/inventory_screen';
 import { InvoiceScreen } from '../../feature/orders/invoice_screen';
 import { OrderDetailsScreen } from '../../feature/orders/order_details_screen';
 import { OrderScreen } from '../../feature/orders/order_screen';
+import { AddClothingItem } from '../../feature/new_order/add_clothing_item';
+import { AddNewOrderScreen } from '../../feature/new_order/add_new_order_screen';
+import { OrderSummaryScreen } from '../../feature/new_order/order_summary_screen';
 import { AccountControl } from '../../feature/profile/account_control';
 import { NotificationScreen } from '../../feature/profile/notification_screen';
 import { ProfileScreen } from '../../feature/profile/profile_screen';
@@ -22,10 +27,7 @@ import { PushNotification } from '../../feature/profile/push_notification';
 import { SuggestionScreen } from '../../feature/profile/suggestion_screen';
 import { AppCacheService } from '../services/cache_service';
 import { ImageScreen } from './kit/image_screen';
-import { PlaceholderScreen } from './placeholder_screen';
 import type { RoutedScreenProps, ScreenProps, ScreenPropsMap } from './routes';
-
-const placeholder: ComponentType<RoutedScreenProps> = PlaceholderScreen;
 
 // The home prompts' counters live in the preferences store that start-up opened; it is reached only when used.
 const promptPreferences: PromptPreferences = {
@@ -35,7 +37,7 @@ const promptPreferences: PromptPreferences = {
 
 type ScreenTable = { [K in keyof ScreenPropsMap]: ComponentType<ScreenProps<K>> };
 
-/** Screen components by key (routes and dashboard tabs); features replace the placeholders as they are built. */
+/** Screen components by key (routes and dashboard tabs). */
 const TABLE: ScreenTable = {
   HomeScreen: () => <HomeScreen preferences={promptPreferences} />,
   WelcomeScreen,
@@ -45,20 +47,20 @@ const TABLE: ScreenTable = {
   OtpScreen,
   CreateNewPassword,
   Dashboard,
-  AddNewOrderScreen: placeholder,
-  OrderSummaryScreen: placeholder,
-  CustomerScreen: placeholder,
+  AddNewOrderScreen,
+  OrderSummaryScreen: ({ customer }) => <OrderSummaryScreen customer={customer} />,
+  CustomerScreen: ({ pickMode }) => <CustomerScreen pickMode={pickMode} />,
   ImageScreen: ({ url }) => <ImageScreen url={url} />,
   InvoiceScreen: ({ order }) => <InvoiceScreen order={order} />,
   OrderScreen,
-  CustomerDetails: placeholder,
+  CustomerDetails: ({ customer }) => <CustomerDetails customer={customer} />,
   AddInventoryScreen,
   InventoryScreen,
   ProfileScreen,
   PushNotification,
   AccountControl,
   OrderDetailsScreen: ({ order }) => <OrderDetailsScreen order={order} />,
-  AddClothingItem: placeholder,
+  AddClothingItem: ({ item }) => <AddClothingItem item={item} />,
   Analytics,
   SuggestionScreen,
   NotificationScreen,

@@ -1,10 +1,12 @@
 import { CustomerModel } from '../../models/customer_model';
 import { InventoryItem } from '../../models/inventory_item';
+import { Item } from '../../models/item';
 import { OrderItem } from '../../models/order_item';
 import { resolveRoute, ROUTE_NAMES, RouteArgumentError } from '../routes';
 
 const customer = new CustomerModel({ id: 3, firstName: 'Ada' });
 const order = new OrderItem({ id: 9 });
+const item = new Item({ style: 'Tie', quantity: 1 });
 
 describe('resolveRoute', () => {
   it.each([
@@ -22,6 +24,8 @@ describe('resolveRoute', () => {
     ['/orderdetails', customer, 'OrderSummaryScreen', { customer }],
     ['/order_details_screen', order, 'OrderDetailsScreen', { order }],
     ['/image_screen', 'http://files/x', 'ImageScreen', { url: 'http://files/x' }],
+    ['/add_clothing_item_screen', undefined, 'AddClothingItem', {}],
+    ['/add_clothing_item_screen', item, 'AddClothingItem', { item }],
     ['/Login', undefined, 'WelcomeScreen', {}],
     ['/nowhere', { any: 1 }, 'WelcomeScreen', {}],
   ])('%s with %p opens %s', (name, arg, screen, props) => {
@@ -42,6 +46,7 @@ describe('resolveRoute', () => {
     ['/orderdetails', order],
     ['/login', 'yes'],
     ['/customer_details', order],
+    ['/add_clothing_item_screen', customer],
   ])('refuses %s with %p as a programming error', (name, arg) => {
     expect(() => resolveRoute(name, arg)).toThrow(RouteArgumentError);
   });

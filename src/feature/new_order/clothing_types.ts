@@ -1,0 +1,35 @@
+/**
+ * The clothing types an item may have. Each text is stored as the item's style and is also the
+ * translation key it is shown under, so the texts stay exactly as they are ("Skirt & Blouse " too).
+ */
+export const clothingTypes: readonly string[] = Object.freeze([
+  'T-shirt',
+  'Blouse',
+  'Skirt & Blouse ',
+  'Shirt',
+  'Tank Top',
+  'Sweater',
+  'Hoodie',
+  'Jacket',
+  'Coat',
+  'Suit',
+  'Jeans',
+  'Trousers/Pants',
+  'Trousers/Pants & Top',
+  'Shorts',
+  'Shorts & Top',
+  'Skirt',
+  'Dress',
+  'Swimsuit',
+  'Sportswear',
+  'Uniform',
+  'Raincoat',
+  'Windbreaker',
+  'Parka',
+  'Trench Coat',
+  'Underwear',
+  'Lingerie',
+  'Scarf',
+  'Hat',
+  'Tie',
+]);
