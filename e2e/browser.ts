@@ -19,7 +19,8 @@ export async function openPhone({ viewport = PHONE, locale = 'en-US' } = {}): Pr
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
+    // A failed load names no address in its text; the location carries it.
+    if (message.type() === 'error') errors.push(message.text().startsWith('Failed to load resource') ? `${message.text()} (${message.location().url})` : message.text());
   });
   page.on('pageerror', (error) => errors.push(error.message));
   return { browser, context, page, errors };
