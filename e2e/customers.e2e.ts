@@ -118,7 +118,7 @@ describe('a customer from creation to deletion', () => {
     await list.getByTestId('customer-search').click();
     await page.keyboard.type('NWO');
     await list.getByTestId('customer-row-name').filter({ hasText: 'Amara Nwosu' }).waitFor({ state: 'visible' });
-    expect(await list.getByTestId('recent-strip').count()).toBe(0);
+    await list.getByTestId('recent-strip').waitFor({ state: 'detached', timeout: 5000 });
     await ui.shot('list-search');
     await page.keyboard.type('zzz');
     await list.getByTestId('customer-row-name').first().waitFor({ state: 'detached' });
@@ -172,6 +172,7 @@ describe('a customer from creation to deletion', () => {
     await ui.visible('customer-details-edit');
     await ui.byId('customer-details-edit').getByTestId('customer-delete').click();
     await ui.visible('options-modal');
+    await page.waitForTimeout(400);
     await ui.shot('delete-question');
     await ui.byId('options-confirm').click();
     await ui.byId('customer-screen').getByTestId('empty-page').waitFor({ state: 'visible' });
@@ -244,6 +245,8 @@ describe.each([
     await ui.shot('form-new-custom-measurement');
     await created.getByTestId('app-bar-back').click();
     await ui.visible('options-modal');
+    // The sheet slides up before it can be seen.
+    await page.waitForTimeout(400);
     await ui.shot('form-unsaved-question');
     await ui.byId('options-cancel').click();
     await created.waitFor({ state: 'detached' });

@@ -20,6 +20,7 @@ import { AppNavigator } from '../../app/view/navigation';
 import { buildImageContainer } from './customer_image';
 import { customerName, groupCustomers, recentCustomers, searchCustomers } from './customer_rules';
 import { CustomerStateFailed, CustomerStateLoaded, CustomerStateLoading } from './customer_state';
+import { TapAway } from './tap_away';
 import { useCustomerCubit } from './use_customer_cubit';
 
 export interface CustomerScreenProps {
@@ -192,10 +193,7 @@ export function CustomerScreen({ pickMode }: CustomerScreenProps) {
   return (
     <View style={styles.page} testID={pickMode ? 'customer-screen-pick' : 'customer-screen'}>
       <KorvaneAppBar titleText={AppString.customers} bgColor={AppColors.black} showBack={pickMode} />
-      {/* A tap on the body outside a field takes the keyboard away. */}
-      <Pressable style={styles.page} onPress={unFocus} accessible={false}>
-        {body}
-      </Pressable>
+      <TapAway style={styles.page}>{body}</TapAway>
     </View>
   );
 }
