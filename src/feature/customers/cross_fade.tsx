@@ -8,7 +8,7 @@ export interface CrossFadeProps {
   durationMs?: number;
 }
 
-/** Fades from one look to the other; the outgoing one stays drawn on top of nothing, untappable, until it is gone. */
+/** Fades from one look to the other; the outgoing look stays drawn over the incoming one, untappable, until it has faded. */
 export function CrossFade({ showSecond, first, second, durationMs = 200 }: CrossFadeProps) {
   const progress = useRef(new Animated.Value(showSecond ? 1 : 0)).current;
   const [leaving, setLeaving] = useState(false);

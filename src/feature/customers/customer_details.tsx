@@ -42,13 +42,13 @@ export interface CustomerDetailsProps {
 
 const START_DIAL_CODE = '+234';
 /** How long the page scrolls before a failed check is shown or a confirmed write is sent. */
-export const SCROLL_MS = 200;
+const SCROLL_MS = 200;
 const PICTURE = 110;
 const LETTERS = [InputFilters.allow(/[a-zA-Z]/)];
 
 const invalid = (fieldName: string) => `${AppString.invalid} ${fieldName}`;
 const atLeastThree = (fieldName: () => string) => (text: string) => (Array.from(text).length >= 3 ? undefined : invalid(fieldName()));
-export const CustomerChecks = {
+const CustomerChecks = {
   firstName: atLeastThree(() => AppString.fName),
   lastName: atLeastThree(() => AppString.lName),
   /** Optional: only a typed address must look like one. */

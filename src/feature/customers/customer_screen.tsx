@@ -20,6 +20,7 @@ import { AppNavigator } from '../../app/view/navigation';
 import { buildImageContainer } from './customer_image';
 import { customerName, groupCustomers, recentCustomers, searchCustomers } from './customer_rules';
 import { CustomerStateFailed, CustomerStateLoaded, CustomerStateLoading } from './customer_state';
+import { TapAway } from './tap_away';
 import { useCustomerCubit } from './use_customer_cubit';
 
 export interface CustomerScreenProps {
@@ -42,8 +43,8 @@ export function CustomerScreen({ pickMode }: CustomerScreenProps) {
   const [lists, setLists] = useState<Lists>({ all: [], recent: [] });
   const [query, setQuery] = useState('');
   const [focused, setFocused] = useState(false);
-  // On the web a click blurs the field before the icon's press runs: the icon drawn at press-in decides.
-  const closeAtPressIn = useRef(false);
+  // On the web a click blurs the field before the icon's press runs: the icon drawn when the press began decides.
+  const pressStart = useRef({ close: false, fresh: false });
 
   useCubitListener(cubit, (next) => {
     if (next instanceof CustomerStateLoaded) setLists({ all: next.customers, recent: recentCustomers(next.customers) });
@@ -68,7 +69,9 @@ export function CustomerScreen({ pickMode }: CustomerScreenProps) {
   };
 
   const clearSearch = () => {
-    if (!closeAtPressIn.current) return;
+    const { close } = pressStart.current;
+    pressStart.current = { close: false, fresh: false };
+    if (!close) return;
     search.clear();
     setQuery('');
     unFocus();
@@ -89,22 +92,33 @@ export function CustomerScreen({ pickMode }: CustomerScreenProps) {
           onBlur={() => setFocused(false)}
           testID="customer-search"
         />
-        <Pressable
-          onPressIn={() => {
-            closeAtPressIn.current = focused;
+        {/* Pointer-down comes before the browser's blur; press-in (late on the web) is the phones' moment. */}
+        <View
+          style={{ marginStart: s.w(8) }}
+          onPointerDown={() => {
+            pressStart.current = { close: focused, fresh: true };
           }}
-          onPress={clearSearch}
-          accessibilityRole="button"
-          accessibilityLabel={focused ? 'close' : 'search'}
-          style={[styles.searchBlock, { width: s.w(46), height: 46, borderRadius: s.r(8), marginStart: s.w(8) }]}
-          testID="customer-search-icon"
         >
-          <SvgIcon name={focused ? 'close' : 'search'} width={22} height={22} color={AppColors.white} testID={focused ? 'customer-search-close' : 'customer-search-glass'} />
-        </Pressable>
+          <Pressable
+            onPressIn={() => {
+              if (!pressStart.current.fresh) pressStart.current = { close: focused, fresh: true };
+            }}
+            onPress={clearSearch}
+            accessibilityRole="button"
+            accessibilityLabel={focused ? 'close' : 'search'}
+            style={[styles.searchBlock, { width: s.w(46), height: 46, borderRadius: s.r(8) }]}
+            testID="customer-search-icon"
+          >
+            {/* The swapped drawing must not be the press target: a target removed mid-press cancels the press. */}
+            <View pointerEvents="none">
+              <SvgIcon name={focused ? 'close' : 'search'} width={22} height={22} color={AppColors.white} testID={focused ? 'customer-search-close' : 'customer-search-glass'} />
+            </View>
+          </Pressable>
+        </View>
       </View>
       {lists.recent.length > 0 && !focused && (
         <View style={{ marginTop: s.h(20) }} testID="recent-strip">
-          <Text style={[globalStyle(s, { color: AppColors.black, fontSize: s.sp(16), fontWeight: '700' }), { marginHorizontal: s.w(20) }]}>
+          <Text style={[styles.start, globalStyle(s, { color: AppColors.black, fontSize: s.sp(16), fontWeight: '700' }), { marginHorizontal: s.w(20) }]}>
             {AppString.recentCustomer}
           </Text>
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ paddingHorizontal: s.w(14), paddingTop: s.h(10) }}>
@@ -151,7 +165,7 @@ export function CustomerScreen({ pickMode }: CustomerScreenProps) {
         initialNumToRender={20}
         renderSectionHeader={({ section }) => (
           <View style={{ marginHorizontal: s.w(20), marginTop: s.h(20) }} testID={`customer-letter-${section.letter}`}>
-            <Text style={globalStyle(s, { color: AppColors.red, fontSize: s.sp(16), fontWeight: '700' })}>{section.letter}</Text>
+            <Text style={[styles.start, globalStyle(s, { color: AppColors.red, fontSize: s.sp(16), fontWeight: '700' })]}>{section.letter}</Text>
             <View style={[styles.divider, { marginTop: s.h(6) }]} />
           </View>
         )}
@@ -164,7 +178,8 @@ export function CustomerScreen({ pickMode }: CustomerScreenProps) {
             {buildImageContainer(item, false, `customer-image-${item.id ?? `${section.letter}-${index}`}`)}
             <Text
               numberOfLines={1}
-              style={[styles.grow, globalStyle(s, { color: AppColors.black, fontSize: s.sp(14) }), { marginStart: s.w(12) }]}
+              // Beside the picture on either side: a name of another script would otherwise align away from it.
+              style={[styles.shrink, globalStyle(s, { color: AppColors.black, fontSize: s.sp(14) }), { marginStart: s.w(12) }]}
               testID="customer-row-name"
             >
               {customerName(item)}
@@ -178,10 +193,7 @@ export function CustomerScreen({ pickMode }: CustomerScreenProps) {
   return (
     <View style={styles.page} testID={pickMode ? 'customer-screen-pick' : 'customer-screen'}>
       <KorvaneAppBar titleText={AppString.customers} bgColor={AppColors.black} showBack={pickMode} />
-      {/* A tap on the body outside a field takes the keyboard away. */}
-      <Pressable style={styles.page} onPress={unFocus} accessible={false}>
-        {body}
-      </Pressable>
+      <TapAway style={styles.page}>{body}</TapAway>
     </View>
   );
 }
@@ -189,6 +201,9 @@ export function CustomerScreen({ pickMode }: CustomerScreenProps) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   grow: { flexGrow: 1, flexShrink: 1 },
+  shrink: { flexShrink: 1 },
+  // Headings sit on the reading side, whatever script their text is in.
+  start: { alignSelf: 'flex-start' },
   row: { flexDirection: 'row', alignItems: 'center' },
   searchBlock: { backgroundColor: AppColors.red, alignItems: 'center', justifyContent: 'center' },
   recent: { alignItems: 'center' },

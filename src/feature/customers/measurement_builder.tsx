@@ -29,7 +29,7 @@ export function MeasurementBuilder({ measurements, onChange, onRemove }: Measure
       {measurementSections(measurements).map((section, index) => (
         <View key={`${index}-${section.title}`} style={{ marginTop: s.h(16) }} testID="measurement-section">
           {/* Stored section texts are shown as they are, not translated. */}
-          <Text style={[globalStyle(s, { color: AppColors.black, fontSize: s.sp(15), fontWeight: '700' }), { marginBottom: s.h(10) }]} testID="measurement-section-title">
+          <Text style={[styles.start, globalStyle(s, { color: AppColors.black, fontSize: s.sp(15), fontWeight: '700' }), { marginBottom: s.h(10) }]} testID="measurement-section-title">
             {section.title}
           </Text>
           <View style={styles.wrap}>
@@ -60,4 +60,6 @@ export function MeasurementBuilder({ measurements, onChange, onRemove }: Measure
 
 const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  // On the reading side also when the stored text is in another script.
+  start: { alignSelf: 'flex-start' },
 });
