@@ -31,7 +31,12 @@ export function OngoingProductComp({ title, subtitle, dueDate, status, pictureUr
   const grey = globalStyle(s, { fontSize: s.sp(11), fontWeight: '400', color: AppColors.grey });
   return (
     <OnPress onTap={onTap} testID={testID} style={[styles.row, { backgroundColor: bgColor, padding: s.w(10), borderRadius: s.r(10), columnGap: s.w(12) }]}>
-      <ImageWidget image={pictureUrl} style={[styles.picture, { width: s.w(48), height: s.w(60), borderRadius: s.r(8) }]} testID={`${testID}-picture`} />
+      <ImageWidget
+        image={pictureUrl}
+        fallback={<SvgIcon name="placeholder" width={s.w(48)} height={s.w(60)} testID={`${testID}-placeholder`} />}
+        style={[styles.picture, { width: s.w(48), height: s.w(60), borderRadius: s.r(8) }]}
+        testID={`${testID}-picture`}
+      />
       <View style={styles.column}>
         <Text numberOfLines={1} style={globalStyle(s, { fontSize: s.sp(14), fontWeight: '700', color: AppColors.darkGrey })} testID={`${testID}-title`}>
           {title}

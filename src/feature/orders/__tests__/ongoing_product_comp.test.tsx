@@ -70,4 +70,9 @@ describe('OngoingProductComp', () => {
     fireEvent.press(screen.getByTestId('order-row'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
+
+  it('draws the placeholder picture for an order without a sample picture', () => {
+    render(<OngoingProductComp title="Dress " subtitle="Chika Obi" dueDate={new Date(2099, 2, 5)} status="pending" pictureUrl="" />);
+    expect(screen.getByTestId('order-row-placeholder')).toBeOnTheScreen();
+  });
 });
