@@ -15,6 +15,7 @@ import { KorvaneAppBar } from '../../app/view/kit/korvane_app_bar';
 import { OnPress } from '../../app/view/kit/on_press';
 import { showMessage } from '../../app/view/kit/show_message';
 import { TabPager } from '../../app/view/kit/tab_pager';
+import { SvgIcon } from '../../app/view/kit/svg_icon';
 import { useScale, type LayoutScale } from '../../app/view/layout_scale';
 import { AppNavigator } from '../../app/view/navigation';
 import { useAccountCubit } from '@/feature/authentication';
@@ -146,7 +147,12 @@ function ItemsTab({ order, status, s }: { order: OrderItem; status: string; s: L
           const sample = item.sampleImage[0];
           return (
             <View key={index} style={[styles.item, { paddingVertical: s.h(12), columnGap: s.w(14) }, index > 0 && styles.divided]} testID={`order-item-${index}`}>
-              <ImageWidget image={sample?.image ?? ''} clickable style={[styles.picture, { width: s.w(100), height: s.w(100), borderRadius: s.r(10) }]} />
+              <ImageWidget
+                image={sample?.image ?? ''}
+                clickable
+                fallback={<SvgIcon name="placeholder" width={s.w(100)} height={s.w(100)} testID="order-item-placeholder" />}
+                style={[styles.picture, { width: s.w(100), height: s.w(100), borderRadius: s.r(10) }]}
+              />
               <View style={styles.itemText}>
                 <Text style={globalStyle(s, { fontSize: s.sp(15), fontWeight: '700', color: AppColors.black })}>
                   {`${item.quantity ?? ''} ${translate(item.style ?? '')}`}
