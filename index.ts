@@ -1,4 +1,3 @@
-import 'react-native-gesture-handler';
 import { registerRootComponent } from 'expo';
 
 import { backgroundPushHandler } from './src/app/services/background_push_handler';

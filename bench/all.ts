@@ -7,7 +7,7 @@ import path from 'node:path';
 import { startBackend } from '../backend/start';
 import { serveStatic } from '../scripts/serve_static.mjs';
 import { backendFigures } from './backend';
-import { exportFor, firstScreenFigures } from './browser';
+import { exportFor, firstScreenFigures, listFigures, printListFigures, seedOwner } from './browser';
 import { measureBundle, printBundle } from './bundle';
 import { orderReadFigures } from './get_orders';
 
@@ -20,6 +20,7 @@ interface Row {
 }
 
 const rows: Row[] = [];
+const printed: { figure: string; value: string }[] = [];
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 async function main(): Promise<void> {
@@ -54,6 +55,7 @@ async function main(): Promise<void> {
     console.log('\nWeb build');
     printBundle(bundle);
     rows.push({ figure: 'web JavaScript, gzipped', value: `${(bundle.gzipBytes / 1024).toFixed(0)} KB`, goal: '≤ 600 KB', ratio: bundle.gzipBytes / 1024 / 600 });
+    rows.push({ figure: 'web JavaScript of the first page load, gzipped', value: `${(bundle.initialGzipBytes / 1024).toFixed(0)} KB`, goal: '≤ 600 KB', ratio: bundle.initialGzipBytes / 1024 / 600 });
 
     const server = await serveStatic(outputDir);
     try {
@@ -61,6 +63,14 @@ async function main(): Promise<void> {
       for (const figure of await firstScreenFigures(server.url, 3)) {
         console.log(`  ${figure.link.padEnd(40)} largest contentful paint ${ms(figure.lcp).padStart(8)}, welcome screen ${ms(figure.ready).padStart(8)}`);
         if (figure.link !== 'loopback') rows.push({ figure: `first screen (LCP), ${figure.link}`, value: ms(figure.lcp), goal: '≤ 2 500 ms', ratio: figure.lcp / 2500 });
+      }
+      console.log('');
+      // Printed, with no goal to hold them to.
+      const lists = await listFigures(server.url, await seedOwner(running), 3);
+      printListFigures(lists, 3);
+      for (const list of lists) {
+        printed.push({ figure: `${list.list}: first row drawn`, value: ms(list.drawn) });
+        printed.push({ figure: `${list.list}: longest task while scrolling`, value: list.longestTask > 0 ? ms(list.longestTask) : 'none ≥ 50 ms' });
       }
     } finally {
       await server.close();
@@ -72,10 +82,11 @@ async function main(): Promise<void> {
   }
 
   console.log('\nSummary (ratio = measured / goal; at most 1.00 meets the goal)');
-  const width = Math.max(...rows.map((row) => row.figure.length));
+  const width = Math.max(...[...rows, ...printed].map((row) => row.figure.length));
   for (const row of rows) {
     console.log(`  ${row.figure.padEnd(width)}  ${row.value.padStart(18)}  goal ${row.goal.padEnd(11)} ${row.ratio.toFixed(2)} ${row.ratio <= 1 ? 'met' : 'NOT met'}`);
   }
+  for (const row of printed) console.log(`  ${row.figure.padEnd(width)}  ${row.value.padStart(18)}  (no goal)`);
 }
 
 main().catch((error: unknown) => {

@@ -32,7 +32,8 @@ module.exports = async () => {
       '',
     ].join('\n'),
   );
-  const buildEnv = { ...process.env, KORVANE_ENV_FILE: envFile, CI: '1' };
+  // Built as for release, with Expo's tree shaking (see the README's notes on the web build).
+  const buildEnv = { ...process.env, KORVANE_ENV_FILE: envFile, CI: '1', EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
   try {
     execFileSync('node', ['scripts/gen-config.mjs'], { cwd: root, env: buildEnv, stdio: 'ignore' });
     // One export run builds the browser bundle and the two phone bundles.

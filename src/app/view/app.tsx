@@ -3,7 +3,6 @@ import { createStackNavigator, TransitionPresets, type StackScreenProps } from '
 import { StatusBar } from 'expo-status-bar';
 import { useContext, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HolderProvider } from '../state/hooks';
@@ -12,6 +11,7 @@ import { createHolderRegistry, productionServices, type ShellServices } from './
 import { AppColors } from './kit/app_colors';
 import { KitNavigation } from './kit/kit_navigation';
 import { KitOverlay } from './kit/kit_overlay';
+import { GestureRoot } from './kit/motion';
 import { LayoutScaleProvider } from './layout_scale';
 import { AppNavigator, navKey, routeArgument, settleRemovedRoutes, type RootParamList } from './navigation';
 import { needsArgument, resolveRoute, ROUTE_NAMES, routePath, RouteArgumentError, type RoutedScreenProps, type RouteName } from './routes';
@@ -117,7 +117,7 @@ export function App({ services, registry, screens }: AppProps) {
   const links = useMemo(() => (initial ? linking(initial) : undefined), [initial]);
 
   return (
-    <GestureHandlerRootView {...rootDirectionProps(rtl)} style={[styles.page, { direction: rtl ? 'rtl' : 'ltr' }]}>
+    <GestureRoot {...rootDirectionProps(rtl)} style={[styles.page, { direction: rtl ? 'rtl' : 'ltr' }]}>
       <SafeAreaProvider>
         <LayoutScaleProvider>
           <HolderProvider registry={shell.registry}>
@@ -154,7 +154,7 @@ export function App({ services, registry, screens }: AppProps) {
           </HolderProvider>
         </LayoutScaleProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,12 +1,12 @@
-import { useState } from 'react';
+import { Suspense, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { LineChart } from 'react-native-gifted-charts';
 
 import { AppColors } from '../../app/view/kit/app_colors';
 import { globalStyle } from '../../app/view/kit/global_style';
 import { KorvaneAppBar } from '../../app/view/kit/korvane_app_bar';
 import { TabPager } from '../../app/view/kit/tab_pager';
 import { useScale } from '../../app/view/layout_scale';
+import { SalesChart } from './chart_source';
 import { DailyScreen } from './daily_screen';
 import { MonthlyScreen } from './monthly_screen';
 import { SALES } from './sales_data';
@@ -18,6 +18,8 @@ const SECTIONS = 5;
 const Y_LABELS = 28;
 const EDGE = 24;
 const TIP_WIDTH = 72;
+// Room for the month labels under the plot while the chart loads.
+const CHART_LABELS = 30;
 
 /** The finances screen: a fixed sample chart of five months' sales and three tabs of figures. */
 export function Analytics() {
@@ -41,28 +43,18 @@ export function Analytics() {
         </Text>
         {/* A chart reads from left to right in every language. */}
         <View style={styles.ltr} testID="analytics-chart">
-          <LineChart
-            data={SALES.map(({ label, amount }) => ({ value: amount, label }))}
-            height={height}
-            width={plotWidth}
-            initialSpacing={EDGE}
-            endSpacing={EDGE}
-            spacing={spacing}
-            maxValue={MAX_VALUE}
-            noOfSections={SECTIONS}
-            yAxisLabelWidth={Y_LABELS}
-            color={AppColors.red}
-            thickness={2}
-            dataPointsColor={AppColors.red}
-            dataPointsRadius={5}
-            yAxisColor={AppColors.lightGrey}
-            xAxisColor={AppColors.lightGrey}
-            rulesColor="#EEEEEE"
-            yAxisTextStyle={{ color: AppColors.grey, fontSize: s.sp(10) }}
-            xAxisLabelTextStyle={{ color: AppColors.grey, fontSize: s.sp(10) }}
-            disableScroll
-            onPress={(_item: unknown, index: number) => setTooltip((shown) => (shown === index ? undefined : index))}
-          />
+          <Suspense fallback={<View style={{ height: height + s.h(CHART_LABELS) }} />}>
+            <SalesChart
+              height={height}
+              width={plotWidth}
+              edge={EDGE}
+              spacing={spacing}
+              maxValue={MAX_VALUE}
+              sections={SECTIONS}
+              yLabels={Y_LABELS}
+              onPress={(index) => setTooltip((shown) => (shown === index ? undefined : index))}
+            />
+          </Suspense>
           {point && tooltip !== undefined && (
             <View
               pointerEvents="none"

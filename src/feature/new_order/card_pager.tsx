@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
+import { SizeView } from '../../app/view/kit/motion';
 import { snapsByPaging } from './card_pager_snap';
 
 /** Each card takes this share of the pager's width. */
@@ -81,16 +81,16 @@ interface PagerSlotProps {
 }
 
 function PagerSlot({ width, height, focused, atStart, children }: PagerSlotProps) {
-  const size = useAnimatedStyle(
-    () => ({
-      width: withTiming(focused ? width - GAP : (width - GAP) * UNFOCUSED_WIDTH, { duration: RESIZE_MS }),
-      height: withTiming(focused ? height : height * UNFOCUSED_HEIGHT, { duration: RESIZE_MS }),
-    }),
-    [focused, width, height],
-  );
   return (
     <View style={[styles.slot, { width, height, alignItems: atStart ? 'flex-start' : 'center' }]}>
-      <Animated.View style={[styles.card, size]}>{children}</Animated.View>
+      <SizeView
+        width={focused ? width - GAP : (width - GAP) * UNFOCUSED_WIDTH}
+        height={focused ? height : height * UNFOCUSED_HEIGHT}
+        ms={RESIZE_MS}
+        style={styles.card}
+      >
+        {children}
+      </SizeView>
     </View>
   );
 }

@@ -1,10 +1,10 @@
-import { useEffect } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Animated, { Easing, cancelAnimation, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useScale } from '../layout_scale';
 import { AppColors } from './app_colors';
+import { SweepView } from './motion';
 
 export interface LoaderProps {
   /** Number of placeholder rows. */
@@ -18,21 +18,10 @@ const SWEEP_MS = 1400;
 /** The shimmering placeholder list shown while a list loads. */
 export function Loader({ count, sideMargin }: LoaderProps) {
   const s = useScale();
-  const progress = useSharedValue(0);
-  const width = useSharedValue(0);
+  const [width, setWidth] = useState(0);
   const band = s.w(140);
 
-  useEffect(() => {
-    progress.value = withRepeat(withTiming(1, { duration: SWEEP_MS, easing: Easing.linear }), -1, false);
-    return () => cancelAnimation(progress);
-  }, [progress]);
-
-  // Every row draws the band at the same horizontal place, so one band seems to cross the whole column.
-  const sweep = useAnimatedStyle(() => ({ transform: [{ translateX: -band + progress.value * (width.value + band) }] }));
-
-  const onLayout = (event: LayoutChangeEvent) => {
-    width.value = event.nativeEvent.layout.width;
-  };
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
   return (
     <View onLayout={onLayout} testID="loader">
@@ -45,7 +34,8 @@ export function Loader({ count, sideMargin }: LoaderProps) {
             { marginHorizontal: s.w(sideMargin), marginTop: index === 0 ? 0 : s.h(12), height: s.h(72), borderRadius: s.r(10) },
           ]}
         >
-          <Animated.View style={[styles.band, { width: band, left: -s.w(sideMargin) }, sweep]}>
+          {/* Every row draws the band at the same horizontal place, so one band seems to cross the whole column. */}
+          <SweepView from={-band} to={width} ms={SWEEP_MS} style={[styles.band, { width: band, left: -s.w(sideMargin) }]}>
             <Svg width="100%" height="100%">
               <Defs>
                 <LinearGradient id="shimmer" x1="0" y1="0" x2="1" y2="0">
@@ -56,7 +46,7 @@ export function Loader({ count, sideMargin }: LoaderProps) {
               </Defs>
               <Rect width="100%" height="100%" fill="url(#shimmer)" />
             </Svg>
-          </Animated.View>
+          </SweepView>
         </View>
       ))}
     </View>

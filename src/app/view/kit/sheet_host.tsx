@@ -1,12 +1,11 @@
-import { useContext, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { useContext, useEffect, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { FadeIn, FadeOut, SlideInDown, SlideOutDown, useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useScale } from '../layout_scale';
 import { AppColors } from './app_colors';
 import { onHardwareBack } from './hardware_back';
+import { MotionView, OffsetView, PanArea, Presence, useDragOffset } from './motion';
 
 /** What the content of an open sheet can do with it. */
 export interface SheetHandle<T> {
@@ -109,9 +108,11 @@ export function SheetHost() {
 
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-      {open.map((sheet) => (
-        <SheetLayer key={sheet.id} sheet={sheet} />
-      ))}
+      <Presence>
+        {open.map((sheet) => (
+          <SheetLayer key={sheet.id} sheet={sheet} />
+        ))}
+      </Presence>
     </View>
   );
 }
@@ -119,27 +120,23 @@ export function SheetHost() {
 function SheetLayer({ sheet }: { sheet: OpenSheet }) {
   const s = useScale();
   const insets = useContext(SafeAreaInsetsContext);
-  const drag = useSharedValue(0);
-
-  const pan = useMemo(
-    () =>
-      Gesture.Pan()
-        // Plain callbacks: the pan only moves one shared value and may close the sheet.
-        .runOnJS(true)
-        .activeOffsetY(8)
-        .failOffsetX([-24, 24])
-        .onUpdate((event) => {
-          drag.value = Math.max(0, event.translationY);
-        })
-        .onEnd((event) => {
-          if (shouldDismissDrag(event.translationY, event.velocityY)) sheet.dismiss();
-          else drag.value = withSpring(0);
-        })
-        .withTestId('sheet-drag'),
-    [sheet, drag],
+  const drag = useDragOffset();
+  const pannable = (child: ReactElement) => (
+    <PanArea
+      axis="y"
+      activeOffset={8}
+      failOffset={24}
+      onMove={(translationY) => drag.set(Math.max(0, translationY))}
+      onEnd={(translationY, velocityY) => {
+        if (shouldDismissDrag(translationY, velocityY)) sheet.dismiss();
+        else drag.springBack();
+      }}
+      testID="sheet-drag"
+    >
+      {child}
+    </PanArea>
   );
 
-  const dragged = useAnimatedStyle(() => ({ transform: [{ translateY: drag.value }] }));
   const handle = (
     <View style={[styles.handleArea, { paddingVertical: s.h(8) }]}>
       <View style={[styles.handle, { width: s.w(36), height: 4, borderRadius: 2 }]} />
@@ -147,9 +144,9 @@ function SheetLayer({ sheet }: { sheet: OpenSheet }) {
   );
   const dragOnContent = sheet.options.dragOnContent ?? true;
   const barrier = (
-    <Animated.View entering={FadeIn.duration(200)} exiting={FadeOut.duration(200)} style={[StyleSheet.absoluteFill, styles.barrier]}>
+    <MotionView enter={{ kind: 'fade', ms: 200 }} exit={{ kind: 'fade', ms: 200 }} style={[StyleSheet.absoluteFill, styles.barrier]}>
       <Pressable style={StyleSheet.absoluteFill} onPress={sheet.dismiss} testID="sheet-barrier" accessibilityRole="button" />
-    </Animated.View>
+    </MotionView>
   );
 
   if (sheet.options.placement === 'centre') {
@@ -157,9 +154,9 @@ function SheetLayer({ sheet }: { sheet: OpenSheet }) {
       <View style={StyleSheet.absoluteFill} testID="sheet">
         {barrier}
         <View style={[StyleSheet.absoluteFill, styles.centred, { paddingHorizontal: s.w(24) }]} pointerEvents="box-none">
-          <Animated.View entering={FadeIn.duration(200)} exiting={FadeOut.duration(150)} testID="sheet-panel" style={[styles.panel, { borderRadius: s.r(16) }]}>
+          <MotionView enter={{ kind: 'fade', ms: 200 }} exit={{ kind: 'fade', ms: 150 }} testID="sheet-panel" style={[styles.panel, { borderRadius: s.r(16) }]}>
             {sheet.content}
-          </Animated.View>
+          </MotionView>
         </View>
       </View>
     );
@@ -167,25 +164,22 @@ function SheetLayer({ sheet }: { sheet: OpenSheet }) {
 
   // The slide and the drag both move the panel: each gets its own view so neither overwrites the other.
   const panel = (
-    <Animated.View entering={SlideInDown.duration(250)} exiting={SlideOutDown.duration(200)} style={styles.dock}>
-      <Animated.View
+    <MotionView enter={{ kind: 'slideUp', ms: 250 }} exit={{ kind: 'slideUp', ms: 200 }} style={styles.dock}>
+      <OffsetView
+        offset={drag}
         testID="sheet-panel"
-        style={[
-          styles.panel,
-          { borderTopLeftRadius: s.r(16), borderTopRightRadius: s.r(16), paddingBottom: insets?.bottom ?? 0 },
-          dragged,
-        ]}
+        style={[styles.panel, { borderTopLeftRadius: s.r(16), borderTopRightRadius: s.r(16), paddingBottom: insets?.bottom ?? 0 }]}
       >
-        {dragOnContent ? handle : <GestureDetector gesture={pan}>{handle}</GestureDetector>}
+        {dragOnContent ? handle : pannable(handle)}
         {sheet.content}
-      </Animated.View>
-    </Animated.View>
+      </OffsetView>
+    </MotionView>
   );
 
   return (
     <View style={StyleSheet.absoluteFill} testID="sheet">
       {barrier}
-      {dragOnContent ? <GestureDetector gesture={pan}>{panel}</GestureDetector> : panel}
+      {dragOnContent ? pannable(panel) : panel}
     </View>
   );
 }

@@ -1,12 +1,12 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { isRightToLeft } from '../../i18n/translation';
 import { useLocale } from '../../i18n/use_locale';
 import { useScale } from '../layout_scale';
 import { AppColors } from './app_colors';
 import { globalStyle } from './global_style';
+import { PanArea } from './motion';
 
 export interface TabPagerProps {
   /** The tab labels, in reading order. */
@@ -51,25 +51,6 @@ export function TabPager({ labels, renderPage, initialIndex = 0, swipeable = fal
     onChange?.(index);
   };
 
-  // The gesture lives as long as the pager; it reaches the tab shown now through this.
-  const onSwipe = useRef((_translationX: number, _velocityX: number) => {});
-  useEffect(() => {
-    onSwipe.current = (translationX, velocityX) => select(swipeTarget(selected, labels.length, translationX, velocityX, rightToLeft));
-  });
-
-  const swipe = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .enabled(swipeable)
-        // Vertical scrolling of a page wins over a slanted drag.
-        .activeOffsetX([-20, 20])
-        .failOffsetY([-15, 15])
-        .onEnd((event) => onSwipe.current(event.translationX, event.velocityX))
-        .withTestId(`${testID}-swipe`),
-    [swipeable, testID],
-  );
-
   return (
     <View style={styles.box} testID={testID}>
       <View style={[styles.bar, { height: s.h(46) }]} accessibilityRole="tablist">
@@ -95,7 +76,15 @@ export function TabPager({ labels, renderPage, initialIndex = 0, swipeable = fal
           );
         })}
       </View>
-      <GestureDetector gesture={swipe}>
+      <PanArea
+        axis="x"
+        enabled={swipeable}
+        activeOffset={[-20, 20]}
+        // Vertical scrolling of a page wins over a slanted drag.
+        failOffset={15}
+        onEnd={(translationX, velocityX) => select(swipeTarget(selected, labels.length, translationX, velocityX, rightToLeft))}
+        testID={`${testID}-swipe`}
+      >
         <View style={styles.pages}>
           {labels.map((_label, index) =>
             shown.has(index) ? (
@@ -105,7 +94,7 @@ export function TabPager({ labels, renderPage, initialIndex = 0, swipeable = fal
             ) : null,
           )}
         </View>
-      </GestureDetector>
+      </PanArea>
     </View>
   );
 }
