@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { OrderItem } from '@/app/models/order_item';
@@ -45,5 +46,11 @@ export function orderScreens(options: { orders?: Record<string, OrderItem[]>; pa
   const account = { currentProfile: options.profile, state: { typeName: 'Init' }, subscribe: () => () => {} };
   const registry = new HolderRegistry().register(OrderCubitKey, () => cubit).register(AccountCubitKey, () => account as never);
   const view = (ui: ReactElement) => renderWithKit(<HolderProvider registry={registry}>{ui}</HolderProvider>);
-  return { cubit, data, api, rows, view, stored: () => paid };
+  /** Renders, then lets the reads the screen starts (the details read the order's payments) come back. */
+  const viewSettled = async (ui: ReactElement) => {
+    const rendered = view(ui);
+    await act(async () => {});
+    return rendered;
+  };
+  return { cubit, data, api, rows, view, viewSettled, stored: () => paid };
 }
