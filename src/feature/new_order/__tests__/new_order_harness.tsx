@@ -12,7 +12,7 @@ import { App } from '@/app/view/app';
 import type { ShellServices } from '@/app/view/holders';
 import { AppNavigator } from '@/app/view/navigation';
 import type { RoutedScreenProps } from '@/app/view/routes';
-import { OrderCubit, OrderCubitKey } from '@/feature/orders';
+import { OrderCubit, OrderCubitKey, useOrderNotices } from '@/feature/orders';
 import { AddClothingItem } from '../add_clothing_item';
 import { AddNewOrderScreen } from '../add_new_order_screen';
 import { OrderSummaryScreen } from '../order_summary_screen';
@@ -48,8 +48,14 @@ function Named({ route }: RoutedScreenProps) {
   return <Text testID={`screen-${route}`}>{route}</Text>;
 }
 
+/** The dashboard tells of what a background creation could not store, as the real one does. */
+function FakeDashboard(props: RoutedScreenProps) {
+  useOrderNotices();
+  return <Named {...props} />;
+}
+
 const SCREENS = {
-  Dashboard: Named,
+  Dashboard: FakeDashboard,
   CustomerScreen: FakeCustomerScreen,
   CustomerDetails: FakeCustomerDetails,
   AddNewOrderScreen,
