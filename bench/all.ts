@@ -28,7 +28,8 @@ async function main(): Promise<void> {
 
   const orders = await orderReadFigures(5, (line) => console.log(line));
   for (const { size, now } of orders.filter((figure) => figure.size >= 100)) {
-    rows.push({ figure: `order read, ${size} orders: HTTP requests`, value: String(now.requests), goal: '2', ratio: now.requests / 2 });
+    // Orders, then their customers, then their payments: one request each.
+    rows.push({ figure: `order read, ${size} orders: HTTP requests`, value: String(now.requests), goal: '3', ratio: now.requests / 3 });
   }
   const largest = orders[orders.length - 1];
   rows.push({

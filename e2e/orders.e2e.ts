@@ -60,7 +60,7 @@ async function ownerWithOrders(): Promise<Owner> {
     return insert(owner, 'Orders', { ...row, created_at: createdAt });
   };
   // Just after midnight UTC: 10 March in Berlin, still 9 March in New York.
-  await stored(
+  const pending = await stored(
     {
       dueDate: DateTime.local(2031, 6, 1, 10, 0),
       status: [new Status({ status: 'pending', updatedAt: DateTime.utc(2024, 3, 10, 0, 30) })],
@@ -70,6 +70,8 @@ async function ownerWithOrders(): Promise<Owner> {
     },
     '2024-03-10T00:30:00Z',
   );
+  // Paid in full, so completing it asks nothing about a balance.
+  await insert(owner, 'Payments', { business_id: owner.uid, order_id: pending.id, amount: 53000, currency: 'NGN', method: 'cash' });
   await stored(
     { dueDate: DateTime.local(2024, 1, 5), status: [new Status({ status: 'ongoing' })], items: [line('Suit', 40000, 1)], totalBill: 40000, currentStatus: 'ongoing', currency: 'USD' },
     '2024-01-02T09:00:00Z',

@@ -8,10 +8,19 @@ import { anonymousClient, databaseQuery, identityClaims, restRequest, signUpBusi
 let first: TestBusiness;
 let second: TestBusiness;
 let anonymous: SupabaseClient;
+/** An order of each business, by uid, for the payments to name; the second's is made late, so the reads above see it own nothing. */
+const orderOf: Record<string, number> = {};
+
+async function storeOrder(business: TestBusiness, currency = 'NGN'): Promise<number> {
+  const { data, error } = await business.db.from('Orders').insert({ business_id: business.uid, total_bill: 5000, currency }).select().single();
+  expect(error).toBeNull();
+  return data.id;
+}
 
 beforeAll(async () => {
   [first, second] = await Promise.all([signUpBusiness(), signUpBusiness()]);
   anonymous = anonymousClient();
+  orderOf[first.uid] = await storeOrder(first);
 });
 
 afterAll(async () => {
@@ -36,6 +45,12 @@ const tables: OwnedTable[] = [
     change: { current_status: 'done' },
   },
   { table: 'Inventory', owner: 'business_id', row: (uid) => ({ business_id: uid, name: 'Lace', value: 3 }), change: { value: 0 } },
+  {
+    table: 'Payments',
+    owner: 'business_id',
+    row: (uid) => ({ business_id: uid, order_id: orderOf[uid], amount: 1500, currency: 'NGN', paid_at: '2026-12-20T10:00:00.000Z', method: 'cash' }),
+    change: { amount: 1 },
+  },
 ];
 
 describe.each(tables)('$table keeps one business away from another', ({ table, owner, row, change }) => {
@@ -76,6 +91,44 @@ describe.each(tables)('$table keeps one business away from another', ({ table, o
     expect(status).toBe(401);
     expect(error).toMatchObject({ code: '42501' });
     expect(await storedNow()).toEqual([stored]);
+  });
+});
+
+describe('a payment names only an order of its own owner, in that order’s currency', () => {
+  const payment = (orderId: number, overrides: Record<string, unknown> = {}) => ({
+    business_id: first.uid, order_id: orderId, amount: 700, currency: 'NGN', method: 'transfer', ...overrides,
+  });
+
+  beforeAll(async () => {
+    orderOf[second.uid] = await storeOrder(second);
+  });
+
+  it.each([
+    ["another business's order", () => payment(orderOf[second.uid])],
+    ['an order that does not exist', () => payment(2 ** 40)],
+    ['another currency than the order’s', () => payment(orderOf[first.uid], { currency: 'USD' })],
+  ])('an insert naming %s is refused with 42501 and 403', async (_what, row) => {
+    const { error, status } = await first.db.from('Payments').insert(row());
+    expect(status).toBe(403);
+    expect(error).toMatchObject({ code: '42501' });
+  });
+
+  it("moving one's own payment onto another business's order is refused and changes nothing", async () => {
+    const { data: stored } = await first.db.from('Payments').insert(payment(orderOf[first.uid])).select().single();
+    const { error, status } = await first.db.from('Payments').update({ order_id: orderOf[second.uid] }).eq('id', stored.id);
+    expect(status).toBe(403);
+    expect(error).toMatchObject({ code: '42501' });
+    expect((await first.db.from('Payments').select('order_id').eq('id', stored.id)).data).toEqual([{ order_id: orderOf[first.uid] }]);
+  });
+
+  it.each([
+    ['a zero amount', { amount: 0 }],
+    ['a negative amount', { amount: -5 }],
+    ['an unknown method', { method: 'cheque' }],
+  ])('%s is refused by the table', async (_what, overrides) => {
+    const { error, status } = await first.db.from('Payments').insert(payment(orderOf[first.uid], overrides));
+    expect(status).toBe(400);
+    expect(error).toMatchObject({ code: '23514' });
   });
 });
 

@@ -819,4 +819,112 @@ export class AppString {
   static get noMatch(): string {
     return translate('no_match');
   }
+
+  static get deposit(): string {
+    return translate('deposit');
+  }
+
+  static get depositHint(): string {
+    return translate('deposit_hint');
+  }
+
+  static get paid(): string {
+    return translate('paid');
+  }
+
+  static get balance(): string {
+    return translate('balance');
+  }
+
+  static get credit(): string {
+    return translate('credit');
+  }
+
+  static get payments(): string {
+    return translate('payments');
+  }
+
+  static get noPayments(): string {
+    return translate('no_payments');
+  }
+
+  static get addPayment(): string {
+    return translate('add_payment');
+  }
+
+  static get paymentAmount(): string {
+    return translate('payment_amount');
+  }
+
+  static get paymentMethod(): string {
+    return translate('payment_method');
+  }
+
+  static get cash(): string {
+    return translate('cash');
+  }
+
+  static get transfer(): string {
+    return translate('transfer');
+  }
+
+  static get card(): string {
+    return translate('card');
+  }
+
+  static get enterAmount(): string {
+    return translate('enter_amount');
+  }
+
+  static get overpayment(): string {
+    return translate('overpayment');
+  }
+
+  static get overpaymentMsg(): string {
+    return translate('overpayment_msg');
+  }
+
+  static get recordOverpayment(): string {
+    return translate('record_overpayment');
+  }
+
+  static get deletePayment(): string {
+    return translate('delete_payment');
+  }
+
+  static get deletePaymentMsg(): string {
+    return translate('delete_payment_msg');
+  }
+
+  static get balanceLeft(): string {
+    return translate('balance_left');
+  }
+
+  static get balanceLeftMsg(): string {
+    return translate('balance_left_msg');
+  }
+
+  static get balancePaidNow(): string {
+    return translate('balance_paid_now');
+  }
+
+  static get notPaidYet(): string {
+    return translate('not_paid_yet');
+  }
+
+  static get depositNotStored(): string {
+    return translate('deposit_not_stored');
+  }
+
+  static get paymentAdded(): string {
+    return translate('payment_added');
+  }
+
+  static get paymentDeleted(): string {
+    return translate('payment_deleted');
+  }
+
+  static get outstanding(): string {
+    return translate('outstanding');
+  }
 }

@@ -65,3 +65,8 @@ export function formatCompact(value: number, locale: string, { fallback = !platf
   const scaled = Math.trunc((value / step.size) * 10) / 10;
   return `${formatNumber(scaled, locale, { maximumFractionDigits: 1 })}${step.suffix}`;
 }
+
+/** An amount with its currency sign: "₦" for NGN, "$" for anything else, as the order screens show it. */
+export function formatMoney(amount: number, currency: string | undefined, locale: string): string {
+  return `${currency === 'NGN' ? '₦' : '$'}${formatNumber(amount, locale, { maximumFractionDigits: 2 })}`;
+}

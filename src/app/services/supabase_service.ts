@@ -5,6 +5,7 @@ import { DateTime } from '../models/date_time';
 import { InventoryItem } from '../models/inventory_item';
 import type { JsonObject } from '../models/json_row';
 import { OrderItem } from '../models/order_item';
+import { Payment } from '../models/payment';
 import type { OrderStatus, Status } from '../models/status';
 import { UserModel } from '../models/user_model';
 import { AppString } from '../i18n/app_strings';
@@ -193,12 +194,12 @@ export class SupaBaseService {
 
   // Orders
 
-  async getOrders(status: string, uid: string): Promise<{ error: string; orders?: OrderItem[] }> {
+  async getOrders(status: string, uid: string): Promise<{ error: string; orders?: OrderItem[]; payments?: Payment[] }> {
     return this.readOrders((q) => q.eq('business_id', uid).eq('current_status', status));
   }
 
   /** Orders due from 00:00 of the first day of the month that lay thirty days ago (open towards later dates). */
-  async getAllOrders(uid: string): Promise<{ error: string; orders?: OrderItem[] }> {
+  async getAllOrders(uid: string): Promise<{ error: string; orders?: OrderItem[]; payments?: Payment[] }> {
     return this.readOrders((q) => q.eq('business_id', uid).gte('due_date', this.monthWindowStart().toIsoString()));
   }
 
@@ -207,18 +208,26 @@ export class SupaBaseService {
     return DateTime.local(earlier.getFullYear(), earlier.getMonth() + 1, 1);
   }
 
-  async getOrder(id: number): Promise<{ error: string; order?: OrderItem }> {
+  async getOrder(id: number): Promise<{ error: string; order?: OrderItem; payments?: Payment[] }> {
     const result = await this.readOrders((q) => q.eq('id', id));
     if (!result.orders) return { error: result.error };
     const [order] = result.orders;
-    return order ? { error: '', order } : { error: AppString.somethingHappened };
+    return order ? { error: '', order, payments: result.payments } : { error: AppString.somethingHappened };
   }
 
-  createOrder(order: OrderItem): Promise<{ error: string; created?: boolean }> {
-    return answered(async () => {
-      unwrap(await this.client.from('Orders').insert(without(order.toJson(), 'id', 'created_at')));
+  /** The stored row is read back, so the caller gets its id; `order` is absent if it cannot be read. */
+  async createOrder(order: OrderItem): Promise<{ error: string; created?: boolean; order?: OrderItem }> {
+    let stored: unknown;
+    try {
+      stored = unwrap(await this.client.from('Orders').insert(without(order.toJson(), 'id', 'created_at')).select().single());
+    } catch (error) {
+      return { error: errorText(error) };
+    }
+    try {
+      return { error: '', created: true, order: OrderItem.fromJson(stored) };
+    } catch {
       return { error: '', created: true };
-    });
+    }
   }
 
   /** Appends one entry stamped now and sets the current status; no other column changes. */
@@ -227,6 +236,29 @@ export class SupaBaseService {
       const status = [...history.map((entry) => entry.toJson()), { status: newStatus, updated_at: DateTime.fromDate(this.clock()).toIsoString() }];
       changedSome(unwrap(await this.client.from('Orders').update({ status, current_status: newStatus }).eq('id', id).select()));
       return { error: '', updated: true };
+    });
+  }
+
+  // Payments
+
+  /** The payments of these orders, oldest first, in one request per page of ids. */
+  getPayments(orderIds: readonly number[]): Promise<{ error: string; payments?: Payment[] }> {
+    return answered(async () => ({ error: '', payments: await this.paymentsOf(orderIds) }));
+  }
+
+  /** The stored row is read back: the caller needs its id to delete it later. */
+  addPayment(payment: Payment): Promise<{ error: string; payment?: Payment }> {
+    return answered(async () => {
+      const stored = unwrap(await this.client.from('Payments').insert(without(payment.toJson(), 'id')).select().single());
+      return { error: '', payment: Payment.fromJson(stored) };
+    });
+  }
+
+  /** A payment already gone (or not the owner's) is a failure: the owner would think it removed. */
+  deletePayment(id: number): Promise<{ error: string; deleted?: boolean }> {
+    return answered(async () => {
+      changedSome(unwrap(await this.client.from('Payments').delete().eq('id', id).select()));
+      return { error: '', deleted: true };
     });
   }
 
@@ -261,9 +293,11 @@ export class SupaBaseService {
 
   // Account
 
-  /** Four deletes, strictly in turn; the first failure stops the rest. */
+  /** Five deletes, strictly in turn; the first failure stops the rest. Payments go before the orders they name. */
   async deleteUser(uid: string): Promise<{ error: string; deleted?: boolean }> {
-    const steps: [string, string][] = [['Customers', 'business_id'], ['Inventory', 'business_id'], ['Orders', 'business_id'], ['Users', 'uid']];
+    const steps: [string, string][] = [
+      ['Customers', 'business_id'], ['Inventory', 'business_id'], ['Payments', 'business_id'], ['Orders', 'business_id'], ['Users', 'uid'],
+    ];
     for (const [table, column] of steps) {
       const result = await this.deleteWhere(table, column, uid);
       if (!result.deleted) return result;
@@ -298,7 +332,7 @@ export class SupaBaseService {
    */
   private readOrders(
     filter: (query: ReturnType<SupaBaseService['ordersQuery']>) => ReturnType<SupaBaseService['ordersQuery']>,
-  ): Promise<{ error: string; orders?: OrderItem[] }> {
+  ): Promise<{ error: string; orders?: OrderItem[]; payments?: Payment[] }> {
     return answered(async () => {
       const found = await allRows((from, to) =>
         filter(this.ordersQuery())
@@ -309,12 +343,14 @@ export class SupaBaseService {
       );
       const orders = found.map((row) => OrderItem.fromJson(row));
       const customers = await this.customersById(orders.flatMap((order) => (order.customerId === undefined ? [] : [order.customerId])));
+      const payments = await this.paymentsOf(orders.flatMap((order) => (order.id === undefined ? [] : [order.id])));
       return {
         error: '',
         orders: orders.map((order) => {
           const customer = order.customerId === undefined ? undefined : customers.get(order.customerId);
           return customer ? order.copyWith({ customerData: customer }) : order;
         }),
+        payments,
       };
     });
   }
@@ -330,6 +366,21 @@ export class SupaBaseService {
       }
     }
     return byId;
+  }
+
+  /**
+   * The payments of these orders, oldest first; throws when a request fails, so that no balance
+   * is shown from a partial read. A long payment list of one id chunk is read page by page.
+   */
+  private async paymentsOf(orderIds: readonly number[]): Promise<Payment[]> {
+    const found: Payment[] = [];
+    for (const chunk of idChunks([...new Set(orderIds)])) {
+      const page = await allRows((from, to) =>
+        this.client.from('Payments').select('*').in('order_id', chunk).order('paid_at').order('id').range(from, to).retry(false),
+      );
+      found.push(...page.map((row) => Payment.fromJson(row)));
+    }
+    return found;
   }
 
   static resetForTesting(): void {

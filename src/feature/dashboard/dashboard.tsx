@@ -10,6 +10,7 @@ import { AppColors } from '../../app/view/kit/app_colors';
 import { useAccountCubit } from '@/feature/authentication';
 import { useCustomerCubit } from '@/feature/customers';
 import { useInventoryCubit } from '@/feature/inventory';
+import { useOrderNotices } from '@/feature/orders';
 import { globalStyle } from '../../app/view/kit/global_style';
 import { SvgIcon } from '../../app/view/kit/svg_icon';
 import type { SvgName } from '../../app/view/kit/svg_sources';
@@ -55,6 +56,7 @@ export function Dashboard() {
   const [overlay, setOverlay] = useState(false);
   const shade = useRef(new Animated.Value(0)).current;
   const mounted = useRef(true);
+  useOrderNotices();
 
   useEffect(() => {
     mounted.current = true;

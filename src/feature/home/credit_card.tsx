@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { AppString, translate } from '../../app/i18n/app_strings';
 import { formatMonthYear } from '../../app/i18n/locale_format';
@@ -18,6 +18,8 @@ export interface CreditCardProps {
   /** The month's naira bills, as plain digits. */
   amount: string;
   currency: string;
+  /** What the month's orders still owe, signs included; drawn under the amount when present. */
+  outstanding?: string;
   /** The month's dollar bills as plain digits; drawn beside the amount when present. */
   usdAmount?: string;
   /** The moment whose month the card names. */
@@ -25,10 +27,12 @@ export interface CreditCardProps {
 }
 
 const CARD = '#181818';
+// The app font lacks "₦".
+const PLATFORM_FONT = Platform.select({ ios: 'System', android: 'sans-serif', default: 'system-ui, sans-serif' });
 const LIGHT = '#C9C9C9';
 
 /** The summary card of the current month: amount billed and the orders by status. */
-export function CreditCard({ activeCount, completedCount, returnedCount, amount, currency, usdAmount, now }: CreditCardProps) {
+export function CreditCard({ activeCount, completedCount, returnedCount, amount, currency, usdAmount, outstanding, now }: CreditCardProps) {
   const s = useScale();
   const locale = useLocale();
   const mirrored = isRightToLeft(locale) ? styles.mirrored : undefined;
@@ -69,6 +73,11 @@ export function CreditCard({ activeCount, completedCount, returnedCount, amount,
           </View>
         )}
       </View>
+      {outstanding !== undefined && (
+        <Text style={[globalStyle(s, { fontSize: s.sp(13), fontWeight: '600', color: LIGHT, marginTop: s.h(2) }), { fontFamily: PLATFORM_FONT }]} testID="credit-card-outstanding">
+          {`${AppString.outstanding}: ${outstanding}`}
+        </Text>
+      )}
       <View style={[styles.line, { marginTop: s.h(12) }]}>
         <SvgIcon name="orders" width={s.w(18)} height={s.w(18)} />
         <Text style={[caption, { marginStart: s.w(6) }]}>{translate('orders')}</Text>

@@ -4,7 +4,7 @@ import type { SupaBaseService } from '../../app/services/supabase_service';
 import { Cubit } from '../../app/state/cubit';
 import { valueEquals } from '../../app/state/equality';
 import { failureText, failuresAlwaysNew, OwnerReads, type SignedInUser } from '../../app/state/holder_helpers';
-import { cardFigures, dueBuckets } from './home_summary';
+import { cardFigures, dueBuckets, outstandingOfMonth, type Outstanding } from './home_summary';
 import { HomeStateFailed, HomeStateInit, HomeStateLoading, HomeStateSuccessful, type HomeState } from './home_state';
 
 export type HomeIdentity = SignedInUser;
@@ -20,6 +20,8 @@ export class HomeCubit extends Cubit<HomeState> {
   completedCount = 0;
   activeCount = 0;
   returnedCount = 0;
+  /** What this month's orders still owe, per currency. */
+  outstanding: Outstanding = { ngn: 0, usd: 0 };
   readonly currency = 'NGN';
   recentOrders: OrderItem[] = [];
   overdueList: OrderItem[] = [];
@@ -60,6 +62,7 @@ export class HomeCubit extends Cubit<HomeState> {
       this.completedCount = figures.completedCount;
       this.activeCount = figures.activeCount;
       this.returnedCount = figures.returnedCount;
+      this.outstanding = outstandingOfMonth(orders, result.payments ?? [], now);
       this.recentOrders = orders;
       this.overdueList = buckets.overdueList;
       this.dueThisWeekList = buckets.dueThisWeekList;
@@ -73,7 +76,7 @@ export class HomeCubit extends Cubit<HomeState> {
           thisWeek: ids(buckets.dueThisWeekList),
           later: ids(buckets.dueLaterList),
           nextMonth: ids(buckets.dueNextMonthList),
-        }),
+        }, this.outstanding),
       );
     });
   }
@@ -86,6 +89,7 @@ export class HomeCubit extends Cubit<HomeState> {
     this.completedCount = 0;
     this.activeCount = 0;
     this.returnedCount = 0;
+    this.outstanding = { ngn: 0, usd: 0 };
     this.recentOrders = [];
     this.overdueList = [];
     this.dueThisWeekList = [];

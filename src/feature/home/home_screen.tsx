@@ -3,6 +3,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppString, translate } from '../../app/i18n/app_strings';
+import { formatMoney } from '../../app/i18n/locale_format';
+import { useLocale } from '../../app/i18n/use_locale';
 import { DateTime } from '../../app/models/date_time';
 import { useCubitState } from '../../app/state/hooks';
 import { AppColors } from '../../app/view/kit/app_colors';
@@ -20,7 +22,7 @@ import { CreditCard } from './credit_card';
 import { DueNotification } from './due_notification';
 import { formatAmount } from './home_amount';
 import { HomeStateInit, HomeStateLoading } from './home_state';
-import { isInMonth, isNaira } from './home_summary';
+import { isInMonth, isNaira, type Outstanding } from './home_summary';
 import type { PromptPreferences } from './rating_prompt';
 import { storePlatform } from './store_platform';
 import type { StorePlatform } from './store_platform.types';
@@ -35,11 +37,18 @@ export interface HomeScreenProps {
 }
 
 /** The home tab: greeting, the month's summary card and the orders by due date. */
+/** Naira always, dollars only when some are owed. */
+function outstandingText(outstanding: Outstanding, locale: string): string {
+  const naira = formatMoney(outstanding.ngn, 'NGN', locale);
+  return outstanding.usd > 0 ? `${naira} · ${formatMoney(outstanding.usd, 'USD', locale)}` : naira;
+}
+
 export function HomeScreen({ preferences, platform = storePlatform, clock }: HomeScreenProps) {
   const s = useScale();
   const insets = useSafeAreaInsets();
   const home = useHomeCubit();
   const account = useAccountCubit();
+  const locale = useLocale();
   const state = useCubitState(home);
   useCubitState(account); // the greeting follows the profile
 
@@ -118,6 +127,7 @@ export function HomeScreen({ preferences, platform = storePlatform, clock }: Hom
             amount={formatAmount(home.totalBilled, naira)}
             currency={home.currency}
             usdAmount={dollars.length > 0 ? formatAmount(home.totalBilledUsd, dollars) : undefined}
+            outstanding={outstandingText(home.outstanding, locale)}
             now={now}
           />
         </View>

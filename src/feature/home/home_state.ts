@@ -1,4 +1,4 @@
-import type { CardFigures } from './home_summary';
+import type { CardFigures, Outstanding } from './home_summary';
 
 /** How far the home summary's load has come; the figures live on `HomeCubit`. */
 export type HomeState = HomeStateInit | HomeStateLoading | HomeStateSuccessful | HomeStateFailed;
@@ -18,6 +18,7 @@ export class HomeStateSuccessful {
   constructor(
     readonly figures?: CardFigures,
     readonly buckets?: Readonly<Record<string, readonly (number | undefined)[]>>,
+    readonly outstanding?: Outstanding,
   ) {}
 }
 export class HomeStateFailed {

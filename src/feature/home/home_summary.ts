@@ -1,5 +1,7 @@
 import { DateTime } from '../../app/models/date_time';
 import type { OrderItem } from '../../app/models/order_item';
+import type { Payment } from '../../app/models/payment';
+import { paymentSummary } from '@/feature/orders';
 
 /** The figures of the summary card, over the orders of the current month. */
 export interface CardFigures {
@@ -61,6 +63,26 @@ export function cardFigures(orders: readonly OrderItem[], now: DateTime): CardFi
     else if (status === 'returned') returnedCount += 1;
   }
   return { totalBilled, totalBilledUsd, completedCount, activeCount, returnedCount };
+}
+
+/** What the month's orders still owe, per currency; an overpaid order owes nothing and takes nothing off another's. */
+export interface Outstanding {
+  readonly ngn: number;
+  readonly usd: number;
+}
+
+export function outstandingOfMonth(orders: readonly OrderItem[], payments: readonly Payment[], now: DateTime): Outstanding {
+  const paid = new Map<number, Payment[]>();
+  for (const payment of payments) if (payment.orderId !== undefined) paid.set(payment.orderId, [...(paid.get(payment.orderId) ?? []), payment]);
+  let ngn = 0;
+  let usd = 0;
+  for (const order of orders) {
+    if (!isInMonth(order, now)) continue;
+    const { balance } = paymentSummary(order.totalBill, order.id === undefined ? [] : (paid.get(order.id) ?? []));
+    if (isNaira(order)) ngn += balance;
+    else usd += balance;
+  }
+  return { ngn: Math.round(ngn * 100) / 100, usd: Math.round(usd * 100) / 100 };
 }
 
 /** Local wall-clock time read as if it were UTC, so a summer-time change adds no hour. */

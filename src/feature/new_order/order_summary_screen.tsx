@@ -7,12 +7,15 @@ import type { CustomerModel } from '../../app/models/customer_model';
 import { DateTime } from '../../app/models/date_time';
 import { Item } from '../../app/models/item';
 import { OrderItem } from '../../app/models/order_item';
+import type { PaymentMethod } from '../../app/models/payment';
 import { Status } from '../../app/models/status';
 import { AppButton } from '../../app/view/kit/app_button';
 import { AppColors } from '../../app/view/kit/app_colors';
+import { confirmDialog } from '../../app/view/kit/confirm_dialog';
 import { CustomFormField } from '../../app/view/kit/custom_form_field';
 import { DatePickerField } from '../../app/view/kit/date_picker_field';
 import { globalStyle } from '../../app/view/kit/global_style';
+import { InputFilters } from '../../app/view/kit/input_filters';
 import { KorvaneAppBar } from '../../app/view/kit/korvane_app_bar';
 import { OnPress } from '../../app/view/kit/on_press';
 import { SearchDropDown } from '../../app/view/kit/search_drop_down';
@@ -20,7 +23,7 @@ import { showMessage } from '../../app/view/kit/show_message';
 import { useTextController } from '../../app/view/kit/text_controller';
 import { useScale } from '../../app/view/layout_scale';
 import { AppNavigator } from '../../app/view/navigation';
-import { useOrderCubit } from '@/feature/orders';
+import { enteredAmount, PaymentMethodChoice, useOrderCubit } from '@/feature/orders';
 import { CardPager } from './card_pager';
 import { ItemCard } from './item_card';
 import { orderTotal, totalText } from './order_total';
@@ -31,6 +34,7 @@ export const ORDER_CREATED = 'order-created';
 export const FILL_REQUIRED = 'Fill the required Data';
 export const CREATING_IN_BACKGROUND = 'Creating Order in the background....';
 export const DELIVERY_HINT = 'Select/Search customer...';
+const DEPOSIT_FILTERS = [InputFilters.digitsOnly(), InputFilters.lengthLimit(12)];
 
 /** The items, due date, currency and delivery of a new order for `customer`; starts storing it and closes. */
 export function OrderSummaryScreen({ customer }: { customer: CustomerModel }) {
@@ -38,6 +42,8 @@ export function OrderSummaryScreen({ customer }: { customer: CustomerModel }) {
   const orders = useOrderCubit();
   const dueDate = useTextController();
   const total = useTextController();
+  const deposit = useTextController();
+  const [depositMethod, setDepositMethod] = useState<PaymentMethod>('cash');
   // Translated once: the order keeps the text the owner saw when the screen opened.
   const [deliveryTypes] = useState(() => [translate('dispatch'), translate('pick_up')]);
   const [selectedDeliveryType, setSelectedDeliveryType] = useState<string | undefined>(undefined);
@@ -72,15 +78,28 @@ export function OrderSummaryScreen({ customer }: { customer: CustomerModel }) {
     if (edited) setItemsList((list) => list.map((entry) => (entry === item ? edited : entry)));
   };
 
-  const createOrder = () => {
+  const createOrder = async () => {
     if (created.current) return;
     if (itemsList.length === 0 || selectedDeliveryType === undefined || pickedDueDate === undefined) {
       showMessage(FILL_REQUIRED, true);
       return;
     }
+    const bill = Number(total.text);
+    // An empty or zero deposit is no deposit.
+    const depositAmount = enteredAmount(deposit.text);
+    if (depositAmount !== undefined && depositAmount > (Number.isNaN(bill) ? 0 : bill)) {
+      created.current = true;
+      const overpay = await confirmDialog({
+        title: AppString.overpayment,
+        message: AppString.overpaymentMsg,
+        confirmText: AppString.recordOverpayment,
+        cancelText: AppString.cancel,
+      });
+      created.current = false;
+      if (overpay !== true) return;
+    }
     created.current = true;
     AppNavigator.pop(ORDER_CREATED);
-    const bill = Number(total.text);
     const order = new OrderItem({
       customerId: customer.id,
       dueDate: pickedDueDate,
@@ -92,7 +111,7 @@ export function OrderSummaryScreen({ customer }: { customer: CustomerModel }) {
       // Kept beside the row, never written: the reminders name the customer.
       customerData: customer,
     });
-    void orders.createOrder(order);
+    void orders.createOrder(order, depositAmount === undefined ? undefined : { amount: depositAmount, method: depositMethod });
     showMessage(CREATING_IN_BACKGROUND);
   };
 
@@ -153,7 +172,19 @@ export function OrderSummaryScreen({ customer }: { customer: CustomerModel }) {
             testID="order-delivery"
           />
         </View>
-        <AppButton text={AppString.createOrder} onTap={createOrder} style={{ marginTop: s.h(32) }} testID="order-create" />
+        <View style={{ marginTop: s.h(20), rowGap: s.h(10) }}>
+          <CustomFormField
+            label={AppString.deposit}
+            hint={AppString.depositHint}
+            controller={deposit}
+            keyboardType="number-pad"
+            inputFilters={DEPOSIT_FILTERS}
+            maxLines={1}
+            testID="order-deposit"
+          />
+          <PaymentMethodChoice value={depositMethod} onChange={setDepositMethod} testID="order-deposit-method" />
+        </View>
+        <AppButton text={AppString.createOrder} onTap={() => void createOrder()} style={{ marginTop: s.h(32) }} testID="order-create" />
       </ScrollView>
     </View>
   );

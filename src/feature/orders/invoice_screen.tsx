@@ -17,6 +17,7 @@ import { useScale } from '../../app/view/layout_scale';
 import { useAccountCubit } from '@/feature/authentication';
 import { saveReceipt, shareReceipt } from './receipt_file';
 import { ReceiptWidget } from './receipt_widget';
+import { useOrderCubit } from './use_order_cubit';
 
 const APP_ICON: number = require('../../../assets/pngs/app_icon.png');
 
@@ -26,6 +27,8 @@ export function InvoiceScreen({ order }: { order: OrderItem }) {
   const s = useScale();
   const locale = useLocale();
   const account = useAccountCubit();
+  const orders = useOrderCubit();
+  useCubitState(orders);
   useCubitState(account);
   const receipt = useRef<ComponentRef<typeof View>>(null);
   const savedPicturePath = useRef<string | undefined>(undefined);
@@ -68,7 +71,7 @@ export function InvoiceScreen({ order }: { order: OrderItem }) {
       <ScrollView contentContainerStyle={{ padding: s.w(16) }}>
         {/* Android drops views that draw nothing of their own; the capture needs this one. */}
         <View ref={receipt} collapsable={false} style={styles.capture} testID="receipt-capture">
-          <ReceiptWidget order={order} profile={account.currentProfile} />
+          <ReceiptWidget order={order} profile={account.currentProfile} payments={orders.paymentsOf(order.id)} />
         </View>
       </ScrollView>
     </View>

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { translate } from '../../app/i18n/app_strings';
+import { AppString, translate } from '../../app/i18n/app_strings';
 import { isRightToLeft } from '../../app/i18n/translation';
 import { useLocale } from '../../app/i18n/use_locale';
 import { AppColors } from '../../app/view/kit/app_colors';
@@ -20,12 +20,14 @@ export interface OngoingProductCompProps {
   pictureUrl: string;
   /** White when absent. */
   bgColor?: string;
+  /** Draws the small "balance" mark of an order not fully paid. */
+  owes?: boolean;
   onTap?: () => void;
   testID?: string;
 }
 
 /** One order as a row: picture, title, customer, status badge and due date, and a forward arrow. */
-export function OngoingProductComp({ title, subtitle, dueDate, status, pictureUrl, bgColor = AppColors.white, onTap, testID = 'order-row' }: OngoingProductCompProps) {
+export function OngoingProductComp({ title, subtitle, dueDate, status, pictureUrl, bgColor = AppColors.white, owes = false, onTap, testID = 'order-row' }: OngoingProductCompProps) {
   const s = useScale();
   const locale = useLocale();
   const grey = globalStyle(s, { fontSize: s.sp(11), fontWeight: '400', color: AppColors.grey });
@@ -50,6 +52,11 @@ export function OngoingProductComp({ title, subtitle, dueDate, status, pictureUr
               {statusBadgeText(status, dueDate)}
             </Text>
           </View>
+          {owes && (
+            <View style={[styles.owes, { borderRadius: s.r(4), paddingHorizontal: s.w(5), paddingVertical: s.h(1) }]} testID={`${testID}-owes`}>
+              <Text style={globalStyle(s, { fontSize: s.sp(9), fontWeight: '700', color: AppColors.red })}>{AppString.balance}</Text>
+            </View>
+          )}
           <Text numberOfLines={1} style={[grey, styles.due]} testID={`${testID}-due`}>
             {`${translate('due')}: ${df.format(dueDate)}`}
           </Text>
@@ -73,6 +80,7 @@ const styles = StyleSheet.create({
   picture: { backgroundColor: '#EFEFEF' },
   line: { flexDirection: 'row', alignItems: 'center' },
   badge: { alignSelf: 'flex-start' },
+  owes: { borderWidth: 1, borderColor: AppColors.red },
   due: { flexShrink: 1 },
   mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -1,5 +1,7 @@
 import { Item } from '../../app/models/item';
+import { DateTime } from '../../app/models/date_time';
 import { OrderItem } from '../../app/models/order_item';
+import { Payment, type PaymentMethod } from '../../app/models/payment';
 import { SampleImage } from '../../app/models/sample_image';
 import { isOrderStatus, type OrderStatus, type Status } from '../../app/models/status';
 import { gatewayRecipient } from '../../app/models/phone_number';
@@ -13,6 +15,7 @@ import { Cubit } from '../../app/state/cubit';
 import { valueEquals } from '../../app/state/equality';
 import { AppString } from '../../app/i18n/app_strings';
 import { failureText, failuresAlwaysNew, OwnerReads, type SignedInUser } from '../../app/state/holder_helpers';
+import { paymentCurrency, paymentSummary } from './payment_balance';
 import {
   FetchedOrders,
   FetchingMoreOrders,
@@ -20,6 +23,9 @@ import {
   OrderStateCreated,
   OrderStateFailed,
   OrderStateInit,
+  PaymentFailed,
+  PaymentsChanged,
+  SavingPayment,
   Updated,
   UpdatingStatus,
   type OrderState,
@@ -27,7 +33,10 @@ import {
 
 export type OrderGateway = Pick<ApiService, 'post'>;
 export type OrderFiles = SignedInUser & Pick<FirebaseService, 'uploadFile'>;
-export type OrderData = Pick<SupaBaseService, 'getOrders' | 'getOrder' | 'createOrder' | 'updateOrderStatus'>;
+export type OrderData = Pick<
+  SupaBaseService,
+  'getOrders' | 'getOrder' | 'createOrder' | 'updateOrderStatus' | 'getPayments' | 'addPayment' | 'deletePayment'
+>;
 export type OrderReminders = Pick<NotificationService, 'scheduleNotification'>;
 
 export const PAGE = 10;
@@ -84,6 +93,9 @@ export class OrderCubit extends Cubit<OrderState> {
   doneList: OrderItem[] = [];
   otherList: OrderItem[] = [];
 
+  /** The payments of every order read so far, by order id, oldest first. */
+  private payments = new Map<number, readonly Payment[]>();
+
   // Reads that finish after clearAll, or for an owner no longer signed in, are dropped.
   private readonly reads: OwnerReads;
 
@@ -95,7 +107,7 @@ export class OrderCubit extends Cubit<OrderState> {
     private readonly gatewayKey: () => string | null = configuredGatewayKey,
     private readonly clock: () => Date = () => new Date(),
   ) {
-    super(new OrderStateInit(), failuresAlwaysNew((state) => state instanceof OrderStateFailed, valueEquals));
+    super(new OrderStateInit(), failuresAlwaysNew((state) => state instanceof OrderStateFailed || state instanceof PaymentFailed, valueEquals));
     this.reads = new OwnerReads(firebase);
   }
 
@@ -111,12 +123,69 @@ export class OrderCubit extends Cubit<OrderState> {
     }
     const list = listOf(status);
     this[list] = freshOrders(result.orders);
+    this.keepPayments(result.orders, result.payments ?? []);
     this.emit(new FetchedOrders(offset + PAGE, result.orders.length < PAGE, status));
   }
 
   private async _getOrder(id: number): Promise<OrderItem | undefined> {
     const result = await this.data.getOrder(id);
-    return result.error ? undefined : result.order;
+    if (result.error || !result.order) return undefined;
+    this.keepPayments([result.order], result.payments ?? []);
+    return result.order;
+  }
+
+  /** The payments kept for an order, oldest first; none for an order not read yet. */
+  paymentsOf(orderId: number | undefined): readonly Payment[] {
+    return orderId === undefined ? [] : (this.payments.get(orderId) ?? []);
+  }
+
+  /** Whether an order read with its payments still has something to pay. */
+  owes(order: OrderItem): boolean {
+    return order.id !== undefined && this.payments.has(order.id) && paymentSummary(order.totalBill, this.paymentsOf(order.id)).balance > 0;
+  }
+
+  /** Reads one order's payments afresh (an order opened from elsewhere, or changed on another phone). */
+  async loadPayments(orderId: number): Promise<void> {
+    const read = this.reads.start();
+    const result = await this.data.getPayments([orderId]);
+    if (!read.current()) return;
+    if (!result.payments) {
+      this.emit(new PaymentFailed(failureText(result.error)));
+      return;
+    }
+    this.payments.set(orderId, result.payments);
+    this.emit(new PaymentsChanged(orderId, result.payments));
+  }
+
+  /** Records a payment of `amount` now, in the order's currency. */
+  async addPayment(order: OrderItem, amount: number, method: PaymentMethod): Promise<boolean> {
+    this.emit(new SavingPayment());
+    const error = await this.storePayment(order, amount, method);
+    if (error !== undefined) {
+      this.emit(new PaymentFailed(error));
+      return false;
+    }
+    this.emit(new PaymentsChanged(order.id ?? 0, this.paymentsOf(order.id)));
+    return true;
+  }
+
+  async deletePayment(payment: Payment): Promise<void> {
+    const orderId = payment.orderId ?? 0;
+    this.emit(new SavingPayment());
+    const result = await this.data.deletePayment(payment.id ?? 0);
+    if (result.deleted !== true) {
+      this.emit(new PaymentFailed(failureText(result.error)));
+      return;
+    }
+    this.payments.set(orderId, this.paymentsOf(orderId).filter((kept) => kept.id !== payment.id));
+    this.emit(new PaymentsChanged(orderId, this.paymentsOf(orderId)));
+  }
+
+  /** The balance was paid as the order is completed: it is recorded first, and a failed record leaves the order as it was. */
+  async payBalanceAndComplete(recipient: Recipient, order: OrderItem, method: PaymentMethod, profile?: UserModel): Promise<void> {
+    const { balance } = paymentSummary(order.totalBill, this.paymentsOf(order.id));
+    if (balance > 0 && !(await this.addPayment(order, balance, method))) return;
+    await this.updateStatus(recipient, order.id ?? 0, order.status, 'done', profile);
   }
 
   /**
@@ -124,7 +193,7 @@ export class OrderCubit extends Cubit<OrderState> {
    * again, which brings the new order with its id. A picture that could not be stored is left
    * out and the owner is told; a refused reminder is reported and the order stays created.
    */
-  async createOrder(order: OrderItem): Promise<void> {
+  async createOrder(order: OrderItem, deposit?: { amount: number; method: PaymentMethod }): Promise<void> {
     const items: Item[] = [];
     let pictureLost = false;
     for (const item of order.items) {
@@ -139,7 +208,11 @@ export class OrderCubit extends Cubit<OrderState> {
       this.emit(new OrderStateFailed(failureText(result.error)));
       return;
     }
-    this.emit(new OrderStateCreated(pictureLost ? AppString.samplePictureNotStored : undefined));
+    // The deposit needs the stored order's id; without it, or when its insert fails, the order stands.
+    const depositLost = deposit !== undefined && deposit.amount > 0 &&
+      (result.order?.id === undefined || (await this.storePayment(result.order, deposit.amount, deposit.method)) !== undefined);
+    const notices = [pictureLost ? AppString.samplePictureNotStored : '', depositLost ? AppString.depositNotStored : ''].filter(Boolean);
+    this.emit(new OrderStateCreated(notices.length > 0 ? notices.join('\n') : undefined));
     const due = stored.dueDate ? stored.dueDate.toDate() : this.clock();
     try {
       await this.reminders.scheduleNotification(stored.customerData?.firstName ?? '', new Date(due.getTime() + REMINDER_DELAY_MS));
@@ -169,10 +242,35 @@ export class OrderCubit extends Cubit<OrderState> {
   /** Empties the lists at sign-out and account deletion; reads under way are dropped; the state value stays. */
   clearAll(): void {
     this.reads.drop();
+    this.payments = new Map();
     this.ongoingList = [];
     this.pendingList = [];
     this.doneList = [];
     this.otherList = [];
+  }
+
+  /** Stores a payment made now and keeps it; answers the failure text, or nothing once stored. */
+  private async storePayment(order: OrderItem, amount: number, method: PaymentMethod): Promise<string | undefined> {
+    const read = this.reads.start();
+    const payment = new Payment({
+      businessId: this.firebase.currentUser?.uid,
+      orderId: order.id,
+      amount,
+      currency: paymentCurrency(order),
+      paidAt: DateTime.fromDate(this.clock(), { utc: true }),
+      method,
+    });
+    const result = await this.data.addPayment(payment);
+    if (!result.payment) return failureText(result.error);
+    if (read.current() && order.id !== undefined) this.payments.set(order.id, [...this.paymentsOf(order.id), result.payment]);
+    return undefined;
+  }
+
+  private keepPayments(orders: readonly OrderItem[], payments: readonly Payment[]): void {
+    const byOrder = new Map<number, Payment[]>();
+    for (const order of orders) if (order.id !== undefined) byOrder.set(order.id, []);
+    for (const payment of payments) if (payment.orderId !== undefined) byOrder.get(payment.orderId)?.push(payment);
+    for (const [id, list] of byOrder) this.payments.set(id, list);
   }
 
   /** `lost` when a picked picture could not be stored: the sample keeps its note, not the picture. */

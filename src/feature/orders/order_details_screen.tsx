@@ -1,13 +1,17 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Linking, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppString, translate } from '../../app/i18n/app_strings';
+import { formatMoney } from '../../app/i18n/locale_format';
+import { useLocale } from '../../app/i18n/use_locale';
 import { MeasurementValueType } from '../../app/models/measurement_value_type';
 import type { OrderItem } from '../../app/models/order_item';
+import type { Payment } from '../../app/models/payment';
 import type { OrderStatus } from '../../app/models/status';
 import { useCubitListener, useCubitState } from '../../app/state/hooks';
 import { AppButton } from '../../app/view/kit/app_button';
 import { AppColors } from '../../app/view/kit/app_colors';
+import { confirmDialog } from '../../app/view/kit/confirm_dialog';
 import { df } from '../../app/view/kit/df';
 import { globalStyle } from '../../app/view/kit/global_style';
 import { ImageWidget } from '../../app/view/kit/image_widget';
@@ -19,7 +23,10 @@ import { SvgIcon } from '../../app/view/kit/svg_icon';
 import { useScale, type LayoutScale } from '../../app/view/layout_scale';
 import { AppNavigator } from '../../app/view/navigation';
 import { useAccountCubit } from '@/feature/authentication';
-import { OrderStateFailed, Updated, UpdatingStatus } from './order_state';
+import { addPaymentSheet } from './add_payment_sheet';
+import { OrderPayments } from './order_payments';
+import { OrderStateFailed, PaymentFailed, PaymentsChanged, SavingPayment, Updated, UpdatingStatus } from './order_state';
+import { paymentSummary } from './payment_balance';
 import { StatusTimeline } from './status_timeline';
 import { useOrderCubit } from './use_order_cubit';
 import { whatsAppLink } from './whatsapp_link';
@@ -58,28 +65,100 @@ export function OrderDetailsScreen({ order: initial }: { order: OrderItem }) {
   const account = useAccountCubit();
   const state = useCubitState(orders);
   useCubitState(account);
+  const locale = useLocale();
   const [order, setOrder] = useState(initial);
   // Opened from the home screen there is no order list underneath to tell of a failed change.
   const changing = useRef(false);
+  // What the owner last asked of the payments, to confirm it once the holder has stored it.
+  const paying = useRef<string | undefined>(undefined);
 
   useCubitListener(orders, (value) => {
     if (value instanceof Updated && value.updatedOrder && value.updatedOrder.id === order.id) setOrder(value.updatedOrder);
     if (value instanceof OrderStateFailed && changing.current) showMessage(value.message, true);
     if (value instanceof Updated || value instanceof OrderStateFailed) changing.current = false;
+    // The order lists do not show payment failures: this screen is the only one that tells.
+    if (value instanceof PaymentFailed) showMessage(value.message, true);
+    if (value instanceof PaymentsChanged && paying.current !== undefined) showMessage(paying.current);
+    if (value instanceof PaymentFailed || value instanceof PaymentsChanged) paying.current = undefined;
   });
+
+  // Payments may have changed since the list was read (another phone, the deposit just stored).
+  useEffect(() => {
+    if (order.id !== undefined) void orders.loadPayments(order.id);
+  }, [orders, order.id]);
+
+  const payments = orders.paymentsOf(order.id);
+  const summary = paymentSummary(order.totalBill, payments);
 
   const status = order.currentStatus ?? 'pending';
   const customer = order.customerData;
   const recipient = { countryCode: customer?.countryCode ?? '', phone: customer?.phone ?? '' };
-  const changeStatus = () => {
+  const changeStatus = async () => {
+    const next = nextStatus(status);
+    if (next === 'done' && summary.balance > 0) {
+      const paidNow = await confirmDialog({
+        title: AppString.balanceLeft,
+        message: `${AppString.balance}: ${formatMoney(summary.balance, order.currency, locale)}\n${AppString.balanceLeftMsg}`,
+        confirmText: AppString.balancePaidNow,
+        cancelText: AppString.notPaidYet,
+      });
+      if (paidNow === undefined) return;
+      changing.current = true;
+      if (paidNow) {
+        paying.current = AppString.paymentAdded;
+        void orders.payBalanceAndComplete(recipient, order, 'cash', account.currentProfile);
+        return;
+      }
+    }
     changing.current = true;
     // Not awaited: the holder publishes the outcome; an unexpected failure reaches the process-wide handler.
-    void orders.updateStatus(recipient, order.id ?? 0, order.status, nextStatus(status), account.currentProfile);
+    void orders.updateStatus(recipient, order.id ?? 0, order.status, next, account.currentProfile);
+  };
+
+  const addPayment = async () => {
+    const entry = await addPaymentSheet(summary.balance);
+    if (entry === undefined) return;
+    // Against the balance as it stands now: the list may have changed while the sheet was open.
+    const { balance } = paymentSummary(order.totalBill, orders.paymentsOf(order.id));
+    if (entry.amount > balance) {
+      const overpay = await confirmDialog({
+        title: AppString.overpayment,
+        message: AppString.overpaymentMsg,
+        confirmText: AppString.recordOverpayment,
+        cancelText: AppString.cancel,
+      });
+      if (overpay !== true) return;
+    }
+    paying.current = AppString.paymentAdded;
+    void orders.addPayment(order, entry.amount, entry.method);
+  };
+
+  const deletePayment = async (payment: Payment) => {
+    const sure = await confirmDialog({
+      title: AppString.deletePayment,
+      message: AppString.deletePaymentMsg,
+      confirmText: AppString.deletePayment,
+      cancelText: AppString.cancel,
+    });
+    if (sure !== true) return;
+    paying.current = AppString.paymentDeleted;
+    void orders.deletePayment(payment);
   };
   const whatsApp = status === 'done' ? whatsAppLink(recipient, account.currentProfile) : undefined;
 
   const pages = [
-    () => <InformationTab order={order} s={s} />,
+    () => (
+      <InformationTab order={order} s={s}>
+        <OrderPayments
+          payments={payments}
+          summary={summary}
+          currency={order.currency}
+          locale={locale}
+          onAdd={() => void addPayment()}
+          onDelete={(payment) => void deletePayment(payment)}
+        />
+      </InformationTab>
+    ),
     () => <ItemsTab order={order} status={status} s={s} />,
     () => <MeasurementTab order={order} s={s} />,
   ];
@@ -96,8 +175,8 @@ export function OrderDetailsScreen({ order: initial }: { order: OrderItem }) {
         {status !== 'done' && (
           <AppButton
             text={`${status === 'pending' ? 'Start' : 'Complete'} order`}
-            busy={state instanceof UpdatingStatus}
-            onTap={changeStatus}
+            busy={state instanceof UpdatingStatus || state instanceof SavingPayment}
+            onTap={() => void changeStatus()}
             testID="order-action"
           />
         )}
@@ -119,7 +198,7 @@ export function OrderDetailsScreen({ order: initial }: { order: OrderItem }) {
   );
 }
 
-function InformationTab({ order, s }: { order: OrderItem; s: LayoutScale }) {
+function InformationTab({ order, s, children }: { order: OrderItem; s: LayoutScale; children?: ReactNode }) {
   return (
     <ScrollView contentContainerStyle={{ padding: s.w(20) }} testID="order-info">
       {orderDetailsRows(order).map(({ label, value }) => {
@@ -133,6 +212,7 @@ function InformationTab({ order, s }: { order: OrderItem; s: LayoutScale }) {
           </View>
         );
       })}
+      {children}
     </ScrollView>
   );
 }

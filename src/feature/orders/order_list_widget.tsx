@@ -81,6 +81,7 @@ export function OrderListWidget({ status }: { status: string }) {
       renderItem={({ item: order }) => (
         <OngoingProductComp
           {...orderRow(order)}
+          owes={orders.owes(order)}
           testID={`order-row-${order.id}`}
           onTap={() => void AppNavigator.pushNamed('/order_details_screen', order)}
         />

@@ -1,4 +1,5 @@
 import type { OrderItem } from '../../app/models/order_item';
+import type { Payment } from '../../app/models/payment';
 
 export type OrderState =
   | OrderStateInit
@@ -8,7 +9,10 @@ export type OrderState =
   | OrderStateFailed
   | OrderStateCreated
   | UpdatingStatus
-  | Updated;
+  | Updated
+  | SavingPayment
+  | PaymentsChanged
+  | PaymentFailed;
 
 export class OrderStateInit {
   readonly typeName = 'OrderStateInit';
@@ -38,4 +42,17 @@ export class UpdatingStatus {
 export class Updated {
   readonly typeName = 'Updated';
   constructor(readonly updatedOrder?: OrderItem) {}
+}
+export class SavingPayment {
+  readonly typeName = 'SavingPayment';
+}
+/** The payments now kept for one order, oldest first. */
+export class PaymentsChanged {
+  readonly typeName = 'PaymentsChanged';
+  constructor(readonly orderId: number, readonly payments: readonly Payment[]) {}
+}
+/** A payment read, insert or delete failed; the order screens show it, the lists do not. */
+export class PaymentFailed {
+  readonly typeName = 'PaymentFailed';
+  constructor(readonly message: string) {}
 }

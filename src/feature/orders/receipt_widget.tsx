@@ -1,13 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppString, translate } from '../../app/i18n/app_strings';
-import { formatLongDate } from '../../app/i18n/locale_format';
+import { formatLongDate, formatNumber } from '../../app/i18n/locale_format';
 import { useLocale } from '../../app/i18n/use_locale';
 import type { OrderItem } from '../../app/models/order_item';
+import type { Payment } from '../../app/models/payment';
 import type { UserModel } from '../../app/models/user_model';
 import { AppColors } from '../../app/view/kit/app_colors';
 import { globalStyle } from '../../app/view/kit/global_style';
 import { useScale, type LayoutScale } from '../../app/view/layout_scale';
+import { paymentSummary } from './payment_balance';
 
 /** The order id padded to seven digits; ten zeros for an order without one. */
 export function invoiceNumber(id: number | undefined): string {
@@ -21,7 +23,7 @@ export function businessPhone(profile: UserModel | undefined): string {
 }
 
 /** The receipt card of one order, for the business in `profile`. */
-export function ReceiptWidget({ order, profile }: { order: OrderItem; profile: UserModel | undefined }) {
+export function ReceiptWidget({ order, profile, payments = [] }: { order: OrderItem; profile: UserModel | undefined; payments?: readonly Payment[] }) {
   const s = useScale();
   const locale = useLocale();
   const now = new Date();
@@ -73,6 +75,7 @@ export function ReceiptWidget({ order, profile }: { order: OrderItem; profile: U
             {String(order.totalBill ?? 0)}
           </Text>
         </View>
+        {payments.length > 0 && <PaidLines order={order} payments={payments} locale={locale} s={s} />}
       </View>
       <View style={[styles.band, { paddingVertical: s.h(12), borderBottomStartRadius: s.r(12), borderBottomEndRadius: s.r(12) }]}>
         <Text style={globalStyle(s, { fontSize: s.sp(13), fontWeight: '700', color: AppColors.black, textAlign: 'center' })}>{AppString.thankYou}</Text>
@@ -128,3 +131,24 @@ const styles = StyleSheet.create({
   total: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   band: { backgroundColor: '#EFEFEF' },
 });
+
+/** Paid so far, then what is left (or the credit of an overpayment), under the total and like it without a sign. */
+function PaidLines({ order, payments, locale, s }: { order: OrderItem; payments: readonly Payment[]; locale: string; s: LayoutScale }) {
+  const { paid, balance, credit } = paymentSummary(order.totalBill, payments);
+  const lines = [
+    { label: AppString.paid, value: paid, testID: 'receipt-paid' },
+    credit > 0 ? { label: AppString.credit, value: credit, testID: 'receipt-credit' } : { label: AppString.balance, value: balance, testID: 'receipt-balance' },
+  ];
+  return (
+    <View style={{ marginTop: -s.h(8), marginBottom: s.h(18), rowGap: s.h(6) }}>
+      {lines.map(({ label, value, testID }) => (
+        <View key={testID} style={[styles.total, { columnGap: s.w(12) }]}>
+          <Text style={globalStyle(s, { fontSize: s.sp(12), fontWeight: '600', color: AppColors.black })}>{label}</Text>
+          <Text style={globalStyle(s, { fontSize: s.sp(12), fontWeight: '700', color: AppColors.grey })} testID={testID}>
+            {formatNumber(value, locale, { maximumFractionDigits: 2 })}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}

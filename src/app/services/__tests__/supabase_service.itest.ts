@@ -4,6 +4,7 @@ import { InventoryItem } from '../../models/inventory_item';
 import { Measurement } from '../../models/measurement';
 import { MeasurementValueType } from '../../models/measurement_value_type';
 import { OrderItem } from '../../models/order_item';
+import { Payment } from '../../models/payment';
 import { Status } from '../../models/status';
 import { UserModel } from '../../models/user_model';
 import { createClient } from '@supabase/supabase-js';
@@ -124,31 +125,45 @@ describe('orders', () => {
     expect(orders!.slice(0, 2).map((o) => o.customerData?.firstName)).toEqual([undefined, 'Efe']);
     expect(orders![0].dueDate?.toIsoString()).toBe('2030-01-03T10:00:00.000');
     expect(orders![0].totalBill).toBe(1500);
-    expect(await other.data.getOrders('pending', uid)).toEqual({ error: '', orders: [] });
+    expect(await other.data.getOrders('pending', uid)).toEqual({ error: '', orders: [], payments: [] });
   });
 
-  it('reads the orders and all their customers in two requests, and fails whole when the customer read fails', async () => {
+  it('reads the orders, all their customers and all their payments in three requests, and fails whole when either read fails', async () => {
     const customers = await Promise.all(['Ada', 'Bisi', 'Chidi'].map(createCustomer));
     for (const [i, c] of customers.entries()) await owner.data.createOrder(order(c.id!, DateTime.local(2030, 3, 1 + i, 10, 0), { currentStatus: 'fitting' }));
     await owner.data.createOrder(order(customers[0].id!, DateTime.local(2030, 3, 9, 10, 0), { currentStatus: 'fitting', customerId: undefined }));
     const paths: string[] = [];
-    let failCustomers = false;
+    let failing = '';
     const watched: typeof fetch = (input, init) => {
       const url = new URL(input instanceof Request ? input.url : String(input));
       paths.push(url.pathname.split('/').pop()!);
-      if (failCustomers && url.pathname.endsWith('/Customers')) return Promise.resolve(new Response('{"message":"upstream"}', { status: 503 }));
+      if (failing && url.pathname.endsWith(`/${failing}`)) return Promise.resolve(new Response('{"message":"upstream"}', { status: 503 }));
       return fetch(input, init);
     };
     const client = createClient(owner.backend.supabaseUrl, owner.backend.anonKey, { accessToken: () => owner.firebase.idToken().then((t) => t!), global: { fetch: watched } });
     const data = new SupaBaseService(client);
+    const stored = (await owner.data.getOrders('fitting', uid)).orders!;
+    for (const o of stored.slice(0, 3)) await owner.data.addPayment(payment(o.id!, 100));
+    await owner.data.addPayment(payment(stored[1].id!, 250));
 
-    const { orders } = await data.getOrders('fitting', uid);
-    expect(paths).toEqual(['Orders', 'Customers']);
+    const { orders, payments } = await data.getOrders('fitting', uid);
+    expect(paths).toEqual(['Orders', 'Customers', 'Payments']);
     expect(orders!.map((o) => o.customerData?.firstName)).toEqual([undefined, 'Chidi', 'Bisi', 'Ada']);
+    expect(payments!.filter((p) => p.orderId === stored[1].id).map((p) => p.amount)).toEqual([100, 250]);
+    expect(payments!.map((p) => p.orderId).sort()).toEqual([stored[0].id, stored[1].id, stored[1].id, stored[2].id].sort());
 
-    failCustomers = true;
-    expect(await data.getOrders('fitting', uid)).toEqual({ error: 'something_happened' });
-    expect(await data.getOrder(orders![1].id!)).toEqual({ error: 'something_happened' });
+    for (const table of ['Customers', 'Payments']) {
+      failing = table;
+      expect(await data.getOrders('fitting', uid)).toEqual({ error: 'something_happened' });
+      expect(await data.getOrder(orders![1].id!)).toEqual({ error: 'something_happened' });
+    }
+  });
+
+  it('answers the stored order, id included, as a later read finds it', async () => {
+    const customer = await createCustomer('Ifeoma');
+    const created = await owner.data.createOrder(order(customer.id!, DateTime.local(2030, 4, 1, 10, 0)));
+    expect(created).toMatchObject({ error: '', created: true, order: { id: expect.any(Number), totalBill: 1500 } });
+    expect((await owner.data.getOrder(created.order!.id!)).order?.createdAt?.equals(created.order!.createdAt)).toBe(true);
   });
 
   it('appends one status entry and sets the current status, leaving the rest alone', async () => {
@@ -189,6 +204,46 @@ describe('orders', () => {
   });
 });
 
+const payment = (orderId: number, amount: number, extra: Partial<ConstructorParameters<typeof Payment>[0]> = {}) =>
+  new Payment({ businessId: uid, orderId, amount, currency: 'NGN', paidAt: DateTime.local(2030, 1, 1, 9, 0), method: 'cash', ...extra });
+
+describe('payments', () => {
+  let orderId: number;
+
+  beforeAll(async () => {
+    const customer = await createCustomer('Jumoke');
+    orderId = (await owner.data.createOrder(order(customer.id!, DateTime.local(2030, 5, 1, 10, 0)))).order!.id!;
+  });
+
+  it('adds a payment and answers the stored row, its moment a UTC instant; lists an order’s payments oldest first', async () => {
+    const later = await owner.data.addPayment(payment(orderId, 900.5, { paidAt: DateTime.local(2030, 1, 2, 9, 0), method: 'card', note: 'balance' }));
+    const first = await owner.data.addPayment(payment(orderId, 600, { method: 'transfer' }));
+    expect(later).toMatchObject({ error: '', payment: { id: expect.any(Number), orderId, amount: 900.5, method: 'card', note: 'balance' } });
+    expect([later.payment!.paidAt!.isUtc, later.payment!.paidAt!.equals(DateTime.local(2030, 1, 2, 9, 0).toUtc())]).toEqual([true, true]);
+    const stored = await databaseQuery<{ paid_at: string }>('select paid_at::text from "Payments" where id = $1', [first.payment!.id]);
+    expect(stored[0].paid_at).toBe('2030-01-01 08:00:00+00');
+    const { payments } = await owner.data.getPayments([orderId]);
+    expect(payments!.map((p) => [p.amount, p.method])).toEqual([[600, 'transfer'], [900.5, 'card']]);
+  });
+
+  it('deletes a payment once; a second delete, or one of another owner, is a failure', async () => {
+    const added = (await owner.data.addPayment(payment(orderId, 50))).payment!;
+    expect(await other.data.deletePayment(added.id!)).toEqual({ error: 'something_happened' });
+    expect(await owner.data.deletePayment(added.id!)).toEqual({ error: '', deleted: true });
+    expect(await owner.data.deletePayment(added.id!)).toEqual({ error: 'something_happened' });
+    expect((await owner.data.getPayments([orderId])).payments!.map((p) => p.id)).not.toContain(added.id);
+  });
+
+  it("refuses a payment on another owner's order with the backend's message, and shows the owner's to nobody else", async () => {
+    const otherUid = other.firebase.currentUser!.uid;
+    const refused = await other.data.addPayment(payment(orderId, 10, { businessId: otherUid }));
+    expect(refused.payment).toBeUndefined();
+    expect(refused.error).toMatch(/row-level security/);
+    expect(await other.data.getPayments([orderId])).toEqual({ error: '', payments: [] });
+    expect(await owner.data.getPayments([])).toEqual({ error: '', payments: [] });
+  });
+});
+
 describe('inventory and account removal', () => {
   it('counts stock up and down and deletes items', async () => {
     await owner.data.createInventoryItem(new InventoryItem({ name: 'Ankara', value: 4, businessId: uid }));
@@ -211,13 +266,17 @@ describe('inventory and account removal', () => {
     expect(await offline.getCustomers(uid)).toEqual({ error: 'something_happened' });
   });
 
-  it('deletes customers, inventory, orders and the profile of the owner only', async () => {
+  it('deletes customers, inventory, payments, orders and the profile of the owner only', async () => {
     const otherUid = other.firebase.currentUser!.uid;
     await other.data.createCustomer(new CustomerModel({ businessId: otherUid, firstName: 'Keep' }));
+    // A payment names its order, so the orders can only go once the payments are gone.
+    const paid = (await owner.data.createOrder(order(1, DateTime.local(2030, 6, 1)))).order!;
+    expect((await owner.data.addPayment(payment(paid.id!, 300))).error).toBe('');
     expect(await owner.data.deleteUser(uid)).toEqual({ error: '', deleted: true });
     const left = await databaseQuery<{ n: string }>(
       `select (select count(*) from "Customers" where business_id = $1) + (select count(*) from "Orders" where business_id = $1)
-        + (select count(*) from "Inventory" where business_id = $1) + (select count(*) from "Users" where uid = $1) as n`,
+        + (select count(*) from "Inventory" where business_id = $1) + (select count(*) from "Users" where uid = $1)
+        + (select count(*) from "Payments" where business_id = $1) as n`,
       [uid],
     );
     expect(Number(left[0].n)).toBe(0);
@@ -246,6 +305,17 @@ describe('a business with more rows than one answer holds', () => {
       ),
     ]);
     expect(inserts.map((r) => r.error)).toEqual([null, null, null]);
+    const orderIds: number[] = [];
+    for (let from = 0; from < many; from += 1000) {
+      const page = await client.from('Orders').select('id').eq('business_id', bigUid).order('id').range(from, from + 999);
+      orderIds.push(...(page.data ?? []).map((row: { id: number }) => row.id));
+    }
+    expect(orderIds).toHaveLength(many);
+    // Two payments per order: the answer for one chunk of ids is longer than a page.
+    for (const amount of [1, 2]) {
+      const paid = await client.from('Payments').insert(orderIds.map((order_id) => ({ business_id: bigUid, order_id, amount, currency: 'NGN', paid_at: '2024-05-02T09:00:00Z' })));
+      expect(paid.error).toBeNull();
+    }
   });
 
   afterAll(async () => {
@@ -266,6 +336,15 @@ describe('a business with more rows than one answer holds', () => {
     const ids = await read();
     expect(ids).toHaveLength(many);
     expect(new Set(ids).size).toBe(many);
+  });
+
+  it('every order of the long read comes with both its payments, each once', async () => {
+    const { orders, payments } = await big.data.getAllOrders(bigUid);
+    expect(payments).toHaveLength(2 * many);
+    expect(new Set(payments!.map((p) => p.id)).size).toBe(2 * many);
+    const perOrder = new Map<number, number>();
+    for (const p of payments!) perOrder.set(p.orderId!, (perOrder.get(p.orderId!) ?? 0) + p.amount!);
+    expect(orders!.every((o) => perOrder.get(o.id!) === 3)).toBe(true);
   });
 
   it('every order of the long read carries its own customer', async () => {

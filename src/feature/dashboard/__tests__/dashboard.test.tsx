@@ -10,6 +10,7 @@ import type { RoutedScreenProps } from '@/app/view/routes';
 import { AccountCubitKey } from '@/feature/authentication';
 import { CustomerCubitKey } from '@/feature/customers';
 import { InventoryCubitKey } from '@/feature/inventory';
+import { OrderCubitKey } from '@/feature/orders';
 
 // The app's faces count as loaded, so a text drawn in them names its face.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -22,10 +23,12 @@ function start(broken: string[] = []) {
   const account = fakeHolder({ fetchCurrentUser: jest.fn(async () => {}) });
   const customers = fakeHolder({ fetchCustomers: jest.fn(async () => {}) });
   const inventory = fakeHolder({ fetchAll: jest.fn(async () => {}) });
+  const orders = fakeHolder({});
   const registry = new HolderRegistry()
     .register(AccountCubitKey, () => account as never)
     .register(CustomerCubitKey, () => customers as never)
-    .register(InventoryCubitKey, () => inventory as never);
+    .register(InventoryCubitKey, () => inventory as never)
+    .register(OrderCubitKey, () => orders as never);
   const named = ({ route }: RoutedScreenProps) => <Text>{route}</Text>;
   const services = { session: { currentUser: { uid: 'u1' }, whenAuthReady: async () => {} } } as unknown as ShellServices;
   // The tabs' own screens are tested on their own; here they only name their route.

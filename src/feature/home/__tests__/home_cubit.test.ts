@@ -1,5 +1,6 @@
 import { DateTime } from '@/app/models/date_time';
 import { OrderItem } from '@/app/models/order_item';
+import { Payment } from '@/app/models/payment';
 import { HomeCubit, type HomeData } from '../home_cubit';
 import type { HomeState } from '../home_state';
 
@@ -142,5 +143,22 @@ describe('clearAll', () => {
     await load;
     expect(t.cubit.recentOrders).toEqual([]);
     expect(t.names()).toEqual(['HomeStateLoading']);
+  });
+});
+
+describe('the outstanding total of the month', () => {
+  it('is each currency’s bills of the month less their payments, and a payment made since publishes the card again', async () => {
+    const paid = (orderId: number, amount: number) => new Payment({ orderId, amount });
+    const t = setup([
+      { error: '', orders: march, payments: [paid(1, 400), paid(3, 700)] },
+      { error: '', orders: march, payments: [paid(1, 1000), paid(2, 100)] },
+    ]);
+    await t.cubit.getCardData();
+    expect(t.cubit.outstanding).toEqual({ ngn: 1100, usd: 0 });
+    await t.cubit.getCardData();
+    expect(t.cubit.outstanding).toEqual({ ngn: 400, usd: 0 });
+    expect(t.names()).toEqual(['HomeStateLoading', 'HomeStateSuccessful', 'HomeStateSuccessful']);
+    t.cubit.clearAll();
+    expect(t.cubit.outstanding).toEqual({ ngn: 0, usd: 0 });
   });
 });

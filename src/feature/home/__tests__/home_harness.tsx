@@ -12,6 +12,7 @@ import { AccountCubitKey } from '@/feature/authentication';
 import { CustomerCubitKey } from '@/feature/customers';
 import { HomeCubit, HomeCubitKey, type HomeData } from '@/feature/home';
 import { InventoryCubitKey } from '@/feature/inventory';
+import { OrderCubitKey } from '@/feature/orders';
 import { HomeScreen } from '../home_screen';
 import type { PromptPreferences } from '../rating_prompt';
 import type { StorePlatform } from '../store_platform.types';
@@ -74,7 +75,9 @@ export async function startHome(options: HomeOptions = {}) {
     .register(AccountCubitKey, () => account as never)
     .register(CustomerCubitKey, () => customers as never)
     .register(InventoryCubitKey, () => inventory as never)
-    .register(HomeCubitKey, () => home);
+    .register(HomeCubitKey, () => home)
+    // The dashboard listens to the order holder for what a background creation could not store.
+    .register(OrderCubitKey, () => holder({}) as never);
   const preferences = options.preferences ?? memoryPreferences().preferences;
   const platform = options.platform ?? phoneStore({ prompts: false });
   const services = { session: { currentUser: { uid: 'biz-1' }, whenAuthReady: async () => {} } } as unknown as ShellServices;

@@ -99,6 +99,7 @@ describe('HomeScreen', () => {
     expect(text('credit-card-active')).toBe('2 pending');
     expect(text('credit-card-completed')).toBe('0 completed');
     expect(text('credit-card-returned')).toBe('1 returned');
+    expect(text('credit-card-outstanding')).toBe('outstanding: ₦500 · $50.5');
   });
 
   it('loads again each time the home tab is shown anew, and draws what changed', async () => {

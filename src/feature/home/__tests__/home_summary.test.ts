@@ -1,6 +1,7 @@
 import { DateTime } from '@/app/models/date_time';
 import { OrderItem } from '@/app/models/order_item';
-import { cardFigures, dueBuckets, isInMonth, wholeDaysBetween } from '../home_summary';
+import { Payment } from '@/app/models/payment';
+import { cardFigures, dueBuckets, isInMonth, outstandingOfMonth, wholeDaysBetween } from '../home_summary';
 
 // These tests run in Europe/Berlin: summer time starts 31 March 2024 and ends 27 October 2024.
 const order = (dueDate: DateTime | undefined, fields: Partial<ConstructorParameters<typeof OrderItem>[0]> = {}) =>
@@ -138,5 +139,22 @@ describe('cardFigures', () => {
   ])('bills an order in %s: ₦ %s, $ %s', (_, currency, naira, dollars) => {
     const figures = cardFigures([order(at(2024, 3, 20), { totalBill: 40, currency }), inMarch('pending', 2)], now);
     expect([figures.totalBilled, figures.totalBilledUsd]).toEqual([naira, dollars]);
+  });
+});
+
+describe('outstandingOfMonth', () => {
+  // 15 March 2024, 10:00.
+  const now = DateTime.local(2024, 3, 15, 10, 0);
+  const billed = (id: number, totalBill: number, currency = 'NGN', due = DateTime.local(2024, 3, 20)) => new OrderItem({ id, totalBill, currency, dueDate: due });
+  const paid = (orderId: number, amount: number) => new Payment({ orderId, amount });
+
+  it.each([
+    ['the whole bill of an order without payments', [billed(1, 15000)], [], { ngn: 15000, usd: 0 }],
+    ['the balance after a deposit', [billed(1, 15000)], [paid(1, 5000)], { ngn: 10000, usd: 0 }],
+    ['nothing for an overpaid order, which takes nothing off another', [billed(1, 100), billed(2, 300)], [paid(1, 250)], { ngn: 300, usd: 0 }],
+    ['dollars apart, an order without currency among them', [billed(1, 100), billed(2, 40.5, 'USD'), new OrderItem({ id: 3, totalBill: 10, dueDate: DateTime.local(2024, 3, 20) })], [paid(2, 0.5)], { ngn: 100, usd: 50 }],
+    ['only orders due this month', [billed(1, 100, 'NGN', DateTime.local(2024, 4, 2)), billed(2, 70, 'NGN', DateTime.local(2024, 2, 28))], [], { ngn: 0, usd: 0 }],
+  ])('counts %s', (_what, orders, payments, outstanding) => {
+    expect(outstandingOfMonth(orders, payments, now)).toEqual(outstanding);
   });
 });

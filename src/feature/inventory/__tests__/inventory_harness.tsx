@@ -10,6 +10,7 @@ import type { RoutedScreenProps } from '@/app/view/routes';
 import { AccountCubitKey } from '@/feature/authentication';
 import { CustomerCubitKey } from '@/feature/customers';
 import { InventoryCubit, InventoryCubitKey, type InventoryData, type InventoryFiles } from '@/feature/inventory';
+import { OrderCubitKey } from '@/feature/orders';
 import { AddInventoryScreen } from '../add_inventory_screen';
 import { InventoryScreen } from '../inventory_screen';
 
@@ -69,7 +70,9 @@ export async function startWithStock(options: StockOptions = {}) {
   const registry = new HolderRegistry()
     .register(AccountCubitKey, () => account as never)
     .register(CustomerCubitKey, () => customers as never)
-    .register(InventoryCubitKey, () => inventory);
+    .register(InventoryCubitKey, () => inventory)
+    // The dashboard listens to the order holder for what a background creation could not store.
+    .register(OrderCubitKey, () => holder({}) as never);
   const services = { session: { currentUser: { uid: 'biz-1' }, whenAuthReady: async () => {} } } as unknown as ShellServices;
   const screens = { HomeScreen: Named, OrderScreen: Named, CustomerScreen: Named, ProfileScreen: Named, InventoryScreen, AddInventoryScreen };
   render(<App services={services} registry={registry} screens={screens} />);

@@ -306,6 +306,62 @@ describe('OrderSummaryScreen', () => {
   });
 });
 
+describe('a deposit on the summary', () => {
+  async function fillOrder(world: OrderWorld | undefined, deposit: string, method?: string) {
+    await addItem(0, '5000');
+    await pickDueDay(new Date(2030, 2, 30));
+    await chooseDelivery(0);
+    fireEvent.changeText(screen.getByTestId('order-deposit'), deposit);
+    if (method) await tap(`order-deposit-method-${method}`);
+    await tap('order-create');
+    return world;
+  }
+
+  it('is stored as the first payment of the order read back, in its currency and with the method chosen', async () => {
+    const { world } = await openSummary();
+    await tap('order-currency-usd');
+    await fillOrder(world, '2000', 'transfer');
+    await waitFor(() => expect(world.payments).toHaveLength(1));
+    expect(world.payments[0]).toMatchObject({ orderId: 101, amount: 2000, currency: 'USD', method: 'transfer', businessId: 'biz-1' });
+    expect(world.cubit.paymentsOf(101).map((p) => p.amount)).toEqual([2000]);
+  });
+
+  it.each([['empty', ''], ['zero', '0']])('is left out when %s, and the field takes digits only', async (_what, deposit) => {
+    const { world } = await openSummary();
+    fireEvent.changeText(screen.getByTestId('order-deposit'), '1.5k');
+    expect(screen.getByTestId('order-deposit').props.value).toBe('15');
+    await fillOrder(world, deposit);
+    await waitFor(() => expect(world.rows).toHaveLength(1));
+    await act(async () => {});
+    expect(world.payments).toEqual([]);
+  });
+
+  it.each([
+    ['declines: nothing is stored and the summary stays', 'confirm-dialog-no', 0],
+    ['confirms: the order and the deposit are stored', 'confirm-dialog-yes', 1],
+  ])('above the total asks first; the owner %s', async (_what, answer, stored) => {
+    const { world } = await openSummary();
+    await fillOrder(world, '9000');
+    expect(screen.getByTestId('confirm-dialog')).toHaveTextContent(/overpayment_msg/);
+    await tap(answer);
+    await act(async () => {});
+    expect(world.rows).toHaveLength(stored);
+    expect(world.payments).toHaveLength(stored);
+    if (!stored) expect(screen.getByTestId('order-summary-screen')).toBeOnTheScreen();
+  });
+
+  it('that cannot be stored leaves the order stored and tells the owner on the dashboard', async () => {
+    const world = await startOrderShell({ paymentError: 'offline' });
+    open('/orderdetails', ada);
+    await shown('order-summary-screen');
+    await fillOrder(world, '1000');
+    await waitFor(() => expect(message()).toHaveTextContent('deposit_not_stored'));
+    expect(messageColour()).toBe(AppColors.red);
+    expect(world.rows).toHaveLength(1);
+    expect(screen.getByTestId('screen-/dashboard_screen')).toBeOnTheScreen();
+  });
+});
+
 /** The shell whose data service stores the order only once `settle` resolves. */
 async function startOrderShellWith(settle: Promise<void>): Promise<OrderWorld> {
   return startOrderShell({ settle });

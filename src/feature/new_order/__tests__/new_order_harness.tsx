@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { CustomerModel } from '@/app/models/customer_model';
 import type { LocalFile } from '@/app/models/local_file';
 import { OrderItem } from '@/app/models/order_item';
+import { Payment } from '@/app/models/payment';
 import { NotificationService } from '@/app/services/notification_service';
 import type { Reminder } from '@/app/services/reminder_rules';
 import { HolderRegistry } from '@/app/state/holder_registry';
@@ -11,7 +12,7 @@ import { App } from '@/app/view/app';
 import type { ShellServices } from '@/app/view/holders';
 import { AppNavigator } from '@/app/view/navigation';
 import type { RoutedScreenProps } from '@/app/view/routes';
-import { OrderCubit, OrderCubitKey } from '@/feature/orders';
+import { OrderCubit, OrderCubitKey, useOrderNotices } from '@/feature/orders';
 import { AddClothingItem } from '../add_clothing_item';
 import { AddNewOrderScreen } from '../add_new_order_screen';
 import { OrderSummaryScreen } from '../order_summary_screen';
@@ -47,8 +48,14 @@ function Named({ route }: RoutedScreenProps) {
   return <Text testID={`screen-${route}`}>{route}</Text>;
 }
 
+/** The dashboard tells of what a background creation could not store, as the real one does. */
+function FakeDashboard(props: RoutedScreenProps) {
+  useOrderNotices();
+  return <Named {...props} />;
+}
+
 const SCREENS = {
-  Dashboard: Named,
+  Dashboard: FakeDashboard,
   CustomerScreen: FakeCustomerScreen,
   CustomerDetails: FakeCustomerDetails,
   AddNewOrderScreen,
@@ -62,6 +69,8 @@ export const NOW = new Date(2030, 2, 27, 10, 15);
 export interface OrderWorld {
   /** Rows the fake data service was asked to insert. */
   rows: OrderItem[];
+  /** Payments the fake data service was asked to insert. */
+  payments: Payment[];
   /** Reminders the notification platform was asked to schedule. */
   reminders: Reminder[];
   uploads: LocalFile[];
@@ -73,17 +82,24 @@ export interface OrderWorld {
  * NotificationService over fakes of the data service, the file store and the notification platform.
  * `createOrder` answers when `settle` (if given) resolves.
  */
-export async function startOrderShell(options: { settle?: Promise<void> } = {}): Promise<OrderWorld> {
-  const world: Omit<OrderWorld, 'cubit'> = { rows: [], reminders: [], uploads: [] };
+export async function startOrderShell(options: { settle?: Promise<void>; paymentError?: string } = {}): Promise<OrderWorld> {
+  const world: Omit<OrderWorld, 'cubit'> = { rows: [], payments: [], reminders: [], uploads: [] };
   const data = {
     getOrders: jest.fn(async () => ({ error: '', orders: [] as OrderItem[] })),
     getOrder: jest.fn(async () => ({ error: '' })),
     createOrder: jest.fn(async (order: OrderItem) => {
       await options.settle;
       world.rows.push(order);
-      return { error: '', created: true };
+      return { error: '', created: true, order: new OrderItem({ ...order, id: 100 + world.rows.length }) };
     }),
     updateOrderStatus: jest.fn(async () => ({ error: '', updated: true })),
+    getPayments: jest.fn(async () => ({ error: '', payments: [] as Payment[] })),
+    addPayment: jest.fn(async (payment: Payment) => {
+      if (options.paymentError !== undefined) return { error: options.paymentError };
+      world.payments.push(payment);
+      return { error: '', payment: new Payment({ ...payment, id: world.payments.length }) };
+    }),
+    deletePayment: jest.fn(async () => ({ error: '', deleted: true })),
   };
   const files = {
     currentUser: { uid: OWNER },

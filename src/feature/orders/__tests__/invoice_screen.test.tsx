@@ -3,6 +3,7 @@ import { captureRef } from 'react-native-view-shot';
 
 import { initTranslations } from '@/app/i18n/translation';
 import { DateTime } from '@/app/models/date_time';
+import { Payment } from '@/app/models/payment';
 import { ownerProfile } from '@test/support/account_fixtures';
 import { resetKit } from '@test/support/kit_render';
 import { InvoiceScreen } from '../invoice_screen';
@@ -67,6 +68,23 @@ describe('InvoiceScreen', () => {
   ])('shows the business dial code %s with one plus sign', (countryCode, shown) => {
     orderScreens({ profile: ownerProfile({ countryCode }) }).view(<InvoiceScreen order={order()} />);
     expect(text('receipt-contact')).toHaveTextContent(`12 Marina ${shown}`);
+  });
+
+  it('shows no paid or balance lines for an order without payments', () => {
+    orderScreens().view(<InvoiceScreen order={order()} />);
+    expect(screen.queryByTestId('receipt-paid')).toBeNull();
+    expect(screen.queryByTestId('receipt-balance')).toBeNull();
+  });
+
+  it.each([
+    ['a deposit and a final payment', [5000, 10000], 'receipt-balance', ['15,000', '0']],
+    ['a deposit', [5000], 'receipt-balance', ['5,000', '10,000']],
+    ['an overpayment', [16000], 'receipt-credit', ['16,000', '1,000']],
+  ])('shows the paid and balance lines under the total for %s', async (_what, amounts, last, shown) => {
+    const h = orderScreens({ payments: amounts.map((amount, i) => new Payment({ id: i + 1, orderId: 42, amount })) });
+    await act(() => h.cubit.loadPayments(42));
+    h.view(<InvoiceScreen order={order()} />);
+    expect([text('receipt-paid'), text(last)].map((t) => t.props.children)).toEqual(shown);
   });
 
   it.each([undefined, ''])('bills a customer without phone number (%j) by name only', (phone) => {

@@ -2,6 +2,7 @@ import { CustomerModel } from '@/app/models/customer_model';
 import { DateTime } from '@/app/models/date_time';
 import { Item } from '@/app/models/item';
 import { OrderItem } from '@/app/models/order_item';
+import { Payment } from '@/app/models/payment';
 import { SampleImage } from '@/app/models/sample_image';
 import { Status } from '@/app/models/status';
 import { UserModel } from '@/app/models/user_model';
@@ -23,6 +24,9 @@ function setup(overrides: { data?: Partial<OrderData>; files?: Partial<OrderFile
     getOrder: jest.fn(async (id: number) => ({ error: '', order: stored(id, { currentStatus: 'ongoing' }) })),
     createOrder: jest.fn(async () => ({ error: '', created: true })),
     updateOrderStatus: jest.fn(async () => ({ error: '', updated: true })),
+    getPayments: jest.fn(async () => ({ error: '', payments: [] as Payment[] })),
+    addPayment: jest.fn(async (payment: Payment) => ({ error: '', payment: new Payment({ ...payment, id: 900 }) })),
+    deletePayment: jest.fn(async () => ({ error: '', deleted: true })),
     ...overrides.data,
   };
   const files: OrderFiles & { currentUser: { uid: string } | null } = {
@@ -277,4 +281,104 @@ it('clearAll empties the four lists and publishes nothing', () => {
   t.cubit.clearAll();
   expect([t.cubit.pendingList, t.cubit.ongoingList, t.cubit.doneList, t.cubit.otherList]).toEqual([[], [], [], []]);
   expect(t.seen).toEqual([]);
+});
+
+describe('payments', () => {
+  const pay = (id: number, orderId: number, amount: number) => new Payment({ id, orderId, amount, currency: 'NGN' });
+  const billed = (id: number, totalBill: number, currency = 'NGN') => stored(id, { totalBill, currency });
+
+  it('keeps the payments of every order read, and tells which orders still owe', async () => {
+    const orders = [billed(1, 15000), billed(2, 15000), billed(3, 15000)];
+    const t = setup({ data: { getOrders: async () => ({ error: '', orders, payments: [pay(10, 1, 5000), pay(11, 2, 15000), pay(12, 1, 2000)] }) } });
+    await t.cubit.getOrders(10, 'pending');
+    expect(t.cubit.paymentsOf(1).map((p) => p.id)).toEqual([10, 12]);
+    expect(orders.map((o) => t.cubit.owes(o))).toEqual([true, false, true]);
+    // An order whose payments were never read is not marked.
+    expect(t.cubit.owes(billed(4, 100))).toBe(false);
+    t.cubit.clearAll();
+    expect(t.cubit.paymentsOf(1)).toEqual([]);
+  });
+
+  it.each([
+    ['NGN', 'NGN'],
+    ['USD', 'USD'],
+    [undefined, 'USD'],
+  ])('records a payment of an order in %s as %s, now, as a UTC instant, and publishes the list', async (currency, written) => {
+    const t = setup();
+    await t.cubit.addPayment(stored(5, { currency, totalBill: 1000 }), 400, 'transfer');
+    const sent = (t.data.addPayment as jest.Mock).mock.calls[0][0] as Payment;
+    expect(sent).toMatchObject({ businessId: 'biz-1', orderId: 5, amount: 400, currency: written, method: 'transfer' });
+    expect([sent.paidAt?.isUtc, sent.paidAt?.millisecondsSinceEpoch]).toEqual([true, t.now.getTime()]);
+    expect(t.names()).toEqual(['SavingPayment', 'PaymentsChanged']);
+    expect(t.cubit.paymentsOf(5).map((p) => p.id)).toEqual([900]);
+  });
+
+  it('publishes every failed payment, keeping the list as it was', async () => {
+    const t = setup({ data: { addPayment: async () => ({ error: 'new row violates row-level security policy' }), deletePayment: async () => ({ error: '' }) } });
+    await t.cubit.addPayment(billed(5, 1000), 400, 'cash');
+    await t.cubit.addPayment(billed(5, 1000), 400, 'cash');
+    await t.cubit.deletePayment(pay(1, 5, 100));
+    expect(t.seen.filter((s) => s.typeName === 'PaymentFailed').map((s) => (s as { message: string }).message)).toEqual([
+      'new row violates row-level security policy', 'new row violates row-level security policy', 'something_happened',
+    ]);
+    expect(t.cubit.paymentsOf(5)).toEqual([]);
+  });
+
+  it('deletes one payment and publishes what is left', async () => {
+    const t = setup({ data: { getPayments: async () => ({ error: '', payments: [pay(1, 5, 100), pay(2, 5, 200)] }) } });
+    await t.cubit.loadPayments(5);
+    await t.cubit.deletePayment(pay(1, 5, 100));
+    expect(t.data.deletePayment).toHaveBeenCalledWith(1);
+    expect(t.seen[t.seen.length - 1]).toMatchObject({ typeName: 'PaymentsChanged', orderId: 5, payments: [{ id: 2 }] });
+  });
+
+  describe('a deposit with a new order', () => {
+    const newOrder = new OrderItem({ totalBill: 15000, currency: 'NGN', status: [new Status({ status: 'pending' })] });
+
+    it('is stored as the first payment of the order read back', async () => {
+      const t = setup({ data: { createOrder: async () => ({ error: '', created: true, order: stored(77, { currency: 'NGN' }) }) } });
+      await t.cubit.createOrder(newOrder, { amount: 5000, method: 'cash' });
+      expect((t.data.addPayment as jest.Mock).mock.calls[0][0]).toMatchObject({ orderId: 77, amount: 5000, currency: 'NGN', method: 'cash' });
+      expect(t.seen[0]).toMatchObject({ typeName: 'OrderStateCreated', notice: undefined });
+      expect(t.cubit.paymentsOf(77).map((p) => p.amount)).toEqual([5000]);
+    });
+
+    it.each([
+      ['its insert fails', { createOrder: async () => ({ error: '', created: true, order: stored(77) }), addPayment: async () => ({ error: 'offline' }) }],
+      ['the stored order cannot be read back', { createOrder: async () => ({ error: '', created: true }) }],
+    ])('is reported when %s, and the order stays created', async (_what, data) => {
+      const t = setup({ data });
+      await t.cubit.createOrder(newOrder, { amount: 5000, method: 'card' });
+      expect(t.names()).toEqual(['OrderStateCreated', 'FetchingOrders', 'FetchedOrders']);
+      expect(t.seen[0]).toMatchObject({ notice: 'deposit_not_stored' });
+    });
+
+    it('is not asked for without a deposit, and a lost picture and a lost deposit are both told', async () => {
+      const t = setup({ data: { createOrder: async () => ({ error: '', created: true, order: stored(77) }), addPayment: async () => ({ error: 'offline' }) } });
+      await t.cubit.createOrder(newOrder);
+      expect(t.seen[0]).toMatchObject({ notice: undefined });
+      const withPicture = new OrderItem({ ...newOrder, items: [new Item({ sampleImage: [new SampleImage({ file: { uri: 'file:///a.jpg' } })] })] });
+      const u = setup({ data: { createOrder: async () => ({ error: '', created: true, order: stored(78) }), addPayment: async () => ({ error: 'offline' }) }, files: { uploadFile: async () => ({ url: '', error: 'x' }) } });
+      await u.cubit.createOrder(withPicture, { amount: 1, method: 'cash' });
+      expect(u.seen[0]).toMatchObject({ notice: 'sample_picture_not_stored\ndeposit_not_stored' });
+    });
+  });
+
+  describe('completing with the balance paid now', () => {
+    it('records the balance, then completes the order', async () => {
+      const t = setup({ data: { getPayments: async () => ({ error: '', payments: [pay(1, 5, 4000)] }) } });
+      await t.cubit.loadPayments(5);
+      await t.cubit.payBalanceAndComplete({}, billed(5, 15000), 'cash');
+      expect((t.data.addPayment as jest.Mock).mock.calls[0][0]).toMatchObject({ orderId: 5, amount: 11000 });
+      expect(t.data.updateOrderStatus).toHaveBeenCalledWith(5, [], 'done');
+      expect(t.names().slice(1)).toEqual(['SavingPayment', 'PaymentsChanged', 'UpdatingStatus', 'Updated']);
+    });
+
+    it('leaves the order as it was when the payment cannot be recorded', async () => {
+      const t = setup({ data: { addPayment: async () => ({ error: 'offline' }) } });
+      await t.cubit.payBalanceAndComplete({}, billed(5, 15000), 'cash');
+      expect(t.data.updateOrderStatus).not.toHaveBeenCalled();
+      expect(t.names()).toEqual(['SavingPayment', 'PaymentFailed']);
+    });
+  });
 });

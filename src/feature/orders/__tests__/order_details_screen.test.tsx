@@ -4,6 +4,7 @@ import { Linking, StyleSheet } from 'react-native';
 import { initTranslations } from '@/app/i18n/translation';
 import { DateTime } from '@/app/models/date_time';
 import { Measurement } from '@/app/models/measurement';
+import { Payment } from '@/app/models/payment';
 import { MeasurementValueType } from '@/app/models/measurement_value_type';
 import { Status } from '@/app/models/status';
 import { AppNavigator } from '@/app/view/navigation';
@@ -26,8 +27,8 @@ const stepColour = (step: string) => StyleSheet.flatten(screen.getByTestId(`step
 const showTab = (index: number) => fireEvent.press(screen.getByTestId(`order-details-tabs-tab-${index}`));
 
 describe('OrderDetailsScreen', () => {
-  it('shows an order without customer record with empty names, no phone, no address and no measurements', () => {
-    orderScreens().view(<OrderDetailsScreen order={order({ customerData: undefined })} />);
+  it('shows an order without customer record with empty names, no phone, no address and no measurements', async () => {
+    await orderScreens().viewSettled(<OrderDetailsScreen order={order({ customerData: undefined })} />);
     expect(info('Customer name')).toBe(' ');
     expect(info('PHONE NUMBER')).toBe('No phone number');
     expect(info('Address')).toBe('No address');
@@ -39,13 +40,13 @@ describe('OrderDetailsScreen', () => {
     ['absent', undefined, 'No phone number'],
     ['empty', '', 'No phone number'],
     ['stored', '8039876543', '8039876543'],
-  ])('shows a customer phone that is %s as %j', (_case, phone, shown) => {
-    orderScreens().view(<OrderDetailsScreen order={order({ customerData: customer({ phone }) })} />);
+  ])('shows a customer phone that is %s as %j', async (_case, phone, shown) => {
+    await orderScreens().viewSettled(<OrderDetailsScreen order={order({ customerData: customer({ phone }) })} />);
     expect(info('PHONE NUMBER')).toBe(shown);
   });
 
-  it('shows "no address" only for an absent address, and the stored delivery type or pickup', () => {
-    orderScreens().view(<OrderDetailsScreen order={order({ customerData: customer({ address: '' }), deliveryType: undefined })} />);
+  it('shows "no address" only for an absent address, and the stored delivery type or pickup', async () => {
+    await orderScreens().viewSettled(<OrderDetailsScreen order={order({ customerData: customer({ address: '' }), deliveryType: undefined })} />);
     expect(info('Address')).toBe('');
     expect(info('DELIVERY TYPE')).toBe('Pickup');
   });
@@ -54,19 +55,19 @@ describe('OrderDetailsScreen', () => {
     ['NGN', '₦15000'],
     ['USD', '$15000'],
     [undefined, '$15000'],
-  ])('shows a %s total as %s in the platform font', (currency, shown) => {
-    orderScreens().view(<OrderDetailsScreen order={order({ currency })} />);
+  ])('shows a %s total as %s in the platform font', async (currency, shown) => {
+    await orderScreens().viewSettled(<OrderDetailsScreen order={order({ currency })} />);
     expect(info('Total bill')).toBe(shown);
     expect(StyleSheet.flatten(screen.getByTestId('info-Total bill').props.style).fontFamily).toBe('System');
   });
 
-  it('shows the local day of a creation just after midnight UTC', () => {
+  it('shows the local day of a creation just after midnight UTC', async () => {
     // 00:30 UTC on 10 March is 01:30 in Berlin, and still 9 March in New York (checked in the browser layer).
-    orderScreens().view(<OrderDetailsScreen order={order({ createdAt: DateTime.parse('2024-03-10T00:30:00Z') })} />);
+    await orderScreens().viewSettled(<OrderDetailsScreen order={order({ createdAt: DateTime.parse('2024-03-10T00:30:00Z') })} />);
     expect(info('ORDER CREATED')).toBe('10-03-2024');
   });
 
-  it('shows measurements with a value, in their units', () => {
+  it('shows measurements with a value, in their units', async () => {
     const measurement = [
       new Measurement({ name: 'Waist', value: '80', type: MeasurementValueType.cm }),
       new Measurement({ name: 'Hip', value: '', type: MeasurementValueType.cm }),
@@ -74,7 +75,7 @@ describe('OrderDetailsScreen', () => {
       new Measurement({ name: 'Wrist', value: '6' }),
       new Measurement({ name: 'Elbow' }),
     ];
-    orderScreens().view(<OrderDetailsScreen order={order({ customerData: customer({ measurement }) })} />);
+    await orderScreens().viewSettled(<OrderDetailsScreen order={order({ customerData: customer({ measurement }) })} />);
     showTab(2);
     const cells = screen.getAllByTestId(/^measurement-/).map((cell) => cell.children.map((text) => (typeof text === 'string' ? text : text.props.children)));
     expect(cells).toEqual([['Waist', '80 (cm)'], ['Head', '22 (inches)'], ['Wrist', '6 (inches)']]);
@@ -84,14 +85,14 @@ describe('OrderDetailsScreen', () => {
     ['pending', ['#DA2C38', NOT_REACHED, NOT_REACHED]],
     ['ongoing', ['#DA2C38', '#FF7A00', NOT_REACHED]],
     ['done', ['#DA2C38', '#FF7A00', '#0DA600']],
-  ])('colours the timeline of a %s order', (currentStatus, colours) => {
-    orderScreens().view(<OrderDetailsScreen order={order({ currentStatus })} />);
+  ])('colours the timeline of a %s order', async (currentStatus, colours) => {
+    await orderScreens().viewSettled(<OrderDetailsScreen order={order({ currentStatus })} />);
     showTab(1);
     expect(['created', 'ongoing', 'delivered'].map(stepColour)).toEqual(colours);
   });
 
-  it('offers no action on a done order', () => {
-    orderScreens().view(<OrderDetailsScreen order={order({ currentStatus: 'done' })} />);
+  it('offers no action on a done order', async () => {
+    await orderScreens().viewSettled(<OrderDetailsScreen order={order({ currentStatus: 'done' })} />);
     expect(screen.queryByTestId('order-action')).toBeNull();
   });
 
@@ -102,11 +103,12 @@ describe('OrderDetailsScreen', () => {
   ])('moves a %s order with "%s" to %s, busy meanwhile, then shows the re-read order', async (from, text, to, after) => {
     const history = [new Status({ status: 'pending' })];
     const shown = order({ id: 5, currentStatus: from, status: history });
-    const h = orderScreens({ orders: { [to]: [order({ id: 5, currentStatus: to })] }, profile: ownerProfile() });
+    // Paid in full: completing asks nothing about a balance.
+    const h = orderScreens({ orders: { [to]: [order({ id: 5, currentStatus: to })] }, payments: [new Payment({ id: 1, orderId: 5, amount: 15000 })], profile: ownerProfile() });
     const write = deferred<{ error: string; updated: boolean }>();
     h.data.updateOrderStatus.mockReturnValueOnce(write.promise);
     const change = jest.spyOn(h.cubit, 'updateStatus');
-    h.view(<OrderDetailsScreen order={shown} />);
+    await h.viewSettled(<OrderDetailsScreen order={shown} />);
     expect(screen.getByTestId('order-action')).toHaveAccessibleName(text);
     fireEvent.press(screen.getByTestId('order-action'));
     expect(change).toHaveBeenCalledWith({ countryCode: '+234', phone: '8039876543' }, 5, history, to, ownerProfile());
@@ -122,7 +124,7 @@ describe('OrderDetailsScreen', () => {
   it('tells of a failed change itself, and keeps the order and its button', async () => {
     const h = orderScreens();
     h.data.updateOrderStatus.mockResolvedValueOnce({ error: 'row is locked', updated: false });
-    h.view(<OrderDetailsScreen order={order({ currentStatus: 'pending' })} />);
+    await h.viewSettled(<OrderDetailsScreen order={order({ currentStatus: 'pending' })} />);
     fireEvent.press(screen.getByTestId('order-action'));
     await waitFor(() => expect(screen.getByText('row is locked')).toBeOnTheScreen());
     expect(screen.getByTestId('order-action')).toHaveAccessibleName('Start order');
@@ -130,7 +132,7 @@ describe('OrderDetailsScreen', () => {
 
   it('keeps the order shown when an update carries another order or none', async () => {
     const h = orderScreens({ orders: { done: [order({ id: 6, currentStatus: 'done' })] } });
-    h.view(<OrderDetailsScreen order={order({ id: 5, currentStatus: 'pending' })} />);
+    await h.viewSettled(<OrderDetailsScreen order={order({ id: 5, currentStatus: 'pending' })} />);
     const updates = jest.fn();
     h.cubit.subscribe((state) => state instanceof Updated && updates(state.updatedOrder?.id));
     await act(() => h.cubit.updateStatus({}, 6, [], 'done'));
@@ -140,11 +142,11 @@ describe('OrderDetailsScreen', () => {
     expect(screen.getByTestId('order-action')).toHaveAccessibleName('Start order');
   });
 
-  it('opens WhatsApp with the ready message once the order is done, and the receipt at any time', () => {
+  it('opens WhatsApp with the ready message once the order is done, and the receipt at any time', async () => {
     const spy = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const push = jest.spyOn(AppNavigator, 'pushNamed').mockResolvedValue(undefined);
     const done = order({ currentStatus: 'done', customerData: customer({ countryCode: '+234', phone: '803 987 6543' }) });
-    orderScreens({ profile: ownerProfile({ businessName: 'Ada & Co' }) }).view(<OrderDetailsScreen order={done} />);
+    await orderScreens({ profile: ownerProfile({ businessName: 'Ada & Co' }) }).viewSettled(<OrderDetailsScreen order={done} />);
     fireEvent.press(screen.getByTestId('order-whatsapp'));
     expect(spy).toHaveBeenCalledWith(`https://wa.me/2348039876543?text=${encodeURIComponent("Here's your order at Ada & Co is Ready")}`);
     fireEvent.press(screen.getByTestId('order-receipt'));
@@ -154,8 +156,116 @@ describe('OrderDetailsScreen', () => {
   it.each([
     ['not done yet', 'ongoing', '8039876543'],
     ['without a phone number', 'done', ''],
-  ])('offers no WhatsApp message for an order %s', (_case, currentStatus, phone) => {
-    orderScreens().view(<OrderDetailsScreen order={order({ currentStatus, customerData: customer({ phone }) })} />);
+  ])('offers no WhatsApp message for an order %s', async (_case, currentStatus, phone) => {
+    await orderScreens().viewSettled(<OrderDetailsScreen order={order({ currentStatus, customerData: customer({ phone }) })} />);
     expect(screen.queryByTestId('order-whatsapp')).toBeNull();
+  });
+
+  describe('payments', () => {
+    const payment = (id: number, amount: number, method = 'cash', day = 2) =>
+      new Payment({ id, orderId: 42, amount, currency: 'NGN', method, paidAt: DateTime.local(2024, 5, day, 18, 30).toUtc() });
+    const text = (testID: string) => screen.getByTestId(testID).props.children;
+    const typeAmount = (amount: string) => fireEvent.changeText(screen.getByTestId('payment-amount'), amount);
+
+    async function addPayment(amount: string, method = 'cash') {
+      fireEvent.press(screen.getByTestId('order-add-payment'));
+      typeAmount(amount);
+      fireEvent.press(screen.getByTestId(`payment-method-${method}`));
+      fireEvent.press(screen.getByTestId('payment-submit'));
+      await act(async () => {});
+    }
+
+    it('shows paid and balance, and each payment with its local date and method', async () => {
+      await orderScreens({ payments: [payment(1, 5000), payment(2, 2000, 'transfer', 3)] }).viewSettled(<OrderDetailsScreen order={order()} />);
+      expect([text('order-paid'), text('order-balance')]).toEqual(['₦7,000', '₦8,000']);
+      expect([text('payment-row-0-date'), text('payment-row-0-method'), text('payment-row-0-amount')]).toEqual(['02-05-2024', 'Cash', '₦5,000']);
+      expect(text('payment-row-1-method')).toBe('Transfer');
+      expect(screen.queryByTestId('order-credit')).toBeNull();
+    });
+
+    it.each([
+      ['an overpayment as credit, never a balance below 0', [payment(1, 17000)], 'order-credit', '₦2,000'],
+      ['a paid order with a balance of 0', [payment(1, 15000)], 'order-balance', '₦0'],
+      ['no payments with the whole bill as balance', [], 'order-balance', '₦15,000'],
+    ])('shows %s', async (_what, payments, shownAs, amount) => {
+      await orderScreens({ payments }).viewSettled(<OrderDetailsScreen order={order()} />);
+      expect(text(shownAs)).toBe(amount);
+    });
+
+    it('adds a payment of the amount and method entered, then shows the new balance', async () => {
+      const h = orderScreens({ payments: [payment(1, 5000)] });
+      await h.viewSettled(<OrderDetailsScreen order={order()} />);
+      await addPayment('3000', 'transfer');
+      expect(h.data.addPayment).toHaveBeenCalledWith(expect.objectContaining({ orderId: 42, amount: 3000, method: 'transfer', currency: 'NGN' }));
+      expect([text('order-paid'), text('order-balance')]).toEqual(['₦8,000', '₦7,000']);
+      expect(screen.getByText('Payment added')).toBeOnTheScreen();
+    });
+
+    it.each([['empty', ''], ['zero', '0']])('refuses an %s amount in the sheet and stores nothing', async (_what, amount) => {
+      const h = orderScreens();
+      await h.viewSettled(<OrderDetailsScreen order={order()} />);
+      await addPayment(amount);
+      expect(screen.getByTestId('payment-amount-error')).toHaveTextContent('Enter an amount above 0');
+      expect(h.data.addPayment).not.toHaveBeenCalled();
+    });
+
+    it('takes digits only as the amount', async () => {
+      await orderScreens().viewSettled(<OrderDetailsScreen order={order()} />);
+      fireEvent.press(screen.getByTestId('order-add-payment'));
+      expect(screen.getByTestId('payment-amount').props.value).toBe('15000');
+      typeAmount('1,5.0-0');
+      expect(screen.getByTestId('payment-amount').props.value).toBe('1500');
+    });
+
+    it.each([
+      ['declines', 'confirm-dialog-no', 0],
+      ['confirms', 'confirm-dialog-yes', 1],
+    ])('asks before taking more than the balance, and stores it only when the owner confirms: the owner %s', async (_what, answer, stored) => {
+      const h = orderScreens({ payments: [payment(1, 10000)] });
+      await h.viewSettled(<OrderDetailsScreen order={order()} />);
+      await addPayment('8000');
+      expect(screen.getByTestId('confirm-dialog')).toHaveTextContent(/more than what is still owed/);
+      fireEvent.press(screen.getByTestId(answer));
+      await act(async () => {});
+      expect(h.data.addPayment).toHaveBeenCalledTimes(stored);
+      if (stored) expect(text('order-credit')).toBe('₦3,000');
+    });
+
+    it.each([
+      ['keeps', 'confirm-dialog-no', 1],
+      ['deletes', 'confirm-dialog-yes', 0],
+    ])('asks before deleting a payment and %s it', async (_what, answer, left) => {
+      const h = orderScreens({ payments: [payment(1, 5000)] });
+      await h.viewSettled(<OrderDetailsScreen order={order()} />);
+      fireEvent.press(screen.getByTestId('payment-row-0-delete'));
+      fireEvent.press(screen.getByTestId(answer));
+      await act(async () => {});
+      expect(h.stored()).toHaveLength(left);
+      expect(screen.queryAllByTestId(/^payment-row-\d+$/)).toHaveLength(left);
+    });
+
+    it('tells of a payment that could not be stored, and keeps the balance', async () => {
+      const h = orderScreens();
+      h.data.addPayment.mockResolvedValueOnce({ error: 'new row violates row-level security policy for table "Payments"' });
+      await h.viewSettled(<OrderDetailsScreen order={order()} />);
+      await addPayment('100');
+      expect(screen.getByText('new row violates row-level security policy for table "Payments"')).toBeOnTheScreen();
+      expect(text('order-balance')).toBe('₦15,000');
+    });
+
+    it.each([
+      ['paid now, records the balance and completes', 'confirm-dialog-yes', [[11000]]],
+      ['not paid yet, completes and records nothing', 'confirm-dialog-no', []],
+    ])('completing with a balance left asks whether it was paid: %s', async (_what, answer, recorded) => {
+      const h = orderScreens({ orders: { done: [order({ currentStatus: 'done' })] }, payments: [payment(1, 4000)] });
+      await h.viewSettled(<OrderDetailsScreen order={order({ currentStatus: 'ongoing' })} />);
+      fireEvent.press(screen.getByTestId('order-action'));
+      await act(async () => {});
+      expect(screen.getByTestId('confirm-dialog')).toHaveTextContent(/Balance: ₦11,000/);
+      expect(h.data.updateOrderStatus).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByTestId(answer));
+      await waitFor(() => expect(h.data.updateOrderStatus).toHaveBeenCalledWith(42, expect.anything(), 'done'));
+      expect(h.data.addPayment.mock.calls.map(([p]) => [p.amount])).toEqual(recorded);
+    });
   });
 });

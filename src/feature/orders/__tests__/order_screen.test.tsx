@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { initTranslations } from '@/app/i18n/translation';
 import type { OrderItem } from '@/app/models/order_item';
+import { Payment } from '@/app/models/payment';
 import { AppNavigator } from '@/app/view/navigation';
 import { deferred } from '@test/support/deferred';
 import { resetKit } from '@test/support/kit_render';
@@ -59,6 +60,17 @@ describe('OrderScreen', () => {
     const push = jest.spyOn(AppNavigator, 'pushNamed').mockResolvedValue(undefined);
     fireEvent.press(screen.getByTestId('order-row-1'));
     expect(push).toHaveBeenCalledWith('/order_details_screen', many);
+  });
+
+  it('marks with "balance" only the orders not fully paid, from one payment read for the whole list', async () => {
+    const orders = [order({ id: 1 }), order({ id: 2 }), order({ id: 3 })];
+    const payments = [new Payment({ id: 1, orderId: 1, amount: 5000 }), new Payment({ id: 2, orderId: 2, amount: 15000 }), new Payment({ id: 3, orderId: 3, amount: 20000 })];
+    const h = orderScreens({ orders: { pending: orders }, payments });
+    h.view(<OrderScreen />);
+    await waitFor(() => expect(screen.getByTestId('order-row-1')).toBeOnTheScreen());
+    expect([1, 2, 3].map((id) => screen.queryByTestId(`order-row-${id}-owes`) !== null)).toEqual([true, false, false]);
+    expect(screen.getByTestId('order-row-1-owes')).toHaveTextContent('Balance');
+    expect(h.data.getPayments).not.toHaveBeenCalled();
   });
 
   it('asks for more once per crossing of three quarters of the list, with the offset of the last fetch', async () => {
