@@ -101,7 +101,7 @@ function without(row: JsonObject, ...keys: string[]): JsonObject {
 }
 
 /**
- * The one gateway to the five tables. Every operation completes with an `error` text and its
+ * The one gateway to the six tables. Every operation completes with an `error` text and its
  * payload; none throws. Nothing is retried: supabase-js would repeat failed reads by itself.
  */
 export class SupaBaseService {
