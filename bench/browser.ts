@@ -1,18 +1,17 @@
 // The web build in chromium: time to the first screen (cold cache) on loopback and on a phone's
 // 4G link (9 Mbit/s, 170 ms) with a 4× slower CPU, the build served compressed.
 // Run: npx tsx bench/browser.ts [runs]
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import { startBackend, type Backend } from '../backend/start';
+import { startBackend } from '../backend/start';
 import { chromiumArgs, findChromium } from '../scripts/chromium_paths.cjs';
+import { exportFor } from '../scripts/export_web.cjs';
 import { serveStatic } from '../scripts/serve_static.mjs';
 
-const ROOT = path.join(__dirname, '..');
 const RUNS = Number(process.argv[2] ?? 3);
 
 export interface Link {
@@ -25,21 +24,6 @@ export const LINKS: Link[] = [
   { label: 'loopback' },
   { label: '4G (9 Mbit/s, 170 ms), CPU 4× slower', network: { latency: 170, downloadThroughput: (9e6 / 8), uploadThroughput: (9e6 / 8) }, cpuSlowdown: 4 },
 ];
-
-/** Exports the web build configured for this backend into `outputDir`. */
-export function exportFor(backend: Backend, outputDir: string, { sourceMaps = false } = {}): void {
-  const envDir = mkdtempSync(path.join(tmpdir(), 'korvane-bench-env-'));
-  const envFile = path.join(envDir, '.env');
-  writeFileSync(envFile, Object.entries(backend.env).map(([key, value]) => `${key}=${value}`).join('\n') + '\n');
-  const env = { ...process.env, KORVANE_ENV_FILE: envFile, CI: '1' };
-  try {
-    execFileSync('node', ['scripts/gen-config.mjs'], { cwd: ROOT, env, stdio: 'ignore' });
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', ...(sourceMaps ? ['--source-maps'] : []), '--output-dir', outputDir], { cwd: ROOT, env, stdio: ['ignore', 'ignore', 'inherit'] });
-  } finally {
-    execFileSync('node', ['scripts/gen-config.mjs'], { cwd: ROOT, stdio: 'ignore' });
-    rmSync(envDir, { recursive: true, force: true });
-  }
-}
 
 export async function launch(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
@@ -96,7 +80,7 @@ async function main(): Promise<void> {
     keepAccounts: false, durable: false, allowedOrigins: ['http://127.0.0.1:*'],
   });
   try {
-    exportFor(backend, outputDir);
+    await exportFor(backend.env, outputDir);
     const server = await serveStatic(outputDir);
     try {
       console.log(`First screen of the web build, served compressed (median of ${RUNS} cold loads)`);
