@@ -819,4 +819,40 @@ export class AppString {
   static get noMatch(): string {
     return translate('no_match');
   }
+
+  static get showPassword(): string {
+    return translate('show_password');
+  }
+
+  static get hidePassword(): string {
+    return translate('hide_password');
+  }
+
+  static get remove(): string {
+    return translate('remove');
+  }
+
+  static get close(): string {
+    return translate('close');
+  }
+
+  static get search(): string {
+    return translate('search');
+  }
+
+  static get choosePicture(): string {
+    return translate('choose_picture');
+  }
+
+  static get deleteCustomer(): string {
+    return translate('delete_customer');
+  }
+
+  static get countUp(): string {
+    return translate('count_up');
+  }
+
+  static get countDown(): string {
+    return translate('count_down');
+  }
 }
