@@ -12,17 +12,18 @@ const run = promisify(execFile);
 /**
  * @param {Record<string, string>} env the configuration entries (SUPABASE_URL, ...)
  * @param {string} outputDir where the build goes, relative to the project or absolute
- * @param {{ platforms?: string[], sourceMaps?: boolean, clear?: boolean }} [options]
+ * @param {{ platforms?: string[], sourceMaps?: boolean }} [options]
  * @returns {Promise<void>}
  */
-async function exportFor(env, outputDir, { platforms = ['web'], sourceMaps = false, clear = false } = {}) {
+async function exportFor(env, outputDir, { platforms = ['web'], sourceMaps = false } = {}) {
   const envDir = mkdtempSync(path.join(tmpdir(), 'korvane-export-env-'));
   const envFile = path.join(envDir, '.env');
   writeFileSync(envFile, Object.entries(env).map(([key, value]) => `${key}=${value}`).join('\n') + '\n');
   const buildEnv = { ...process.env, KORVANE_ENV_FILE: envFile, CI: '1' };
-  const args = ['expo', 'export', ...platforms.flatMap((platform) => ['--platform', platform]), '--output-dir', outputDir];
+  // --clear: the Firebase settings reach the bundle through the app config, which is not part of
+  // Metro's cache key, so a cached build would still point at the backend of the build before.
+  const args = ['expo', 'export', ...platforms.flatMap((platform) => ['--platform', platform]), '--output-dir', outputDir, '--clear'];
   if (sourceMaps) args.push('--source-maps');
-  if (clear) args.push('--clear');
   try {
     await run('node', ['scripts/gen-config.mjs'], { cwd: root, env: buildEnv });
     await run('npx', args, { cwd: root, env: buildEnv, maxBuffer: 64 * 1024 * 1024 });

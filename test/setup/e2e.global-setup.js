@@ -24,7 +24,7 @@ module.exports = async () => {
     FIREBASE_STORAGE_BUCKET: env.KORVANE_TEST_STORAGE_BUCKET,
     FIREBASE_AUTH_EMULATOR_HOST: env.KORVANE_TEST_AUTH_HOST,
     FIREBASE_STORAGE_EMULATOR_HOST: env.KORVANE_TEST_STORAGE_HOST,
-  }, 'dist-e2e', { platforms: ['web', 'android', 'ios'], clear: true });
+  }, 'dist-e2e', { platforms: ['web', 'android', 'ios'] });
   const server = await startChild('node', ['scripts/serve_static.mjs', 'dist-e2e', '0'], { cwd: root, ready: /Serving dist-e2e at (\S+)/ });
   process.env.E2E_BASE_URL = server.match[1];
   globalThis.__E2E_CHILDREN__ = [server.child];
