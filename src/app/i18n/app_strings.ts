@@ -855,4 +855,16 @@ export class AppString {
   static get countDown(): string {
     return translate('count_down');
   }
+
+  static get home(): string {
+    return translate('home');
+  }
+
+  static get add(): string {
+    return translate('add');
+  }
+
+  static get viewPicture(): string {
+    return translate('view_picture');
+  }
 }

@@ -46,6 +46,7 @@ export function MeasurementTab({ name, value, isCm, isOthers, onCm, onInches, on
       <View style={[fieldStyles.outline, styles.box, { borderRadius: s.r(8), paddingHorizontal: s.w(8), height: s.h(40) }]}>
         <TextInput
           testID={`${testID}-value`}
+          accessibilityLabel={translate(name)}
           value={value}
           keyboardType="number-pad"
           maxLength={MAX_VALUE_DIGITS}

@@ -29,10 +29,10 @@ beforeAll(() => initTranslations('en_US'));
 afterEach(() => loadTableForTesting('en_US', enUS));
 
 describe('AppString', () => {
-  it('has 210 getters, each on a key of its own', () => {
+  it('has 213 getters, each on a key of its own', () => {
     const names = getterNames();
-    expect(names).toHaveLength(210);
-    expect(new Set(names.map(keyOf)).size).toBe(210);
+    expect(names).toHaveLength(213);
+    expect(new Set(names.map(keyOf)).size).toBe(213);
   });
 
   // With an empty table every text is its key, so each getter shows which key it reads.

@@ -51,8 +51,8 @@ describe('translation tables', () => {
     catalogue = [...(await getterKeys()), ...DIRECT_KEYS];
   });
 
-  it('cover the 214 catalogue keys', () => {
-    expect(new Set(catalogue).size).toBe(214);
+  it('cover the 217 catalogue keys', () => {
+    expect(new Set(catalogue).size).toBe(217);
   });
 
   it.each(TABLES)('%s holds every catalogue key and data value', (_locale, table) => {
