@@ -201,6 +201,8 @@ export interface BackendProcess {
   pids: { postgres: number; identity: number };
   /** Present when the process was started with the fault control. */
   faultControlUrl?: string;
+  /** The configuration entries an app build for this backend carries. */
+  appEnv: Record<string, string>;
   /** Ends the process (SIGTERM) and waits for it. */
   stop(): Promise<void>;
 }
@@ -230,6 +232,7 @@ export function startBackendProcess(env: Record<string, string>): Promise<Backen
         child,
         pids: info.pids,
         faultControlUrl: info.faultControlUrl,
+        appEnv: info.env,
         stop,
         backend: {
           supabaseUrl: info.supabaseUrl,

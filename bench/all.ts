@@ -5,9 +5,10 @@ import { cpus, tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { startBackend } from '../backend/start';
+import { exportFor } from '../scripts/export_web.cjs';
 import { serveStatic } from '../scripts/serve_static.mjs';
 import { backendFigures } from './backend';
-import { exportFor, firstScreenFigures, listFigures, printListFigures, seedOwner } from './browser';
+import { firstScreenFigures, listFigures, printListFigures, seedOwner } from './browser';
 import { measureBundle, printBundle } from './bundle';
 import { orderReadFigures } from './get_orders';
 
@@ -51,7 +52,7 @@ async function main(): Promise<void> {
     keepAccounts: false, durable: false, allowedOrigins: ['http://127.0.0.1:*'],
   });
   try {
-    exportFor(running, outputDir, { sourceMaps: true });
+    await exportFor(running.env, outputDir, { sourceMaps: true });
     const bundle = measureBundle(outputDir);
     console.log('\nWeb build');
     printBundle(bundle);

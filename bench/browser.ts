@@ -3,8 +3,7 @@
 // as an owner with 2 000 customers and 500 pending orders, the time to draw each list and the
 // longest main-thread task while scrolling it.
 // Run: npx tsx bench/browser.ts [runs]
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -12,16 +11,15 @@ import { deleteApp, initializeApp } from 'firebase/app';
 import { connectAuthEmulator, createUserWithEmailAndPassword, getAuth, inMemoryPersistence, setPersistence } from 'firebase/auth';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { startBackend, type Backend } from '../backend/start';
+import { startBackend } from '../backend/start';
 import { chromiumArgs, findChromium } from '../scripts/chromium_paths.cjs';
 import { CustomerModel } from '../src/app/models/customer_model';
 import { DateTime } from '../src/app/models/date_time';
 import { OrderItem } from '../src/app/models/order_item';
 import { Status } from '../src/app/models/status';
+import { exportFor } from '../scripts/export_web.cjs';
 import { serveStatic } from '../scripts/serve_static.mjs';
-import { RELEASE_EXPORT_ENV } from './bundle';
 
-const ROOT = path.join(__dirname, '..');
 const RUNS = Number(process.argv[2] ?? 3);
 
 export interface Link {
@@ -34,21 +32,6 @@ export const LINKS: Link[] = [
   { label: 'loopback' },
   { label: '4G (9 Mbit/s, 170 ms), CPU 4× slower', network: { latency: 170, downloadThroughput: (9e6 / 8), uploadThroughput: (9e6 / 8) }, cpuSlowdown: 4 },
 ];
-
-/** Exports the web build configured for this backend into `outputDir`. */
-export function exportFor(backend: Backend, outputDir: string, { sourceMaps = false } = {}): void {
-  const envDir = mkdtempSync(path.join(tmpdir(), 'korvane-bench-env-'));
-  const envFile = path.join(envDir, '.env');
-  writeFileSync(envFile, Object.entries(backend.env).map(([key, value]) => `${key}=${value}`).join('\n') + '\n');
-  const env = { ...process.env, KORVANE_ENV_FILE: envFile, CI: '1', ...RELEASE_EXPORT_ENV };
-  try {
-    execFileSync('node', ['scripts/gen-config.mjs'], { cwd: ROOT, env, stdio: 'ignore' });
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', ...(sourceMaps ? ['--source-maps'] : []), '--output-dir', outputDir], { cwd: ROOT, env, stdio: ['ignore', 'ignore', 'inherit'] });
-  } finally {
-    execFileSync('node', ['scripts/gen-config.mjs'], { cwd: ROOT, stdio: 'ignore' });
-    rmSync(envDir, { recursive: true, force: true });
-  }
-}
 
 export async function launch(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
@@ -263,7 +246,7 @@ async function main(): Promise<void> {
     keepAccounts: false, durable: false, allowedOrigins: ['http://127.0.0.1:*'],
   });
   try {
-    exportFor(backend, outputDir);
+    await exportFor(backend.env, outputDir);
     const server = await serveStatic(outputDir);
     try {
       console.log(`First screen of the web build, served compressed (median of ${RUNS} cold loads)`);

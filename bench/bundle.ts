@@ -9,6 +9,8 @@ import { gzipSync } from 'node:zlib';
 
 import { decode } from '@jridgewell/sourcemap-codec';
 
+import { RELEASE_EXPORT_ENV } from '../scripts/export_web.cjs';
+
 export interface BundleFigures {
   rawBytes: number;
   gzipBytes: number;
@@ -78,9 +80,6 @@ export function measureBundle(exportDir: string): BundleFigures {
   }
   return { rawBytes, gzipBytes, initialGzipBytes, packages: [...perPackage].sort((a, b) => b[1] - a[1]) };
 }
-
-/** A release export drops unused exports (Expo's tree shaking), as `npm run export:web` and the browser tests build. */
-export const RELEASE_EXPORT_ENV = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
 
 export function exportWeb(outputDir: string): void {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outputDir], {

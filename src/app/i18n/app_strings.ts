@@ -927,4 +927,52 @@ export class AppString {
   static get outstanding(): string {
     return translate('outstanding');
   }
+
+  static get showPassword(): string {
+    return translate('show_password');
+  }
+
+  static get hidePassword(): string {
+    return translate('hide_password');
+  }
+
+  static get remove(): string {
+    return translate('remove');
+  }
+
+  static get close(): string {
+    return translate('close');
+  }
+
+  static get search(): string {
+    return translate('search');
+  }
+
+  static get choosePicture(): string {
+    return translate('choose_picture');
+  }
+
+  static get deleteCustomer(): string {
+    return translate('delete_customer');
+  }
+
+  static get countUp(): string {
+    return translate('count_up');
+  }
+
+  static get countDown(): string {
+    return translate('count_down');
+  }
+
+  static get home(): string {
+    return translate('home');
+  }
+
+  static get add(): string {
+    return translate('add');
+  }
+
+  static get viewPicture(): string {
+    return translate('view_picture');
+  }
 }

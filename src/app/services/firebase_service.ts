@@ -100,6 +100,8 @@ export class FirebaseService {
   ) {
     this.auth = buildAuth(app);
     this.storage = getStorage(app);
+    // The SDK retries a failed upload for up to ten minutes; an owner waiting on a save needs the failure sooner.
+    this.storage.maxUploadRetryTime = fileRequestLimitMs;
     if (config.authEmulatorHost) connectAuthEmulator(this.auth, `http://${config.authEmulatorHost}`, { disableWarnings: true });
     if (config.storageEmulatorHost) {
       const [host, port] = config.storageEmulatorHost.split(':');

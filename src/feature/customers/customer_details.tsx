@@ -236,7 +236,7 @@ export function CustomerDetails({ customer }: CustomerDetailsProps) {
         action={
           editMode
             ? [
-                <OnPress key="delete" onTap={() => void remove()} style={styles.action} testID="customer-delete" accessibilityLabel="delete">
+                <OnPress key="delete" onTap={() => void remove()} style={styles.action} testID="customer-delete" accessibilityLabel={AppString.deleteCustomer}>
                   <SvgIcon name="delete_icon" width={24} height={24} color={AppColors.red} />
                 </OnPress>,
               ]
@@ -251,7 +251,7 @@ export function CustomerDetails({ customer }: CustomerDetailsProps) {
           testID="customer-details-scroll"
         >
           <FormScope controller={form}>
-            <OnPress onTap={() => void pickImage()} style={[styles.picture, { width: PICTURE, height: PICTURE }]} testID="customer-picture" accessibilityLabel="picture">
+            <OnPress onTap={() => void pickImage()} style={[styles.picture, { width: PICTURE, height: PICTURE }]} testID="customer-picture" accessibilityLabel={AppString.choosePicture}>
               {picture}
               <View style={styles.badge} pointerEvents="none">
                 <SvgIcon name="image_upload" width={32} height={32} />

@@ -105,7 +105,7 @@ export function CustomerScreen({ pickMode }: CustomerScreenProps) {
             }}
             onPress={clearSearch}
             accessibilityRole="button"
-            accessibilityLabel={focused ? 'close' : 'search'}
+            accessibilityLabel={focused ? AppString.close : AppString.search}
             style={[styles.searchBlock, { width: s.w(46), height: 46, borderRadius: s.r(8) }]}
             testID="customer-search-icon"
           >

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { translate } from '../../app/i18n/app_strings';
+import { AppString, translate } from '../../app/i18n/app_strings';
 import { AppColors } from '../../app/view/kit/app_colors';
 import { fieldStyles } from '../../app/view/kit/field_parts';
 import { globalStyle } from '../../app/view/kit/global_style';
@@ -38,7 +38,7 @@ export function MeasurementTab({ name, value, isCm, isOthers, onCm, onInches, on
           {translate(name)}
         </Text>
         {isOthers && (
-          <OnPress onTap={onRemove} style={{ marginStart: s.w(4) }} testID={`${testID}-remove`} accessibilityLabel="remove">
+          <OnPress onTap={onRemove} style={{ marginStart: s.w(4) }} testID={`${testID}-remove`} accessibilityLabel={AppString.remove}>
             <SvgIcon name="close" width={16} height={16} color={AppColors.red} />
           </OnPress>
         )}
@@ -46,6 +46,7 @@ export function MeasurementTab({ name, value, isCm, isOthers, onCm, onInches, on
       <View style={[fieldStyles.outline, styles.box, { borderRadius: s.r(8), paddingHorizontal: s.w(8), height: s.h(40) }]}>
         <TextInput
           testID={`${testID}-value`}
+          accessibilityLabel={translate(name)}
           value={value}
           keyboardType="number-pad"
           maxLength={MAX_VALUE_DIGITS}

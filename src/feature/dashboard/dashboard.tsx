@@ -123,7 +123,7 @@ export function Dashboard() {
             />
           ) : (
             <View style={styles.single} pointerEvents="box-none">
-              <Fab testID="fab" onPressed={singleAdd[add]}>
+              <Fab testID="fab" onPressed={singleAdd[add]} accessibilityLabel={addLabel(add)}>
                 <PlusIcon />
               </Fab>
             </View>
@@ -139,6 +139,7 @@ export function Dashboard() {
             onPress={() => selectTab(index)}
             role="tab"
             aria-selected={index === tab}
+            accessibilityLabel={tabLabel(index)}
             testID={`tab-${index}`}
           >
             <SvgIcon name={index === tab ? `active_${entry.icon}` : `inactive_${entry.icon}`} width={s.w(24)} height={s.w(24)} />
@@ -147,6 +148,15 @@ export function Dashboard() {
       </View>
     </View>
   );
+}
+
+/** What a screen reader says for each tab and add button, in the language shown. */
+function tabLabel(index: number): string {
+  return [AppString.home, AppString.orders, AppString.customers, AppString.inventory, AppString.myProfile][index];
+}
+
+function addLabel(add: 'order' | 'customer' | 'inventory'): string {
+  return { order: AppString.addOrder, customer: AppString.addCustomer, inventory: AppString.addItems }[add];
 }
 
 function FabFace({ icon, label }: { icon: SvgName; label: string }) {

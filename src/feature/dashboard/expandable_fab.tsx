@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { AppString } from '../../app/i18n/app_strings';
 import { useRightToLeft } from '../../app/view/kit/text_direction_kit';
 import { actionPlacement, closeEasing, FAB_DURATION_MS, openEasing } from './fab_geometry';
 import { Fab, PlusIcon } from './fab';
@@ -56,6 +57,7 @@ export function ExpandableFab({ distance, actions, onToggle }: Props) {
             <Pressable
               testID={action.testID}
               accessibilityRole="button"
+              style={styles.actionButton}
               onPress={() => {
                 toggle();
                 action.onPressed();
@@ -67,7 +69,7 @@ export function ExpandableFab({ distance, actions, onToggle }: Props) {
         );
       })}
       <View style={styles.main} pointerEvents="box-none">
-        <Fab onPressed={toggle} testID="expandable-fab">
+        <Fab onPressed={toggle} testID="expandable-fab" accessibilityLabel={AppString.add}>
           <View style={{ transform: [{ rotate: open ? OPEN_TURN : '0rad' }] }}>
             <PlusIcon />
           </View>
@@ -79,5 +81,6 @@ export function ExpandableFab({ distance, actions, onToggle }: Props) {
 
 const styles = StyleSheet.create({
   action: { position: 'absolute' },
+  actionButton: { minHeight: 44, justifyContent: 'center' },
   main: { position: 'absolute', end: 0, bottom: 0 },
 });

@@ -6,13 +6,14 @@ import { SvgIcon } from '../../app/view/kit/svg_icon';
 import { useScale } from '../../app/view/layout_scale';
 
 /** The dashboard's round add button. */
-export function Fab({ onPressed, children, testID }: { onPressed: () => void; children: ReactNode; testID?: string }) {
+export function Fab({ onPressed, children, testID, accessibilityLabel }: { onPressed: () => void; children: ReactNode; testID?: string; accessibilityLabel?: string }) {
   const s = useScale();
   const size = s.r(56);
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       onPress={onPressed}
       style={[styles.fab, { width: size, height: size, borderRadius: size / 2 }]}
     >

@@ -114,7 +114,7 @@ export function HomeScreen({ preferences, platform = storePlatform, clock }: Hom
             onTap={() => void AppNavigator.pushNamed('/notification_screen')}
             style={{ padding: s.w(6) }}
             testID="home-notifications"
-            accessibilityLabel="notifications"
+            accessibilityLabel={AppString.notifications}
           >
             <SvgIcon name="notification" width={s.w(24)} height={s.w(24)} />
           </OnPress>

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppString } from '../../app/i18n/app_strings';
 import { formatCompact } from '../../app/i18n/locale_format';
 import { useLocale } from '../../app/i18n/use_locale';
 import { AppColors } from '../../app/view/kit/app_colors';
@@ -29,7 +30,7 @@ export function InventoryItemWidget({ name, variation, image, value, onRemove, o
   return (
     <View style={[styles.row, { paddingHorizontal: s.w(16), paddingVertical: s.h(12) }]} testID={testID}>
       <View style={styles.top}>
-        <OnPress onTap={onRemove} style={{ padding: s.w(4), marginEnd: s.w(8) }} testID={`${testID}-remove`} accessibilityLabel="remove">
+        <OnPress onTap={onRemove} style={{ padding: s.w(4), marginEnd: s.w(8) }} testID={`${testID}-remove`} accessibilityLabel={AppString.remove}>
           <SvgIcon name="close" width={s.w(20)} height={s.w(20)} color={AppColors.red} />
         </OnPress>
         <ImageWidget
@@ -72,7 +73,7 @@ function SmallButton({ isAdd = true, onTap, testID }: { isAdd?: boolean; onTap: 
       onTap={onTap}
       style={[styles.square, { width: s.w(28), height: s.w(28), borderRadius: s.r(6) }]}
       testID={testID}
-      accessibilityLabel={isAdd ? '+' : '-'}
+      accessibilityLabel={isAdd ? AppString.countUp : AppString.countDown}
     >
       <Text style={globalStyle(s, { color: AppColors.white, fontSize: s.sp(18), fontWeight: '700', lineHeight: s.sp(20) })}>{isAdd ? '+' : '-'}</Text>
     </OnPress>

@@ -29,10 +29,10 @@ beforeAll(() => initTranslations('en_US'));
 afterEach(() => loadTableForTesting('en_US', enUS));
 
 describe('AppString', () => {
-  it('has 228 getters, each on a key of its own', () => {
+  it('has 240 getters, each on a key of its own', () => {
     const names = getterNames();
-    expect(names).toHaveLength(228);
-    expect(new Set(names.map(keyOf)).size).toBe(228);
+    expect(names).toHaveLength(240);
+    expect(new Set(names.map(keyOf)).size).toBe(240);
   });
 
   // With an empty table every text is its key, so each getter shows which key it reads.

@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { AppString } from '../../i18n/app_strings';
 import { useScale } from '../layout_scale';
 import { AppColors } from './app_colors';
 import { useFieldCheck } from './form_scope';
@@ -104,7 +105,7 @@ export function CustomFormField({
   const end =
     trailing ??
     (password ? (
-      <OnPress onTap={() => setHidden((h) => !h)} testID={`${testID}-eye`} accessibilityLabel={hidden ? 'show' : 'hide'}>
+      <OnPress onTap={() => setHidden((h) => !h)} testID={`${testID}-eye`} accessibilityLabel={hidden ? AppString.showPassword : AppString.hidePassword}>
         <SvgIcon name={hidden ? 'eye_closed' : 'eye_open'} width={22} height={22} color={AppColors.red} />
       </OnPress>
     ) : null);
@@ -121,6 +122,7 @@ export function CustomFormField({
         <TextInput
           ref={inputRef}
           testID={testID}
+          accessibilityLabel={label ?? hint}
           value={text}
           placeholder={hint}
           placeholderTextColor={AppColors.lightGrey}

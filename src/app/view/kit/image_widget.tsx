@@ -2,6 +2,7 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { AppString } from '../../i18n/app_strings';
 import { AppColors } from './app_colors';
 import { KitNavigation } from './kit_navigation';
 import { OnPress } from './on_press';
@@ -36,6 +37,7 @@ export function ImageWidget({ image, clickable = false, fit = 'cover', fallback,
       onTap={clickable ? () => KitNavigation.pushNamed('/image_screen', image) : undefined}
       style={[styles.box, style]}
       testID={testID}
+      accessibilityLabel={clickable ? AppString.viewPicture : undefined}
     >
       {image !== '' && (
         <Image

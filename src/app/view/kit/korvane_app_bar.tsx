@@ -2,6 +2,7 @@ import { useContext, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { AppString } from '../../i18n/app_strings';
 import { useScale } from '../layout_scale';
 import { AppColors } from './app_colors';
 import { globalStyle } from './global_style';
@@ -46,7 +47,7 @@ export function KorvaneAppBar({ titleText, titleWidget, showBack = true, bgColor
           )}
         </View>
         {showBack && (
-          <OnPress onTap={callback ?? KitNavigation.pop} style={styles.leading} testID="app-bar-back" accessibilityLabel="back">
+          <OnPress onTap={callback ?? KitNavigation.pop} style={styles.leading} testID="app-bar-back" accessibilityLabel={AppString.goBack}>
             <SvgIcon
               name="back_arrow"
               width={24}

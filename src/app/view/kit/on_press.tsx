@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { tapFeedback } from './tap_feedback';
+import { useTouchTarget } from './touch_target';
 
 export interface OnPressProps {
   /** Absent: the content is not tappable at all. */
@@ -14,6 +15,7 @@ export interface OnPressProps {
 
 /** Makes any content tappable without a highlight or splash, with the platform's tap feedback. */
 export function OnPress({ onTap, children, style, testID, accessibilityLabel }: OnPressProps) {
+  const target = useTouchTarget();
   if (!onTap) {
     return (
       <View style={style} testID={testID} accessibilityLabel={accessibilityLabel}>
@@ -27,11 +29,14 @@ export function OnPress({ onTap, children, style, testID, accessibilityLabel }: 
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      hitSlop={target.hitSlop}
+      onLayout={target.onLayout}
       onPress={() => {
         tapFeedback();
         onTap();
       }}
     >
+      {target.box}
       {children}
     </Pressable>
   );

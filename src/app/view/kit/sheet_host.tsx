@@ -2,6 +2,7 @@ import { useContext, useEffect, useSyncExternalStore, type ReactElement, type Re
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { AppString } from '../../i18n/app_strings';
 import { useScale } from '../layout_scale';
 import { AppColors } from './app_colors';
 import { onHardwareBack } from './hardware_back';
@@ -145,7 +146,7 @@ function SheetLayer({ sheet }: { sheet: OpenSheet }) {
   const dragOnContent = sheet.options.dragOnContent ?? true;
   const barrier = (
     <MotionView enter={{ kind: 'fade', ms: 200 }} exit={{ kind: 'fade', ms: 200 }} style={[StyleSheet.absoluteFill, styles.barrier]}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={sheet.dismiss} testID="sheet-barrier" accessibilityRole="button" />
+      <Pressable style={StyleSheet.absoluteFill} onPress={sheet.dismiss} testID="sheet-barrier" accessibilityRole="button" accessibilityLabel={AppString.close} />
     </MotionView>
   );
 
