@@ -11,7 +11,7 @@ import { deleteApp, initializeApp } from 'firebase/app';
 import { connectAuthEmulator, createUserWithEmailAndPassword, getAuth, inMemoryPersistence, setPersistence } from 'firebase/auth';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { startBackend } from '../backend/start';
+import { startBackend, type Backend } from '../backend/start';
 import { chromiumArgs, findChromium } from '../scripts/chromium_paths.cjs';
 import { CustomerModel } from '../src/app/models/customer_model';
 import { DateTime } from '../src/app/models/date_time';

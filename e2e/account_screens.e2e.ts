@@ -73,11 +73,20 @@ describe.each([
     const [eye, input] = [(await page.getByTestId('login-password-eye').boundingBox())!, (await page.getByTestId('login-password').boundingBox())!];
     const apart = dir === 'rtl' ? eye.x + eye.width <= input.x : input.x + input.width <= eye.x;
     expect(apart).toBe(true);
-    const knob = await page.evaluate(() => {
-      const root = document.querySelector('[data-testid="login-remember"]')!;
-      const thumb = root.children[1] as HTMLElement;
-      return { root: root.getBoundingClientRect().toJSON(), thumb: thumb.getBoundingClientRect().toJSON(), colour: getComputedStyle(thumb).backgroundColor };
-    });
+    const measure = () =>
+      page.evaluate(() => {
+        const root = document.querySelector('[data-testid="login-remember"]')!;
+        const thumb = root.children[1] as HTMLElement;
+        return { root: root.getBoundingClientRect().toJSON(), thumb: thumb.getBoundingClientRect().toJSON(), colour: getComputedStyle(thumb).backgroundColor };
+      });
+    // The knob slides over a short transition: measure once it has come to rest.
+    let knob = await measure();
+    for (let settled = false, tries = 0; !settled && tries < 40; tries++) {
+      await page.waitForTimeout(50);
+      const next = await measure();
+      settled = next.thumb.x === knob.thumb.x;
+      knob = next;
+    }
     expect(knob.colour).toBe('rgb(255, 255, 255)');
     expect(knob.thumb.x).toBeGreaterThanOrEqual(knob.root.x - 0.5);
     expect(knob.thumb.x + knob.thumb.width).toBeLessThanOrEqual(knob.root.x + knob.root.width + 0.5);

@@ -232,6 +232,9 @@ it('creates an order of two lines with a sample picture for a customer added on 
   await byId('order-delivery').click();
   await visible('order-delivery-sheet');
   await byId('order-delivery-option-0').click();
+  // A deposit with the order; the balance is paid in the details before completion.
+  await byId('order-deposit').fill('200');
+  await byId('order-deposit-method-transfer').click();
   await screen('order-summary');
   await button(english.create_order).click();
   await visible('dashboard');
@@ -240,6 +243,11 @@ it('creates an order of two lines with a sample picture for a customer added on 
     (rows) => rows.length === 1,
   );
   expect(order.due_date).toBe('2026-12-17 00:00:00');
+  const [deposit] = await eventually(
+    () => databaseQuery<{ amount: string; method: string }>('select amount::text, method from "Payments" where business_id = $1', [uids[0]]),
+    (rows) => rows.length === 1,
+  );
+  expect([Number(deposit.amount), deposit.method]).toEqual([200, 'transfer']);
   const sample = order.items[0].sample_image[0].image!;
   expect(sample).toContain(encodeURIComponent(`${uids[0]}/order/`));
   pictures.push(sample);
@@ -263,7 +271,17 @@ it('starts and completes the order, and the customer gets the WhatsApp message',
   await page.getByRole('tab', { name: english.pending }).click();
   await page.getByText('Dress + 1 Other Item').first().click();
   await visible('order-details-screen');
+  await visible('payment-row-0');
+  await reads('order-balance', '₦300');
   await screen('order-details');
+  await byId('order-add-payment').click();
+  await visible('add-payment-sheet');
+  expect(await byId('payment-amount').inputValue()).toBe('300');
+  await byId('payment-method-card').click();
+  await screen('add-payment');
+  await byId('payment-submit').click();
+  await visible('payment-row-1');
+  await reads('order-balance', '₦0');
   await page.getByRole('tab', { name: english.order_items }).click();
   await button('Start order').click();
   await button('Complete order').waitFor({ state: 'visible' });
@@ -283,6 +301,8 @@ it('starts and completes the order, and the customer gets the WhatsApp message',
 it('saves the receipt as a PNG picture', async () => {
   await byId('order-receipt').click();
   await visible('invoice-screen');
+  await reads('receipt-paid', '500');
+  await reads('receipt-balance', '0');
   await screen('receipt');
   const [download] = await Promise.all([page.waitForEvent('download'), byId('share-invoice').click()]);
   await download.saveAs(`${SHOTS}/receipt.png`);
@@ -401,7 +421,7 @@ it('deletes both accounts, leaving no row and no picture', async () => {
   await deleteAccount();
   await signIn(owner);
   await deleteAccount();
-  for (const [table, column] of [['Users', 'uid'], ['Customers', 'business_id'], ['Orders', 'business_id'], ['Inventory', 'business_id']]) {
+  for (const [table, column] of [['Users', 'uid'], ['Customers', 'business_id'], ['Payments', 'business_id'], ['Orders', 'business_id'], ['Inventory', 'business_id']]) {
     const rows = await eventually(() => databaseQuery(`select 1 from "${table}" where ${column} = any($1)`, [uids]), (found) => found.length === 0);
     expect([table, rows.length]).toEqual([table, 0]);
   }
