@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import enUS from '../assets/i18n/en_US.json';
 import { baseUrl, openPhone, PHONE, type Session } from './browser';
-import { newOwnerSession, restoreSession } from './session';
+import { newOwnerSession, rest, restoreSession } from './session';
 
 const SHOTS = 'test-results/new_order';
 const SAMPLE = path.resolve(__dirname, '../test/fixtures/sample.png');
@@ -14,24 +14,6 @@ const SMALL = { width: 360, height: 640 };
 type Owner = Awaited<ReturnType<typeof newOwnerSession>>;
 type Row = Record<string, unknown>;
 
-/** The owner's ID token, as the web app keeps it after sign-up. */
-const tokenOf = (owner: Owner): string => (JSON.parse(owner.storedUser) as { stsTokenManager: { accessToken: string } }).stsTokenManager.accessToken;
-
-/** The backend's REST interface, as the owner. */
-async function rest(owner: Owner, table: string, init: { method?: string; query?: string; body?: unknown } = {}): Promise<Row[]> {
-  const response = await fetch(`${process.env.KORVANE_TEST_SUPABASE_URL}/rest/v1/${table}?${init.query ?? 'select=*'}`, {
-    method: init.method ?? 'GET',
-    headers: {
-      apikey: process.env.KORVANE_TEST_SUPABASE_ANON_KEY!,
-      Authorization: `Bearer ${tokenOf(owner)}`,
-      'Content-Type': 'application/json',
-      Prefer: 'return=representation',
-    },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  if (!response.ok) throw new Error(`${table}: ${response.status} ${await response.text()}`);
-  return (await response.json()) as Row[];
-}
 
 async function storeCustomer(owner: Owner, firstName: string, lastName: string): Promise<number> {
   const [row] = await rest(owner, 'Customers', {

@@ -5,29 +5,13 @@ import type { Page } from 'playwright-core';
 import ar from '../assets/i18n/ar.json';
 import enUS from '../assets/i18n/en_US.json';
 import { baseUrl, openPhone, type Session } from './browser';
-import { newOwnerSession, restoreSession } from './session';
+import { newOwnerSession, rest, restoreSession } from './session';
 
 const SHOTS = 'test-results/payments';
 
 type Owner = Awaited<ReturnType<typeof newOwnerSession>>;
 type Row = Record<string, unknown>;
 
-const tokenOf = (owner: Owner): string => (JSON.parse(owner.storedUser) as { stsTokenManager: { accessToken: string } }).stsTokenManager.accessToken;
-
-async function rest(owner: Owner, table: string, init: { method?: string; query?: string; body?: unknown } = {}): Promise<Row[]> {
-  const response = await fetch(`${process.env.KORVANE_TEST_SUPABASE_URL}/rest/v1/${table}?${init.query ?? 'select=*'}`, {
-    method: init.method ?? 'GET',
-    headers: {
-      apikey: process.env.KORVANE_TEST_SUPABASE_ANON_KEY!,
-      Authorization: `Bearer ${tokenOf(owner)}`,
-      'Content-Type': 'application/json',
-      Prefer: 'return=representation',
-    },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  if (!response.ok) throw new Error(`${table}: ${response.status} ${await response.text()}`);
-  return (await response.json()) as Row[];
-}
 
 /** The owner's rows of `table` once there are at least `count`. */
 async function rowsOf(owner: Owner, table: string, count: number): Promise<Row[]> {

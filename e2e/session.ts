@@ -25,3 +25,25 @@ export async function restoreSession(page: Page, session: { storageKey: string; 
   // Sent as source text: transpiled helpers do not exist inside the page.
   await page.addInitScript(`window.localStorage.setItem(${JSON.stringify(session.storageKey)}, ${JSON.stringify(session.storedUser)});`);
 }
+
+type Owner = Awaited<ReturnType<typeof newOwnerSession>>;
+type Row = Record<string, unknown>;
+
+/** The owner's ID token, as the web app keeps it after sign-up. */
+export const tokenOf = (owner: Owner): string => (JSON.parse(owner.storedUser) as { stsTokenManager: { accessToken: string } }).stsTokenManager.accessToken;
+
+/** The backend's REST interface, as the owner. */
+export async function rest(owner: Owner, table: string, init: { method?: string; query?: string; body?: unknown } = {}): Promise<Row[]> {
+  const response = await fetch(`${process.env.KORVANE_TEST_SUPABASE_URL}/rest/v1/${table}?${init.query ?? 'select=*'}`, {
+    method: init.method ?? 'GET',
+    headers: {
+      apikey: process.env.KORVANE_TEST_SUPABASE_ANON_KEY!,
+      Authorization: `Bearer ${tokenOf(owner)}`,
+      'Content-Type': 'application/json',
+      Prefer: 'return=representation',
+    },
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  if (!response.ok) throw new Error(`${table}: ${response.status} ${await response.text()}`);
+  return (await response.json()) as Row[];
+}
