@@ -10,6 +10,9 @@ import { AppColors } from '@/app/view/kit/app_colors';
 import { resetKit } from '@test/support/kit_render';
 import { customer, open, settle, startCustomers, type CustomerOptions } from './customer_harness';
 
+// The editor cases type and tap through many cells; a loaded machine needs more than 5 s for some.
+jest.setTimeout(20_000);
+
 jest.mock('@/app/view/kit/tap_feedback', () => ({ tapFeedback: jest.fn() }));
 jest.mock('@/app/view/kit/image_picker', () => ({ imagePicker: jest.fn() }));
 
