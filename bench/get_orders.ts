@@ -7,13 +7,13 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { createClient } from '@supabase/supabase-js';
 
 import { startBackend } from '../backend/start';
 import { CustomerModel } from '../src/app/models/customer_model';
 import { DateTime } from '../src/app/models/date_time';
 import { OrderItem } from '../src/app/models/order_item';
 import { Status } from '../src/app/models/status';
+import { createBackendClient } from '../src/app/services/supabase_client';
 import { SupaBaseService } from '../src/app/services/supabase_service';
 
 const REPETITIONS = Number(process.argv[2] ?? 5);
@@ -45,7 +45,7 @@ export async function orderReadFigures(repetitions = REPETITIONS, report: (line:
         body: JSON.stringify({ email: `orders-${size}@korvane.test`, password: 'bench-secret-1', returnSecureToken: true }),
       });
       const { localId: uid, idToken } = (await signUp.json()) as { localId: string; idToken: string };
-      const client = createClient(backend.supabaseUrl, backend.anonKey, { accessToken: async () => idToken, global: { fetch: counting } });
+      const client = createBackendClient(backend.supabaseUrl, backend.anonKey, async () => idToken, counting);
       const data = new SupaBaseService(client);
       for (let c = 0; c < Math.min(size, 50); c++) await data.createCustomer(new CustomerModel({ businessId: uid, firstName: `Bench${c}`, lastName: 'Customer' }));
       const customers = (await data.getCustomers(uid)).customers!;

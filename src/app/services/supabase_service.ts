@@ -1,4 +1,4 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
+import type { BackendClient } from './supabase_client';
 
 import { CustomerModel } from '../models/customer_model';
 import { DateTime } from '../models/date_time';
@@ -25,7 +25,7 @@ interface Answer {
   error: { message: string; code?: string } | null;
 }
 
-/** Backend errors carry a code; transport failures that supabase-js folds into `error` do not. */
+/** Backend errors carry a code; transport failures that the REST client folds into `error` do not. */
 function unwrap(answer: Answer): unknown {
   if (answer.error) {
     if (answer.error.code) throw new BackendError(answer.error.message);
@@ -102,13 +102,13 @@ function without(row: JsonObject, ...keys: string[]): JsonObject {
 
 /**
  * The one gateway to the six tables. Every operation completes with an `error` text and its
- * payload; none throws. Nothing is retried: supabase-js would repeat failed reads by itself.
+ * payload; none throws. Nothing is retried: the REST client would repeat failed reads by itself.
  */
 export class SupaBaseService {
   private static _instance: SupaBaseService | null = null;
 
   constructor(
-    private readonly client: SupabaseClient = supabaseClient(),
+    private readonly client: BackendClient = supabaseClient(),
     private readonly clock: () => Date = () => new Date(),
   ) {}
 

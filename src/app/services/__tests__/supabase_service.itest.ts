@@ -7,7 +7,6 @@ import { OrderItem } from '../../models/order_item';
 import { Payment } from '../../models/payment';
 import { Status } from '../../models/status';
 import { UserModel } from '../../models/user_model';
-import { createClient } from '@supabase/supabase-js';
 
 import { databaseQuery, restRequest } from '@backend/test_support';
 import { CUSTOMER_NAME_REQUIRED, SupaBaseService } from '../supabase_service';
@@ -140,7 +139,7 @@ describe('orders', () => {
       if (failing && url.pathname.endsWith(`/${failing}`)) return Promise.resolve(new Response('{"message":"upstream"}', { status: 503 }));
       return fetch(input, init);
     };
-    const client = createClient(owner.backend.supabaseUrl, owner.backend.anonKey, { accessToken: () => owner.firebase.idToken().then((t) => t!), global: { fetch: watched } });
+    const client = createBackendClient(owner.backend.supabaseUrl, owner.backend.anonKey, () => owner.firebase.idToken(), watched);
     const data = new SupaBaseService(client);
     const stored = (await owner.data.getOrders('fitting', uid)).orders!;
     for (const o of stored.slice(0, 3)) await owner.data.addPayment(payment(o.id!, 100));

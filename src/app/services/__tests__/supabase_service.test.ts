@@ -1,4 +1,4 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
+import type { BackendClient } from '@/app/services/supabase_client';
 
 import { CustomerModel } from '../../models/customer_model';
 import { SupaBaseService } from '../supabase_service';
@@ -17,7 +17,7 @@ function clientAnswering(answer: { data?: unknown; error?: { message: string; co
     chain.then = (resolve: (value: unknown) => void) => resolve({ data: answer.data ?? null, error: answer.error ?? null });
     return chain;
   };
-  return { client: { from: query } as unknown as SupabaseClient, requests };
+  return { client: { from: query } as unknown as BackendClient, requests };
 }
 
 describe('SupaBaseService on rows it cannot read', () => {
