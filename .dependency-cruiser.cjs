@@ -17,8 +17,9 @@ const extensions = [...plain, ...platforms.flatMap((p) => ['.ts', '.tsx', '.js',
 function layerRules(root) {
   const r = `^${escape(root.replace(/\/+$/, ''))}/`;
   const tests = '/__tests__/';
-  // The composition root wires services into holders and screens into routes.
-  const compositionRoot = `${r}app/view/(?:holders\\.ts|screens\\.tsx)$`;
+  // The composition root wires services into holders and screens into routes (the signed-in
+  // screens in a table of their own, which the browser loads apart).
+  const compositionRoot = `${r}app/view/(?:holders\\.ts|screens\\.tsx|signed_in_table\\.tsx)$`;
   const shell = `${r}app/view/app\\.tsx$`;
   // State holders and their state values call services by design; they are not screens.
   const holderFiles = `${r}feature/[^/]+/[^/]+_(?:cubit|state)\\.ts$`;

@@ -4,6 +4,7 @@ import {
   connectAuthEmulator,
   createUserWithEmailAndPassword,
   deleteUser,
+  onAuthStateChanged,
   reauthenticateWithCredential,
   sendPasswordResetEmail,
   signInWithEmailAndPassword,
@@ -27,6 +28,7 @@ import { AppString } from '../i18n/app_strings';
 import { buildAuth } from './firebase_auth';
 import { identityErrorText } from './identity_errors';
 import { defaultFirebaseConfig, type FirebaseWebConfig } from './firebase_app';
+import { mayBeSignedIn, remember } from './session_hint';
 import { setAccessTokenProvider } from './supabase_client';
 
 export type ReadBlob = (file: LocalFile) => Promise<Blob>;
@@ -108,6 +110,7 @@ export class FirebaseService {
       connectStorageEmulator(this.storage, host, Number(port));
     }
     this.storageBase = config.storageEmulatorHost ? `http://${config.storageEmulatorHost}` : 'https://firebasestorage.googleapis.com';
+    onAuthStateChanged(this.auth, (user) => remember(user !== null));
   }
 
   /** The process's service; the data client's bearer token follows its signed-in user. */
@@ -128,6 +131,11 @@ export class FirebaseService {
   async idToken(): Promise<string | null> {
     const user = this.auth.currentUser;
     return user ? user.getIdToken() : null;
+  }
+
+  /** True when the device is sure nobody is signed in, before the kept session has been restored. */
+  knownSignedOut(): boolean {
+    return !mayBeSignedIn();
   }
 
   /** Completes once a session kept on the device has been restored (or found absent). */

@@ -1,9 +1,9 @@
 import { DefaultTheme, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets, type StackScreenProps } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import { useContext, useEffect, useMemo, useState, type ComponentType } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Suspense, useContext, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { HolderProvider } from '../state/hooks';
 import type { HolderRegistry } from '../state/holder_registry';
@@ -17,12 +17,23 @@ import { AppNavigator, navKey, routeArgument, settleRemovedRoutes, type RootPara
 import { needsArgument, resolveRoute, ROUTE_NAMES, routePath, RouteArgumentError, type RoutedScreenProps, type RouteName } from './routes';
 import { ScreenErrorBoundary } from './screen_error_boundary';
 import { SCREENS } from './screens';
+import { preloadSignedInScreens } from './signed_in_screens';
 import { ShellContext, type ShellContextValue } from './shell_context';
 import { settleInitialAddress } from './initial_address';
 import { applyDocumentDirection, rootDirectionProps } from './text_direction';
 import { isRightToLeft } from '../i18n/translation';
 import { useLocale } from '../i18n/use_locale';
 
+
+/**
+ * Without first metrics the safe-area provider draws nothing until it has measured, a whole pass
+ * later. A browser page has no insets unless it asks for `viewport-fit=cover`, which this one does not.
+ */
+function firstMetrics(): Metrics | null {
+  if (Platform.OS !== 'web') return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
 
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: AppColors.page } };
 
@@ -60,7 +71,9 @@ function RoutePage({ route, navigation }: StackScreenProps<RootParamList>) {
   const Screen = shell.screens[resolved.screen];
   return (
     <ScreenErrorBoundary onBack={() => leaveFailedScreen(shell.signedIn())}>
-      <Screen route={name} {...resolved.props} />
+      <Suspense fallback={<View style={styles.page} />}>
+        <Screen route={name} {...resolved.props} />
+      </Suspense>
     </ScreenErrorBoundary>
   );
 }
@@ -91,21 +104,33 @@ export function App({ services, registry, screens }: AppProps) {
     const s = services ?? productionServices();
     return { services: s, registry: registry ?? createHolderRegistry(s), screens: { ...SCREENS, ...screens } };
   });
-  const [initial, setInitial] = useState<RouteName | null>(null);
+  // A visitor the device knows to be signed out gets the welcome screen without waiting for the restore.
+  const [initial, setInitial] = useState<RouteName | null>(() => (shell.services.session.knownSignedOut?.() ? '/' : null));
   const locale = useLocale();
   const rtl = isRightToLeft(locale);
 
   useEffect(() => {
     let live = true;
+    const early = initial;
     void shell.services.session.whenAuthReady().then(() => {
       if (!live) return;
       const first: RouteName = shell.services.session.currentUser ? '/dashboard_screen' : '/';
-      settleInitialAddress(`/${routePath(first)}`);
-      setInitial(first);
+      if (early === null) {
+        settleInitialAddress(`/${routePath(first)}`);
+        setInitial(first);
+      } else if (first !== early) {
+        // The device was wrong (a session kept from before it took notes): go where the owner belongs.
+        if (navKey.isReady()) AppNavigator.pushNamedAndRemoveAll(first);
+        else setInitial(first);
+      }
+      // After the first screen has drawn, so the download does not hold it up.
+      setTimeout(preloadSignedInScreens, 0);
     });
     return () => {
       live = false;
     };
+    // The early choice is read once, at the first render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [shell]);
 
   useEffect(() => applyDocumentDirection(rtl, locale), [rtl, locale]);
@@ -118,7 +143,7 @@ export function App({ services, registry, screens }: AppProps) {
 
   return (
     <GestureRoot {...rootDirectionProps(rtl)} style={[styles.page, { direction: rtl ? 'rtl' : 'ltr' }]}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={firstMetrics()}>
         <LayoutScaleProvider>
           <HolderProvider registry={shell.registry}>
             <ShellContext.Provider value={context}>

@@ -11,7 +11,8 @@ import { InventoryCubit, InventoryCubitKey } from '@/feature/inventory';
 import { OrderCubit, OrderCubitKey } from '@/feature/orders';
 
 export interface ShellServices {
-  readonly session: Pick<FirebaseService, 'currentUser' | 'whenAuthReady'>;
+  /** A session that cannot tell `knownSignedOut` makes the first screen wait for the restore. */
+  readonly session: Pick<FirebaseService, 'currentUser' | 'whenAuthReady'> & Partial<Pick<FirebaseService, 'knownSignedOut'>>;
   readonly firebase: FirebaseService;
   readonly data: SupaBaseService;
   readonly api: ApiService;

@@ -1,69 +1,21 @@
 import type { ComponentType } from 'react';
 
-import { Analytics } from '../../feature/analytics/analytics';
-import { CreateAccount } from '../../feature/authentication/create_account';
 import { CreateNewPassword } from '../../feature/authentication/create_new_password';
 import { LoginScreen } from '../../feature/authentication/login_screen';
 import { OtpScreen } from '../../feature/authentication/otp_screen';
 import { ResetPassword } from '../../feature/authentication/reset_password';
 import { WelcomeScreen } from '../../feature/authentication/welcome_screen';
-import { CustomerDetails } from '../../feature/customers/customer_details';
-import { CustomerScreen } from '../../feature/customers/customer_screen';
-import { Dashboard } from '../../feature/dashboard/dashboard';
-import { HomeScreen } from '../../feature/home/home_screen';
-import type { PromptPreferences } from '../../feature/home/rating_prompt';
-import { AddInventoryScreen } from '../../feature/inventory/add_inventory_screen';
-import { InventoryScreen } from '../../feature/inventory/inventory_screen';
-import { InvoiceScreen } from '../../feature/orders/invoice_screen';
-import { OrderDetailsScreen } from '../../feature/orders/order_details_screen';
-import { OrderScreen } from '../../feature/orders/order_screen';
-import { AddClothingItem } from '../../feature/new_order/add_clothing_item';
-import { AddNewOrderScreen } from '../../feature/new_order/add_new_order_screen';
-import { OrderSummaryScreen } from '../../feature/new_order/order_summary_screen';
-import { AccountControl } from '../../feature/profile/account_control';
-import { NotificationScreen } from '../../feature/profile/notification_screen';
-import { ProfileScreen } from '../../feature/profile/profile_screen';
-import { PushNotification } from '../../feature/profile/push_notification';
-import { SuggestionScreen } from '../../feature/profile/suggestion_screen';
-import { AppCacheService } from '../services/cache_service';
-import { ImageScreen } from './kit/image_screen';
 import type { RoutedScreenProps, ScreenProps, ScreenPropsMap } from './routes';
+import { SIGNED_IN_SCREENS } from './signed_in_screens';
 
-// The home prompts' counters live in the preferences store that start-up opened; it is reached only when used.
-const promptPreferences: PromptPreferences = {
-  getItem: (key) => AppCacheService.instance.preferences.getItem(key),
-  setItem: (key, value) => AppCacheService.instance.preferences.setItem(key, value),
-};
-
-type ScreenTable = { [K in keyof ScreenPropsMap]: ComponentType<ScreenProps<K>> };
-
-/** Screen components by key (routes and dashboard tabs). */
-const TABLE: ScreenTable = {
-  HomeScreen: () => <HomeScreen preferences={promptPreferences} />,
+/** Screen components by key (routes and dashboard tabs); the signed-in ones may load later. */
+const TABLE: { [K in keyof ScreenPropsMap]: ComponentType<ScreenProps<K>> } = {
   WelcomeScreen,
-  CreateAccount: ({ editMode }) => <CreateAccount editMode={editMode} />,
   LoginScreen: ({ signUp }) => <LoginScreen signUp={signUp} />,
   ResetPassword,
   OtpScreen,
   CreateNewPassword,
-  Dashboard,
-  AddNewOrderScreen,
-  OrderSummaryScreen: ({ customer }) => <OrderSummaryScreen customer={customer} />,
-  CustomerScreen: ({ pickMode }) => <CustomerScreen pickMode={pickMode} />,
-  ImageScreen: ({ url }) => <ImageScreen url={url} />,
-  InvoiceScreen: ({ order }) => <InvoiceScreen order={order} />,
-  OrderScreen,
-  CustomerDetails: ({ customer }) => <CustomerDetails customer={customer} />,
-  AddInventoryScreen,
-  InventoryScreen,
-  ProfileScreen,
-  PushNotification,
-  AccountControl,
-  OrderDetailsScreen: ({ order }) => <OrderDetailsScreen order={order} />,
-  AddClothingItem: ({ item }) => <AddClothingItem item={item} />,
-  Analytics,
-  SuggestionScreen,
-  NotificationScreen,
+  ...SIGNED_IN_SCREENS,
 };
 
 // The shell draws a screen only with props the route table has built and checked for its key.

@@ -48,6 +48,22 @@ describe('App shell', () => {
     expect(screen.getByText(first)).toBeTruthy();
   });
 
+  it('draws the welcome screen before the restore for a device known to be signed out, and corrects a wrong guess', async () => {
+    let restored!: () => void;
+    const session = {
+      currentUser: null as { uid: string } | null,
+      knownSignedOut: () => true,
+      whenAuthReady: () => new Promise<void>((resolve) => (restored = resolve)),
+    };
+    render(<App services={{ session } as unknown as ShellServices} registry={new HolderRegistry()} screens={screens} />);
+    expect(await screen.findByText('/ hello')).toBeTruthy();
+
+    session.currentUser = { uid: 'u1' };
+    await act(async () => restored());
+    expect(await screen.findByText('/dashboard_screen 0 hello')).toBeTruthy();
+    expect(navKey.getRootState()?.routes.map((r) => r.name)).toEqual(['/dashboard_screen']);
+  });
+
   it('awaits the result a screen pops with, and nothing when it is dismissed', async () => {
     await start(true);
     let result: Promise<unknown> | undefined;

@@ -13,14 +13,24 @@ const FACES: [number, number][] = [
   [700, DMSans_700Bold],
 ];
 
-export async function loadAppFont(): Promise<void> {
+function startLoading(): Promise<void> {
   const css = FACES.map(
     ([weight, file]) => `@font-face{font-family:${APP_FONT};font-weight:${weight};font-style:normal;font-display:swap;src:url("${Asset.fromModule(file).uri}") format("truetype");}`,
   ).join('\n');
   const style = document.createElement('style');
   style.textContent = css;
   document.head.appendChild(style);
-  await Promise.all(FACES.map(([weight]) => document.fonts.load(`${weight} 12px ${APP_FONT}`)));
+  return Promise.all(FACES.map(([weight]) => document.fonts.load(`${weight} 12px ${APP_FONT}`))).then(() => undefined);
+}
+
+// The faces download while the rest of the bundle runs, not after start-up has reached them.
+let loading: Promise<void> | undefined = typeof document === 'undefined' ? undefined : startLoading();
+// A failed download is reported by `loadAppFont`, not as an unhandled rejection here.
+loading?.catch(() => undefined);
+
+export function loadAppFont(): Promise<void> {
+  loading ??= startLoading();
+  return loading;
 }
 
 // Every twin answers to the shared interface, so a missing or changed member fails the type check.
