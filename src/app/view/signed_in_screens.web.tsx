@@ -34,10 +34,21 @@ function load(): Promise<Table> {
 
 function deferred(key: SignedInKey): ComponentType<RoutedScreenProps> {
   const screenOf = (table: Table) => table[key] as unknown as ComponentType<RoutedScreenProps>;
-  const Waiting = lazy(() => load().then((table) => ({ default: screenOf(table) })));
+  // A lazy component keeps its failure for good: after one, the next opening gets a fresh one.
+  const waitFor = (): ComponentType<RoutedScreenProps> =>
+    lazy(() =>
+      load().then(
+        (table) => ({ default: screenOf(table) }),
+        (error: unknown) => {
+          waiting = waitFor();
+          throw error;
+        },
+      ),
+    );
+  let waiting = waitFor();
   function SignedInScreen(props: RoutedScreenProps) {
     // Once the script has run, screens draw at once instead of suspending for a turn.
-    const Screen = loaded ? screenOf(loaded) : Waiting;
+    const Screen = loaded ? screenOf(loaded) : waiting;
     return <Screen {...props} />;
   }
   SignedInScreen.displayName = `SignedIn(${key})`;
