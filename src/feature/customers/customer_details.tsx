@@ -84,8 +84,6 @@ export function CustomerDetails({ customer }: CustomerDetailsProps) {
   // shared with the list behind, whose read may be under way: they neither block nor end a save.
   const [sending, setSending] = useState(false);
   const writing = useRef(false);
-  // The last failure published during the write: its own comes last, so it is shown when the write ends.
-  const failure = useRef<string | undefined>(undefined);
 
   const lastNameRef = useRef<TextInputInstance>(null);
   const phoneRef = useRef<TextInputInstance>(null);
@@ -99,13 +97,11 @@ export function CustomerDetails({ customer }: CustomerDetailsProps) {
 
   useCubitListener(cubit, (next) => {
     if (next instanceof CustomerStateFailed) {
-      if (writing.current) failure.current = next.message;
+      showMessage(next.message, true);
     } else if (next instanceof CustomerStateCreated) {
-      failure.current = undefined;
       showMessage(AppString.customerCreated);
       AppNavigator.pop(next.customer);
     } else if (next instanceof CustomerStateUpdated) {
-      failure.current = undefined;
       showMessage(AppString.customerUpdated);
       AppNavigator.pop();
     }
@@ -117,7 +113,6 @@ export function CustomerDetails({ customer }: CustomerDetailsProps) {
 
   const write = async () => {
     writing.current = true;
-    failure.current = undefined;
     setSending(true);
     const fields = {
       countryCode: dialCode.current,
@@ -133,10 +128,7 @@ export function CustomerDetails({ customer }: CustomerDetailsProps) {
       await (customer ? cubit.updateCustomer({ ...fields, id: customer.id ?? 0, url: customer.image }) : cubit.createCustomer(fields));
     } finally {
       writing.current = false;
-      if (shown.current) {
-        if (failure.current !== undefined) showMessage(failure.current, true);
-        setSending(false);
-      }
+      if (shown.current) setSending(false);
     }
   };
 

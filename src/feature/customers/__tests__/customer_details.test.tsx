@@ -237,7 +237,7 @@ describe('CustomerDetails', () => {
     expect(screen.queryByTestId('customer-save-busy')).toBeNull();
   });
 
-  it('writes when saved while the list behind is still loading, and ends the write on its own answer only', async () => {
+  it('writes when saved while the list behind is still loading, and only its own answer ends the write', async () => {
     const list = deferred<{ error: string; customers?: CustomerModel[] }>();
     const write = deferred<{ error: string; created?: boolean; customer?: CustomerModel }>();
     const { cubit, data, result } = await openForm(undefined, { data: { getCustomers: jest.fn(() => list.promise), createCustomer: jest.fn(() => write.promise) } });
@@ -245,10 +245,10 @@ describe('CustomerDetails', () => {
     await fillNames();
     await tap('customer-save');
     expect(data.createCustomer).toHaveBeenCalledTimes(1);
-    // The list's failure is the list's to report; the write is still under way.
+    // The list's failure is reported, but the write is still under way.
     await act(async () => list.resolve({ error: 'list down' }));
+    expect(message()).toHaveTextContent('list down');
     expect(screen.getByTestId('customer-save-busy')).toBeOnTheScreen();
-    expect(message()).toBeNull();
     await tap('customer-save');
     expect(data.createCustomer).toHaveBeenCalledTimes(1);
     const stored = customer({ firstName: 'Ada' });
