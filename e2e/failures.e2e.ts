@@ -6,6 +6,7 @@ import { deleteApp } from 'firebase/app';
 import { createUserWithEmailAndPassword } from 'firebase/auth';
 import type { Page } from 'playwright-core';
 
+import arabic from '../assets/i18n/ar.json';
 import english from '../assets/i18n/en_US.json';
 import { databaseQuery, firebaseApp, restRequest, startBackendProcess, type BackendProcess } from '../backend/test_support';
 import { exportAndServe } from '../scripts/export_web.cjs';
@@ -81,8 +82,8 @@ const RECORD_MESSAGES = `
   }).observe(document, { childList: true, subtree: true });`;
 
 /** A phone signed in as a new owner, on the dashboard. */
-async function signedInPhone(): Promise<Session> {
-  const phone = await openPhone();
+async function signedInPhone(options?: Parameters<typeof openPhone>[0]): Promise<Session> {
+  const phone = await openPhone(options);
   const owner = await newOwner();
   await phone.page.addInitScript(RECORD_MESSAGES);
   await phone.page.addInitScript(`window.localStorage.setItem(${JSON.stringify(owner.storageKey)}, ${JSON.stringify(owner.storedUser)});`);
@@ -160,6 +161,26 @@ describe('with the REST server stopped', () => {
     await byId(page, 'credit-card').waitFor({ state: 'visible' });
     await page.waitForTimeout(1500);
     expect((await messages(page)).slice(before)).toEqual([]);
+  });
+
+  it('says so on the home tab of a small phone in Arabic too', async () => {
+    const small = await signedInPhone({ locale: 'ar', viewport: { width: 360, height: 640 } });
+    try {
+      const { page } = small;
+      await control('rest', 'stop');
+      await byId(page, 'tab-1').click();
+      await byId(page, 'order-screen').waitFor({ state: 'visible' });
+      const before = (await messages(page)).length;
+      await byId(page, 'tab-0').click();
+      await page.waitForFunction(`window.__messages.length > ${before}`);
+      await page.waitForTimeout(1500);
+      expect((await messages(page)).slice(before)).toEqual([arabic.something_happened]);
+      await page.screenshot({ path: `${SHOTS}/rest-stopped-home-screen-arabic-360.png` });
+      expect(ownErrors(small)).toEqual([]);
+    } finally {
+      await control('rest', 'start');
+      await small.browser.close();
+    }
   });
 
   it('saw no console error from the app', () => {
