@@ -37,13 +37,13 @@ export interface HomeScreenProps {
   clock?: () => Date;
 }
 
-/** The home tab: greeting, the month's summary card and the orders by due date. */
 /** Naira always, dollars only when some are owed. */
 function outstandingText(outstanding: Outstanding, locale: string): string {
   const naira = formatMoney(outstanding.ngn, 'NGN', locale);
   return outstanding.usd > 0 ? `${naira} · ${formatMoney(outstanding.usd, 'USD', locale)}` : naira;
 }
 
+/** The home tab: greeting, the month's summary card and the orders by due date. */
 export function HomeScreen({ preferences, platform = storePlatform, clock }: HomeScreenProps) {
   const s = useScale();
   const insets = useSafeAreaInsets();
