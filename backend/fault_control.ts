@@ -2,7 +2,7 @@
 // so browser tests can watch the app meet a failing service. Off unless the backend is started
 // with it; it listens on loopback only, under a random secret path.
 import { randomBytes } from 'node:crypto';
-import { createServer, type RequestListener, type Server } from 'node:http';
+import { createServer, request, type RequestListener, type Server } from 'node:http';
 
 import { closeServer, hostPort, listen, sendJson } from './http_util';
 
@@ -36,6 +36,61 @@ export function controllableServer(server: Server, host: string, port: () => num
     delay: (ms) => {
       delayMs = ms;
     },
+  };
+}
+
+// Hop-by-hop headers belong to each connection, not to the request passed on.
+const HOP_HEADERS = ['connection', 'keep-alive', 'proxy-connection', 'upgrade'];
+
+function withoutHopHeaders<H extends Record<string, unknown>>(headers: H): H {
+  const kept = { ...headers };
+  for (const name of HOP_HEADERS) delete kept[name];
+  return kept;
+}
+
+export interface ProxiedService {
+  /** host:port of the pass-through, to be used in place of the service's own. */
+  host: string;
+  control: Controllable;
+  close(): Promise<void>;
+}
+
+/**
+ * A pass-through of our own in front of a service that is another program (the identity
+ * emulator), so it can be slowed like our own servers. A stop closes the pass-through too, so
+ * clients meet a refused connection as they would without it.
+ */
+export async function proxiedService(service: Pick<Controllable, 'stop' | 'start'>, upstream: string, host: string): Promise<ProxiedService> {
+  const target = new URL(`http://${upstream}`);
+  const server = createServer((req, res) => {
+    // A connection per request: none is kept to an emulator that may be stopped and started again.
+    const forward = request(
+      { host: target.hostname.replace(/^\[|\]$/g, ''), port: Number(target.port), method: req.method, path: req.url, headers: withoutHopHeaders(req.headers), agent: false },
+      (answer) => {
+        res.writeHead(answer.statusCode ?? 502, withoutHopHeaders(answer.headers));
+        answer.pipe(res);
+      },
+    );
+    // The service gone mid-request: the client loses its connection, as it would without us.
+    forward.on('error', () => res.destroy());
+    req.pipe(forward);
+  });
+  const port = await listen(server, host, 0);
+  const passThrough = controllableServer(server, host, () => port);
+  return {
+    host: hostPort(host, port),
+    control: {
+      stop: async () => {
+        await passThrough.stop();
+        await service.stop();
+      },
+      start: async () => {
+        await service.start();
+        await passThrough.start();
+      },
+      delay: passThrough.delay,
+    },
+    close: () => closeServer(server),
   };
 }
 

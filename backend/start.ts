@@ -7,7 +7,7 @@ import { ClaimsHook } from './claims_hook';
 import { emptyTables, loadSchema, prepareDatabase } from './database';
 import { FileStoreServer } from './file_store/file_store_server';
 import { ObjectStore } from './file_store/object_store';
-import { controllableServer, startFaultControl } from './fault_control';
+import { controllableServer, proxiedService, startFaultControl } from './fault_control';
 import { GATEWAY_PATH, GatewaySandbox } from './gateway';
 import { closeServer, hostPort, listen } from './http_util';
 import { LocalPostgres, ensurePostgresUser } from './postgres';
@@ -360,6 +360,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     const relayBase = `http://${hostPort(host, ports.gateway)}${GATEWAY_PATH}`;
 
     let faultControlUrl: string | undefined;
+    // Under the fault control, clients reach the emulator through a pass-through that can slow it.
+    let identityHost = emulatorHost;
     if (faults) {
       let identityStopped = false;
       const identity = {
@@ -375,11 +377,14 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
           identityStopped = false;
         },
       };
+      const proxy = await proxiedService(identity, emulatorHost, host);
+      cleanups.push(() => proxy.close());
+      identityHost = proxy.host;
       const control = await startFaultControl({
         rest: controllableServer(rest.server, host, () => ports.rest),
         files: controllableServer(files.server, host, () => ports.storage),
         gateway: controllableServer(relay.server, host, () => ports.gateway),
-        identity,
+        identity: proxy.control,
       });
       cleanups.push(() => control.close());
       faultControlUrl = control.url;
@@ -393,7 +398,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       FIREBASE_PROJECT_ID: PROJECT_ID,
       FIREBASE_APP_ID,
       FIREBASE_STORAGE_BUCKET: STORAGE_BUCKET,
-      FIREBASE_AUTH_EMULATOR_HOST: emulatorHost,
+      FIREBASE_AUTH_EMULATOR_HOST: identityHost,
       FIREBASE_STORAGE_EMULATOR_HOST: storageEmulatorHost,
     };
 
@@ -404,7 +409,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       databaseKind,
       supabaseUrl,
       anonKey,
-      authEmulatorHost: emulatorHost,
+      authEmulatorHost: identityHost,
       storageEmulatorHost,
       relayBase,
       gatewayBase,

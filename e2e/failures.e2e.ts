@@ -6,6 +6,7 @@ import { deleteApp } from 'firebase/app';
 import { createUserWithEmailAndPassword } from 'firebase/auth';
 import type { Page } from 'playwright-core';
 
+import arabic from '../assets/i18n/ar.json';
 import english from '../assets/i18n/en_US.json';
 import { databaseQuery, firebaseApp, restRequest, startBackendProcess, type BackendProcess } from '../backend/test_support';
 import { exportAndServe } from '../scripts/export_web.cjs';
@@ -81,8 +82,8 @@ const RECORD_MESSAGES = `
   }).observe(document, { childList: true, subtree: true });`;
 
 /** A phone signed in as a new owner, on the dashboard. */
-async function signedInPhone(): Promise<Session> {
-  const phone = await openPhone();
+async function signedInPhone(options?: Parameters<typeof openPhone>[0]): Promise<Session> {
+  const phone = await openPhone(options);
   const owner = await newOwner();
   await phone.page.addInitScript(RECORD_MESSAGES);
   await phone.page.addInitScript(`window.localStorage.setItem(${JSON.stringify(owner.storageKey)}, ${JSON.stringify(owner.storedUser)});`);
@@ -125,7 +126,8 @@ describe('with the REST server stopped', () => {
   it('shows the generic message once on every list, and the app keeps working', async () => {
     const { page } = phone;
     await control('rest', 'stop');
-    for (const [index, ready] of [[1, 'order-screen'], [2, 'customer-screen'], [3, 'inventory-screen']] as const) {
+    // The home tab last: it is where the phone starts, and it reads its figures anew when shown again.
+    for (const [index, ready] of [[1, 'order-screen'], [2, 'customer-screen'], [3, 'inventory-screen'], [0, 'home-screen']] as const) {
       const before = (await messages(page)).length;
       await byId(page, `tab-${index}`).click();
       await byId(page, ready).waitFor({ state: 'visible' });
@@ -152,6 +154,33 @@ describe('with the REST server stopped', () => {
     await byId(page, 'customer-details-create').waitFor({ state: 'detached' });
     await page.getByText('Kept Obi').first().waitFor({ state: 'visible' });
     expect(await customersNamed('Kept')).toBe(1);
+
+    // The home tab reads its figures again, without a failure this time.
+    const before = (await messages(page)).length;
+    await byId(page, 'tab-0').click();
+    await byId(page, 'credit-card').waitFor({ state: 'visible' });
+    await page.waitForTimeout(1500);
+    expect((await messages(page)).slice(before)).toEqual([]);
+  });
+
+  it('says so on the home tab of a small phone in Arabic too', async () => {
+    const small = await signedInPhone({ locale: 'ar', viewport: { width: 360, height: 640 } });
+    try {
+      const { page } = small;
+      await control('rest', 'stop');
+      await byId(page, 'tab-1').click();
+      await byId(page, 'order-screen').waitFor({ state: 'visible' });
+      const before = (await messages(page)).length;
+      await byId(page, 'tab-0').click();
+      await page.waitForFunction(`window.__messages.length > ${before}`);
+      await page.waitForTimeout(1500);
+      expect((await messages(page)).slice(before)).toEqual([arabic.something_happened]);
+      await page.screenshot({ path: `${SHOTS}/rest-stopped-home-screen-arabic-360.png` });
+      expect(ownErrors(small)).toEqual([]);
+    } finally {
+      await control('rest', 'start');
+      await small.browser.close();
+    }
   });
 
   it('saw no console error from the app', () => {
@@ -274,6 +303,57 @@ describe('with answers that take 2 s', () => {
     // Anything a second tap sent would have landed by now.
     await page.waitForTimeout(3000);
     expect(await databaseQuery('select 1 from "Inventory" where name = $1', ['Twice'], faulty.backend)).toHaveLength(1);
+  });
+
+  it('stores one customer when the owner taps save twice', async () => {
+    const { page } = phone;
+    // Tapped while the list behind is still being read: the save is the form's own, and is not held up by it.
+    await customerForm(page, 'Doubled');
+    await byId(page, 'customer-save').dblclick();
+    await byId(page, 'customer-save-busy').waitFor({ state: 'visible', timeout: 1500 });
+    await page.screenshot({ path: `${SHOTS}/slow-customer-save.png` });
+    await byId(page, 'customer-details-create').waitFor({ state: 'detached', timeout: 15_000 });
+    // Anything a second tap sent would have landed by now.
+    await page.waitForTimeout(3000);
+    expect(await customersNamed('Doubled')).toBe(1);
+  });
+
+  it('saw no console error from the app', () => {
+    expect(ownErrors(phone)).toEqual([]);
+  });
+});
+
+describe('with sign-in answers that take 2 s', () => {
+  let phone: Session;
+
+  beforeAll(async () => {
+    phone = await openPhone();
+  });
+
+  afterAll(async () => {
+    await control('identity', 'delay?ms=0');
+    await phone?.browser.close();
+  });
+
+  it('shows the loader and signs in once when the owner taps twice', async () => {
+    const { page } = phone;
+    const owner = await newOwner();
+    const signIns: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().includes('accounts:signInWithPassword')) signIns.push(request.url());
+    });
+    await page.addInitScript(RECORD_MESSAGES);
+    await page.goto(`${site.url}/login`);
+    await byId(page, 'login-screen').waitFor({ state: 'visible' });
+    await control('identity', 'delay?ms=2000');
+    await byId(page, 'login-email').fill(owner.email);
+    await byId(page, 'login-password').fill(owner.password);
+    await byId(page, 'login-submit').dblclick();
+    await byId(page, 'login-submit-busy').waitFor({ state: 'visible', timeout: 1500 });
+    await page.screenshot({ path: `${SHOTS}/slow-sign-in.png` });
+    await byId(page, 'home-screen').waitFor({ state: 'visible', timeout: 30_000 });
+    expect(signIns).toHaveLength(1);
+    expect(await messages(page)).toEqual([]);
   });
 
   it('saw no console error from the app', () => {

@@ -41,7 +41,7 @@ it('is there only when asked for, and only under its secret path', async () => {
   const origin = new URL(faulty.faultControlUrl!).origin;
   expect((await fetch(`${origin}/rest/stop`, { method: 'POST' })).status).toBe(404);
   expect((await control('rest/explode')).status).toBe(404);
-  expect((await control('identity/delay?ms=100')).status).toBe(400);
+  expect((await control('identity/delay?ms=soon')).status).toBe(400);
   expect((await control('rest/delay?ms=-5')).status).toBe(400);
 });
 
@@ -73,14 +73,16 @@ it('stops and starts each service on its own address, keeping its data', async (
   expect(rows.json).toEqual([{ firstName: 'Kept' }]);
 });
 
-it('holds the requests of a slowed service, and lets them through at once when the delay is lifted', async () => {
-  const { backend } = faulty;
-  const read = () => reach(`${backend.supabaseUrl}/rest/v1/Customers?select=id`, { headers: { apikey: backend.anonKey } });
-  expect((await control('rest/delay?ms=1500')).status).toBe(200);
+it.each([
+  ['rest', () => reach(`${faulty.backend.supabaseUrl}/rest/v1/Customers?select=id`, { headers: { apikey: faulty.backend.anonKey } })],
+  // A sign-in carries a body and a JSON answer through the identity's pass-through.
+  ['identity', async () => ((await signIn('signUp', `slowed-${Date.now()}@korvane.test`)).localId ? 200 : 500)],
+] as const)('holds the requests of slowed %s, and lets them through at once when the delay is lifted', async (service, read) => {
+  expect((await control(`${service}/delay?ms=1500`)).status).toBe(200);
   const started = Date.now();
   expect(await read()).toBe(200);
   expect(Date.now() - started).toBeGreaterThanOrEqual(1400);
-  expect((await control('rest/delay?ms=0')).status).toBe(200);
+  expect((await control(`${service}/delay?ms=0`)).status).toBe(200);
   const quick = Date.now();
   expect(await read()).toBe(200);
   expect(Date.now() - quick).toBeLessThan(1400);

@@ -7,7 +7,7 @@ import type { CustomerModel } from '../../app/models/customer_model';
 import type { LocalFile } from '../../app/models/local_file';
 import type { Measurement } from '../../app/models/measurement';
 import { AppString } from '../../app/i18n/app_strings';
-import { useCubitListener, useCubitState } from '../../app/state/hooks';
+import { useCubitListener } from '../../app/state/hooks';
 import { AppButton } from '../../app/view/kit/app_button';
 import { AppColors } from '../../app/view/kit/app_colors';
 import { CustomFormField } from '../../app/view/kit/custom_form_field';
@@ -30,7 +30,7 @@ import { useScale } from '../../app/view/layout_scale';
 import { AppNavigator } from '../../app/view/navigation';
 import { PhoneNumberWidget } from '../../app/view/phone_number_widget';
 import { CustomMeasurementArea } from './custom_measurement_area';
-import { CustomerStateCreated, CustomerStateFailed, CustomerStateLoading, CustomerStateUpdated } from './customer_state';
+import { CustomerStateCreated, CustomerStateFailed, CustomerStateUpdated } from './customer_state';
 import { MeasurementBuilder } from './measurement_builder';
 import { changeMeasurement, defaultMeasurements, removeMeasurement, withCustomMeasurement, type MeasurementChange } from './measurement_rules';
 import { useCustomerCubit } from './use_customer_cubit';
@@ -62,7 +62,6 @@ export function CustomerDetails({ customer }: CustomerDetailsProps) {
   const s = useScale();
   const insets = useSafeAreaInsets();
   const cubit = useCustomerCubit();
-  const state = useCubitState(cubit);
   const form = useFormController();
   const editMode = customer !== undefined;
 
@@ -81,8 +80,10 @@ export function CustomerDetails({ customer }: CustomerDetailsProps) {
   const changed = useRef(false);
   const scroll = useRef<ScrollViewInstance>(null);
   const shown = useRef(true);
-  // A second tap before the holder's busy value arrives would write twice.
+  // The form's own write, from the tap until its answer. The holder's busy and failure values are
+  // shared with the list behind, whose read may be under way: they neither block nor end a save.
   const [sending, setSending] = useState(false);
+  const writing = useRef(false);
 
   const lastNameRef = useRef<TextInputInstance>(null);
   const phoneRef = useRef<TextInputInstance>(null);
@@ -96,7 +97,6 @@ export function CustomerDetails({ customer }: CustomerDetailsProps) {
 
   useCubitListener(cubit, (next) => {
     if (next instanceof CustomerStateFailed) {
-      setSending(false);
       showMessage(next.message, true);
     } else if (next instanceof CustomerStateCreated) {
       showMessage(AppString.customerCreated);
@@ -111,7 +111,8 @@ export function CustomerDetails({ customer }: CustomerDetailsProps) {
     changed.current = true;
   };
 
-  const write = () => {
+  const write = async () => {
+    writing.current = true;
     setSending(true);
     const fields = {
       countryCode: dialCode.current,
@@ -123,7 +124,12 @@ export function CustomerDetails({ customer }: CustomerDetailsProps) {
       phone: phone.text,
       address: address.text,
     };
-    return customer ? cubit.updateCustomer({ ...fields, id: customer.id ?? 0, url: customer.image }) : cubit.createCustomer(fields);
+    try {
+      await (customer ? cubit.updateCustomer({ ...fields, id: customer.id ?? 0, url: customer.image }) : cubit.createCustomer(fields));
+    } finally {
+      writing.current = false;
+      if (shown.current) setSending(false);
+    }
   };
 
   const scrollToTop = async () => {
@@ -132,7 +138,7 @@ export function CustomerDetails({ customer }: CustomerDetailsProps) {
   };
 
   const save = async () => {
-    if (sending) return;
+    if (writing.current) return;
     if (!form.validate()) {
       await scrollToTop();
       return;
@@ -328,7 +334,7 @@ export function CustomerDetails({ customer }: CustomerDetailsProps) {
             {!adding && (
               <AppButton
                 text={editMode ? AppString.save : AppString.done}
-                busy={sending || state instanceof CustomerStateLoading}
+                busy={sending}
                 onTap={() => void save()}
                 style={{ marginTop: s.h(24) }}
                 testID="customer-save"

@@ -12,6 +12,7 @@ import { EmptyPage } from '../../app/view/kit/empty_page';
 import { globalStyle } from '../../app/view/kit/global_style';
 import { Loader } from '../../app/view/kit/loader';
 import { OnPress } from '../../app/view/kit/on_press';
+import { showMessage } from '../../app/view/kit/show_message';
 import { SvgIcon } from '../../app/view/kit/svg_icon';
 import { useScale } from '../../app/view/layout_scale';
 import { AppNavigator } from '../../app/view/navigation';
@@ -21,7 +22,7 @@ import { homeBuckets, overdueRowTitle } from './bucket_rows';
 import { CreditCard } from './credit_card';
 import { DueNotification } from './due_notification';
 import { formatAmount } from './home_amount';
-import { HomeStateInit, HomeStateLoading } from './home_state';
+import { HomeStateFailed, HomeStateInit, HomeStateLoading } from './home_state';
 import { isInMonth, isNaira, type Outstanding } from './home_summary';
 import type { PromptPreferences } from './rating_prompt';
 import { storePlatform } from './store_platform';
@@ -36,13 +37,13 @@ export interface HomeScreenProps {
   clock?: () => Date;
 }
 
-/** The home tab: greeting, the month's summary card and the orders by due date. */
 /** Naira always, dollars only when some are owed. */
 function outstandingText(outstanding: Outstanding, locale: string): string {
   const naira = formatMoney(outstanding.ngn, 'NGN', locale);
   return outstanding.usd > 0 ? `${naira} · ${formatMoney(outstanding.usd, 'USD', locale)}` : naira;
 }
 
+/** The home tab: greeting, the month's summary card and the orders by due date. */
 export function HomeScreen({ preferences, platform = storePlatform, clock }: HomeScreenProps) {
   const s = useScale();
   const insets = useSafeAreaInsets();
@@ -53,8 +54,14 @@ export function HomeScreen({ preferences, platform = storePlatform, clock }: Hom
   useCubitState(account); // the greeting follows the profile
 
   // Before the first paint, so a first load shows the loader rather than a flash of the empty page.
+  // Watched from before the load starts: a read refused at once must still be reported. The figures
+  // shown stay as they were, so without the message a failed read would pass for an empty month.
   useLayoutEffect(() => {
+    const stop = home.subscribe((next) => {
+      if (next instanceof HomeStateFailed) showMessage(next.message, true);
+    });
     void home.getCardData();
+    return stop;
   }, [home]);
   useStorePrompts({ preferences, platform, clock });
 

@@ -7,6 +7,7 @@ import { MeasurementValueType } from '@/app/models/measurement_value_type';
 import { CountryModel } from '@/app/view/country_models';
 import { imagePicker } from '@/app/view/kit/image_picker';
 import { AppColors } from '@/app/view/kit/app_colors';
+import { deferred } from '@test/support/deferred';
 import { resetKit } from '@test/support/kit_render';
 import { customer, open, settle, startCustomers, type CustomerOptions } from './customer_harness';
 
@@ -234,6 +235,27 @@ describe('CustomerDetails', () => {
     expect(screen.getByTestId('customer-save-busy')).toBeOnTheScreen();
     await act(async () => answer({ error: 'offline' }));
     expect(screen.queryByTestId('customer-save-busy')).toBeNull();
+  });
+
+  it('writes when saved while the list behind is still loading, and only its own answer ends the write', async () => {
+    const list = deferred<{ error: string; customers?: CustomerModel[] }>();
+    const write = deferred<{ error: string; created?: boolean; customer?: CustomerModel }>();
+    const { cubit, data, result } = await openForm(undefined, { data: { getCustomers: jest.fn(() => list.promise), createCustomer: jest.fn(() => write.promise) } });
+    act(() => void cubit.fetchCustomers());
+    await fillNames();
+    await tap('customer-save');
+    expect(data.createCustomer).toHaveBeenCalledTimes(1);
+    // The list's failure is reported, but the write is still under way.
+    await act(async () => list.resolve({ error: 'list down' }));
+    expect(message()).toHaveTextContent('list down');
+    expect(screen.getByTestId('customer-save-busy')).toBeOnTheScreen();
+    await tap('customer-save');
+    expect(data.createCustomer).toHaveBeenCalledTimes(1);
+    const stored = customer({ firstName: 'Ada' });
+    await act(async () => write.resolve({ error: '', created: true, customer: stored }));
+    await settle();
+    expect(formShown()).toBeNull();
+    expect(result.value).toBe(stored);
   });
 
   it('deletes after confirmation: the screen closes first, no message, and the list is read again', async () => {

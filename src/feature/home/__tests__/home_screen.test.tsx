@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { DateTime } from '@/app/models/date_time';
 import { AppColors } from '@/app/view/kit/app_colors';
+import { currentMessage, subscribeMessages } from '@/app/view/kit/show_message';
 import { deferred } from '@test/support/deferred';
 import { resetKit } from '@test/support/kit_render';
 import { order } from '@/feature/orders/__tests__/order_fixtures';
@@ -10,7 +11,26 @@ import { startHome } from './home_harness';
 
 jest.mock('@/app/view/kit/tap_feedback', () => ({ tapFeedback: jest.fn() }));
 
-afterEach(() => resetKit());
+const stops: (() => void)[] = [];
+afterEach(() => {
+  for (const stop of stops.splice(0)) stop();
+  resetKit();
+});
+
+/** Every floating message shown from now on, in order. */
+function recordMessages() {
+  const shown: { text: string; error: boolean }[] = [];
+  let last: number | undefined;
+  stops.push(
+    subscribeMessages(() => {
+      const message = currentMessage();
+      if (!message || message.id === last) return;
+      last = message.id;
+      shown.push({ text: message.text, error: message.error });
+    }),
+  );
+  return shown;
+}
 
 // 15 March 2026, 10:00 local time.
 const NOW = new Date(2026, 2, 15, 10, 0);
@@ -114,19 +134,37 @@ describe('HomeScreen', () => {
     expect(getAllOrders).toHaveBeenCalledTimes(2);
   });
 
-  it('keeps the figures and shows no message when a reload fails', async () => {
+  it('keeps the figures and says once that a reload failed', async () => {
     let fail = false;
     await startHome({
       now: NOW,
       orders: () => (fail ? { error: 'offline' } : { error: '', orders: [order({ id: 1, totalBill: 70, dueDate: due(3, 20) })] }),
     });
     await waitFor(() => expect(amountShown()).toBe('₦70'));
+    const shown = recordMessages();
     fail = true;
     fireEvent.press(screen.getByTestId('tab-1'));
     await act(async () => fireEvent.press(screen.getByTestId('tab-0')));
     expect(amountShown()).toBe('₦70');
     expect(screen.getByTestId('bucket-thisWeek')).toBeOnTheScreen();
-    expect(screen.queryByTestId('floating-message')).toBeNull();
+    expect(shown).toEqual([{ text: 'offline', error: true }]);
+  });
+
+  it('says once with the generic text that a first load failed, and the next showing of the tab recovers', async () => {
+    let fail = true;
+    const shown = recordMessages();
+    const { getAllOrders } = await startHome({
+      now: NOW,
+      orders: () => (fail ? { error: '' } : { error: '', orders: [order({ id: 1, totalBill: 90, dueDate: due(3, 20) })] }),
+    });
+    await waitFor(() => expect(shown).toEqual([{ text: 'something_happened', error: true }]));
+    expect(screen.queryAllByTestId('loader-row')).toHaveLength(0);
+    fail = false;
+    fireEvent.press(screen.getByTestId('tab-1'));
+    await act(async () => fireEvent.press(screen.getByTestId('tab-0')));
+    await waitFor(() => expect(amountShown()).toBe('₦90'));
+    expect(shown).toHaveLength(1);
+    expect(getAllOrders).toHaveBeenCalledTimes(2);
   });
 
   it('opens the notifications from the bell', async () => {
