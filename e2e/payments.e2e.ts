@@ -39,10 +39,10 @@ const pngSize = (png: Buffer) => ({ width: png.readUInt32BE(16), height: png.rea
 
 /**
  * Share of the pixels of `png` that differ clearly from `reference` (1 when the sizes differ by more
- * than the rounding of a fractional box), and how many colours `png` has; both decoded by
- * the page's own canvas.
+ * than the rounding of a fractional box, `slack` pixels), and how many colours `png` has; both
+ * decoded by the page's own canvas.
  */
-async function pixelDifference(page: Page, png: Buffer, reference: Buffer): Promise<{ differing: number; colours: number }> {
+async function pixelDifference(page: Page, png: Buffer, reference: Buffer, slack: number): Promise<{ differing: number; colours: number }> {
   // Sent as source text: transpiled helpers do not exist inside the page.
   return page.evaluate(`(async () => {
     const pixels = async (base64) => {
@@ -59,9 +59,9 @@ async function pixelDifference(page: Page, png: Buffer, reference: Buffer): Prom
     const [a, b] = [await pixels(${JSON.stringify(png.toString('base64'))}), await pixels(${JSON.stringify(reference.toString('base64'))})];
     const colours = new Set();
     for (let i = 0; i < a.data.length; i += 4) colours.add((a.data[i] << 16) | (a.data[i + 1] << 8) | a.data[i + 2]);
-    if (Math.abs(a.width - b.width) > 1 || Math.abs(a.height - b.height) > 1) return { differing: 1, colours: colours.size };
-    // Text lands a pixel apart where the box sits at a fraction of a pixel on screen: a pixel
-    // differs when no pixel next to it in the other picture matches it.
+    if (Math.abs(a.width - b.width) > ${slack} || Math.abs(a.height - b.height) > ${slack}) return { differing: 1, colours: colours.size };
+    // Text lands a pixel or so apart where the box sits at a fraction of a pixel on screen: a
+    // pixel differs when no pixel within the slack of it in the other picture matches it.
     const [width, height] = [Math.min(a.width, b.width), Math.min(a.height, b.height)];
     const unmatched = (p, q) => {
       let count = 0;
@@ -69,8 +69,8 @@ async function pixelDifference(page: Page, png: Buffer, reference: Buffer): Prom
         for (let x = 0; x < width; x += 1) {
           const i = (y * p.width + x) * 4;
           let found = false;
-          for (let dy = -1; dy <= 1 && !found; dy += 1) {
-            for (let dx = -1; dx <= 1 && !found; dx += 1) {
+          for (let dy = -${slack}; dy <= ${slack} && !found; dy += 1) {
+            for (let dx = -${slack}; dx <= ${slack} && !found; dx += 1) {
               const [u, v] = [x + dx, y + dy];
               if (u < 0 || v < 0 || u >= width || v >= height) continue;
               const j = (v * q.width + u) * 4;
@@ -200,7 +200,7 @@ describe.each([
     expect(Math.abs(width - box.width * ratio)).toBeLessThanOrEqual(2 * ratio);
     expect(Math.abs(height - box.height * ratio)).toBeLessThanOrEqual(2 * ratio);
     const onScreen = await receipt.screenshot({ path: `${SHOTS}/${name}-receipt-on-screen.png` });
-    const { differing, colours } = await pixelDifference(page, png, onScreen);
+    const { differing, colours } = await pixelDifference(page, png, onScreen, Math.ceil(ratio));
     expect(colours).toBeGreaterThan(16);
     // A blank white picture of that size differs in about 3 % of its pixels, a black one in 99 %.
     expect(differing).toBeLessThan(0.01);
