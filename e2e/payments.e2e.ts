@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
@@ -32,6 +32,59 @@ async function shot(page: Page, name: string): Promise<void> {
   // Lets sheets and messages settle.
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** A PNG's size as its header gives it. */
+const pngSize = (png: Buffer) => ({ width: png.readUInt32BE(16), height: png.readUInt32BE(20) });
+
+/**
+ * Share of the pixels of `png` that differ clearly from `reference` (1 when the sizes differ by more
+ * than the rounding of a fractional box, `slack` pixels), and how many colours `png` has; both
+ * decoded by the page's own canvas.
+ */
+async function pixelDifference(page: Page, png: Buffer, reference: Buffer, slack: number): Promise<{ differing: number; colours: number }> {
+  // Sent as source text: transpiled helpers do not exist inside the page.
+  return page.evaluate(`(async () => {
+    const pixels = async (base64) => {
+      const image = new Image();
+      image.src = 'data:image/png;base64,' + base64;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      const context = canvas.getContext('2d');
+      context.drawImage(image, 0, 0);
+      return context.getImageData(0, 0, canvas.width, canvas.height);
+    };
+    const [a, b] = [await pixels(${JSON.stringify(png.toString('base64'))}), await pixels(${JSON.stringify(reference.toString('base64'))})];
+    const colours = new Set();
+    for (let i = 0; i < a.data.length; i += 4) colours.add((a.data[i] << 16) | (a.data[i + 1] << 8) | a.data[i + 2]);
+    if (Math.abs(a.width - b.width) > ${slack} || Math.abs(a.height - b.height) > ${slack}) return { differing: 1, colours: colours.size };
+    // Text lands a pixel or so apart where the box sits at a fraction of a pixel on screen: a
+    // pixel differs when no pixel within the slack of it in the other picture matches it.
+    const [width, height] = [Math.min(a.width, b.width), Math.min(a.height, b.height)];
+    const unmatched = (p, q) => {
+      let count = 0;
+      for (let y = 0; y < height; y += 1) {
+        for (let x = 0; x < width; x += 1) {
+          const i = (y * p.width + x) * 4;
+          let found = false;
+          for (let dy = -${slack}; dy <= ${slack} && !found; dy += 1) {
+            for (let dx = -${slack}; dx <= ${slack} && !found; dx += 1) {
+              const [u, v] = [x + dx, y + dy];
+              if (u < 0 || v < 0 || u >= width || v >= height) continue;
+              const j = (v * q.width + u) * 4;
+              found = Math.max(Math.abs(p.data[i] - q.data[j]), Math.abs(p.data[i + 1] - q.data[j + 1]), Math.abs(p.data[i + 2] - q.data[j + 2])) <= 64;
+            }
+          }
+          if (!found) count += 1;
+        }
+      }
+      return count;
+    };
+    const differing = Math.max(unmatched(a, b), unmatched(b, a));
+    return { differing: differing / (width * height), colours: colours.size };
+  })()`);
 }
 
 function inDays(days: number): string {
@@ -134,6 +187,23 @@ describe.each([
     expect([await textOf(page, 'receipt-total'), await textOf(page, 'receipt-paid'), await textOf(page, 'receipt-balance')]).toEqual(['15000', plain(15000), plain(0)]);
     await byTestId(page, 'receipt-paid').scrollIntoViewIfNeeded();
     await shot(page, `${name}-390x844-receipt-payments`);
+
+    // The saved picture is the receipt as the page draws it: its size, its text and lines.
+    const receipt = byTestId(page, 'receipt-capture');
+    const box = (await receipt.boundingBox())!;
+    const ratio = await page.evaluate(() => window.devicePixelRatio);
+    const [download] = await Promise.all([page.waitForEvent('download'), byTestId(page, 'share-invoice').click()]);
+    await download.saveAs(`${SHOTS}/${name}-receipt.png`);
+    const png = readFileSync(`${SHOTS}/${name}-receipt.png`);
+    expect(png.subarray(1, 4).toString()).toBe('PNG');
+    const { width, height } = pngSize(png);
+    expect(Math.abs(width - box.width * ratio)).toBeLessThanOrEqual(2 * ratio);
+    expect(Math.abs(height - box.height * ratio)).toBeLessThanOrEqual(2 * ratio);
+    const onScreen = await receipt.screenshot({ path: `${SHOTS}/${name}-receipt-on-screen.png` });
+    const { differing, colours } = await pixelDifference(page, png, onScreen, Math.ceil(ratio));
+    expect(colours).toBeGreaterThan(16);
+    // A blank white picture of that size differs in about 3 % of its pixels, a black one in 99 %.
+    expect(differing).toBeLessThan(0.01);
   });
 
   it('saw no console error', () => {

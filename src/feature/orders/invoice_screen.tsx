@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
 import { useRef, useState, type ComponentRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { captureRef } from 'react-native-view-shot';
 
 import { AppString } from '../../app/i18n/app_strings';
 import { isRightToLeft } from '../../app/i18n/translation';
@@ -15,6 +14,7 @@ import { OnPress } from '../../app/view/kit/on_press';
 import { SvgIcon } from '../../app/view/kit/svg_icon';
 import { useScale } from '../../app/view/layout_scale';
 import { useAccountCubit } from '@/feature/authentication';
+import { captureReceipt } from './receipt_capture';
 import { saveReceipt, shareReceipt } from './receipt_file';
 import { ReceiptWidget } from './receipt_widget';
 import { useOrderCubit } from './use_order_cubit';
@@ -41,7 +41,7 @@ export function InvoiceScreen({ order }: { order: OrderItem }) {
     setSharing(true);
     try {
       if (savedPicturePath.current === undefined) {
-        const png = receipt.current ? await captureRef(receipt, { format: 'png', result: 'base64' }) : '';
+        const png = receipt.current ? await captureReceipt(receipt.current) : '';
         if (!png) return;
         const micros = Date.now() * 1000;
         savedPicturePath.current = await saveReceipt(png, `${micros}.png`);
