@@ -31,28 +31,30 @@ export const RAW_QUERY = { rowMode: 'array' as const, types: TEXT_AS_IS };
 /** A column's type differs from the one its statement was built for (the table changed meanwhile). */
 export class StaleColumnTypes extends Error {}
 
-/** Each row as a JSON object, keys in column order. */
-export function renderRows(result: QueryResult<(string | null)[]>): string[] {
+/**
+ * The rows as a JSON array, or the only row as an object, keys in column order. One string is
+ * built for the whole answer: joining a string per row cost as much again.
+ */
+export function renderRows(result: QueryResult<(string | null)[]>, asObject: boolean): string {
   const fields = result.fields;
-  const keys = fields.map((f) => `${JSON.stringify(f.name)}:`);
+  const keys = fields.map((f, i) => `${i > 0 ? ',' : ''}${JSON.stringify(f.name)}:`);
   const kinds = fields.map((f) => {
     const kind = KINDS.get(f.dataTypeID);
     if (kind === undefined) throw new StaleColumnTypes(`The column "${f.name}" arrived as type ${f.dataTypeID}, which is not rendered here`);
     return kind;
   });
-  const out = new Array<string>(result.rows.length);
-  for (let r = 0; r < result.rows.length; r++) {
-    const row = result.rows[r];
-    let text = '{';
+  const rows = result.rows;
+  let text = asObject ? '' : '[';
+  for (let r = 0; r < rows.length; r++) {
+    const row = rows[r];
+    text += r > 0 ? ',{' : '{';
     for (let i = 0; i < keys.length; i++) {
-      if (i > 0) text += ',';
       text += keys[i];
       const value = row[i];
-      if (value === null) text += 'null';
       // JSON.stringify escapes exactly what Postgres's JSON output escapes.
-      else text += kinds[i] === STRING ? JSON.stringify(value) : value;
+      text += value === null ? 'null' : kinds[i] === STRING ? JSON.stringify(value) : value;
     }
-    out[r] = `${text}}`;
+    text += '}';
   }
-  return out;
+  return asObject ? text : `${text}]`;
 }

@@ -315,7 +315,7 @@ export class RestServer {
         const n = read.rows.length;
         const first = query.offset ?? 0;
         const range = `${n === 0 ? '*' : `${first}-${first + n - 1}`}/${count ? count.rows[0].n : '*'}`;
-        return this.answer(200, this.rendered(table, read), single, { 'Content-Range': range });
+        return this.answer(200, table, read, single, { 'Content-Range': range });
       }
       case 'POST': {
         if (prefer.upsert) throw new RestError(400, 'PGRST100', 'Upserts (Prefer: resolution=...) are not supported by the local REST server');
@@ -324,7 +324,7 @@ export class RestServer {
         const rows = Array.isArray(body.value) ? body.value : [body.value];
         if (!rows.every(isPlainObject)) throw invalidBody('The request body must be a JSON object or an array of objects');
         const columns = insertColumns(table, rows, query, prefer);
-        if (rows.length === 0) return prefer.representation ? this.answer(201, [], single) : { status: 201 };
+        if (rows.length === 0) return prefer.representation ? this.answer(201, table, null, single) : { status: 201 };
         const rowsText = Array.isArray(body.value) ? body.text : `[${body.text}]`;
         const statement = insertStatement(table, columns, rowsText, await this.returning(table, query, prefer));
         return this.mutate(caller, table, statement, 201, prefer.representation, single);
@@ -335,7 +335,7 @@ export class RestServer {
         if (!isPlainObject(body.value)) throw invalidBody('An update takes one JSON object of the columns to change');
         const columns = Object.keys(body.value);
         for (const c of columns) if (!table.columnSet.has(c)) throw unknownBodyColumn(table.name, c);
-        if (columns.length === 0) return prefer.representation ? this.answer(200, [], single) : { status: 204 };
+        if (columns.length === 0) return prefer.representation ? this.answer(200, table, null, single) : { status: 204 };
         const statement = updateStatement(table, columns, body.text, query.filters, await this.returning(table, query, prefer));
         return this.mutate(caller, table, statement, 200, prefer.representation, single);
       }
@@ -363,7 +363,7 @@ export class RestServer {
     // A single-object answer that cannot be given undoes the change, as PostgREST does.
     const [result] = await this.run(caller, [statement], ([r]) => representation && single && checkSingle(r.rows.length));
     if (!representation) return { status: status === 201 ? 201 : 204, headers: { 'Content-Range': '*/*' } };
-    return this.answer(status, this.rendered(table, result), single, { 'Content-Range': '*/*' });
+    return this.answer(status, table, result, single, { 'Content-Range': '*/*' });
   }
 
   private async typesOf(table: TableInfo): Promise<ColumnTypes> {
@@ -388,19 +388,16 @@ export class RestServer {
     }
   }
 
-  private rendered(table: TableInfo, result: QueryResult): string[] {
+  /** The answer to a read or a representation; `result` null when there were no rows to look at. */
+  private answer(status: number, table: TableInfo, result: QueryResult | null, single: boolean, headers: Record<string, string> = {}): Outcome {
+    if (single) checkSingle(result?.rows.length ?? 0);
+    if (result === null) return { status, body: '[]', headers };
     try {
-      return renderRows(result);
+      return { status, body: renderRows(result, single), headers };
     } catch (error) {
       if (error instanceof StaleColumnTypes) this.columnTypes.delete(table.name);
       throw error;
     }
-  }
-
-  private answer(status: number, rows: string[], single: boolean, headers: Record<string, string> = {}): Outcome {
-    if (!single) return { status, body: `[${rows.join(',')}]`, headers };
-    checkSingle(rows.length);
-    return { status, body: rows[0], headers };
   }
 
   /**
