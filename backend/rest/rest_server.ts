@@ -261,11 +261,13 @@ export class RestServer {
       if (name === undefined) throw new RestError(400, 'PGRST125', `Invalid path specified in request URL: ${url.pathname}`);
       const table = tableFor(this.options.schema, name);
       const outcome = await this.dispatch(req, url, table, caller);
+      // As bytes with their length: measured quicker for a large answer than a chunked string.
+      const body = outcome.body === undefined ? undefined : Buffer.from(outcome.body);
       res.writeHead(outcome.status, {
-        ...(outcome.body !== undefined ? { 'Content-Type': 'application/json; charset=utf-8' } : {}),
+        ...(body !== undefined ? { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': String(body.length) } : {}),
         ...outcome.headers,
       });
-      res.end(outcome.body);
+      res.end(body);
     } catch (error) {
       this.fail(res, error, role);
     }
