@@ -68,9 +68,9 @@ function columnList(select: '*' | string[], alias: string): string {
 }
 
 /**
- * The answer's columns: text, JSON, whole numbers and booleans as Postgres sends them, rendered
- * by the server; every other type as Postgres's own JSON of it, so numbers and timestamps read
- * exactly as PostgREST gives them.
+ * The answer's columns: text, JSON and whole numbers as Postgres sends them, rendered by the
+ * server; every other type as Postgres's own JSON of it, so numerics and timestamps read exactly
+ * as PostgREST gives them.
  */
 function answerColumns(table: TableInfo, select: '*' | string[], types: ColumnTypes, source: string): string {
   const names = select === '*' ? table.columns : select;
