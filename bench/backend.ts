@@ -16,18 +16,31 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
-async function timed(label: string, iterations: number, run: () => Promise<void>, report: (line: string) => void): Promise<{ p50: number; p95: number }> {
-  for (let i = 0; i < WARM_UP; i++) await run();
-  const samples: number[] = [];
+interface Timing {
+  p50: number;
+  p95: number;
+}
+
+/**
+ * The reads take turns, one of each per round, so a busy spell on a shared machine falls on
+ * both sides alike instead of on whichever happened to run then.
+ */
+async function alternated(reads: { label: string; run: () => Promise<void> }[], iterations: number, report: (line: string) => void): Promise<Timing[]> {
+  for (let i = 0; i < WARM_UP; i++) for (const read of reads) await read.run();
+  const samples = reads.map((): number[] => []);
   for (let i = 0; i < iterations; i++) {
-    const start = performance.now();
-    await run();
-    samples.push(performance.now() - start);
+    for (const [k, read] of reads.entries()) {
+      const start = performance.now();
+      await read.run();
+      samples[k].push(performance.now() - start);
+    }
   }
-  samples.sort((a, b) => a - b);
-  const result = { p50: percentile(samples, 50), p95: percentile(samples, 95) };
-  report(`  ${label.padEnd(34)} p50 ${result.p50.toFixed(2).padStart(7)} ms   p95 ${result.p95.toFixed(2).padStart(7)} ms`);
-  return result;
+  return reads.map((read, k) => {
+    const sorted = samples[k].sort((a, b) => a - b);
+    const result = { p50: percentile(sorted, 50), p95: percentile(sorted, 95) };
+    report(`  ${read.label.padEnd(34)} p50 ${result.p50.toFixed(2).padStart(7)} ms   p95 ${result.p95.toFixed(2).padStart(7)} ms`);
+    return result;
+  });
 }
 
 async function startTimed(options: BackendOptions): Promise<{ backend: Backend; ms: number }> {
@@ -65,8 +78,8 @@ function measurements() {
 export interface BackendFigures {
   coldStartMs: number;
   restartMs: number;
-  rest: { p50: number; p95: number };
-  direct: { p50: number; p95: number };
+  rest: Timing;
+  direct: Timing;
 }
 
 export async function backendFigures(iterations = ITERATIONS, report: (line: string) => void = () => undefined): Promise<BackendFigures> {
@@ -98,17 +111,29 @@ export async function backendFigures(iterations = ITERATIONS, report: (line: str
     await db.query(`insert into "Customers" (business_id, "firstName") select 'someone-else', 'Other ' || i from generate_series(1, $1) as i`, [CUSTOMERS]);
     await db.query('analyze "Customers"');
 
-    report(`\nReading one business's ${CUSTOMERS} customers (${iterations} reads after ${WARM_UP} to warm up)`);
+    report(`\nReading one business's ${CUSTOMERS} customers (${iterations} reads of each, taking turns, after ${WARM_UP} to warm up)`);
     const url = `${backend.supabaseUrl}/rest/v1/Customers?select=*&business_id=eq.${uid}`;
     const headers = { apikey: backend.anonKey, Authorization: `Bearer ${idToken}` };
-    const rest = await timed('REST server (HTTP + JSON parse)', iterations, async () => {
-      const rows = (await (await fetch(url, { headers })).json()) as unknown[];
-      if (rows.length !== CUSTOMERS) throw new Error(`REST read ${rows.length} rows`);
-    }, report);
-    const direct = await timed('Postgres connection (pg)', iterations, async () => {
-      const { rows } = await db.query('select * from "Customers" where business_id = $1', [uid]);
-      if (rows.length !== CUSTOMERS) throw new Error(`pg read ${rows.length} rows`);
-    }, report);
+    const [rest, direct] = await alternated(
+      [
+        {
+          label: 'REST server (HTTP + JSON parse)',
+          run: async () => {
+            const rows = (await (await fetch(url, { headers })).json()) as unknown[];
+            if (rows.length !== CUSTOMERS) throw new Error(`REST read ${rows.length} rows`);
+          },
+        },
+        {
+          label: 'Postgres connection (pg)',
+          run: async () => {
+            const { rows } = await db.query('select * from "Customers" where business_id = $1', [uid]);
+            if (rows.length !== CUSTOMERS) throw new Error(`pg read ${rows.length} rows`);
+          },
+        },
+      ],
+      iterations,
+      report,
+    );
     report(`  ratio REST / pg                    p50 ${(rest.p50 / direct.p50).toFixed(2)}x   p95 ${(rest.p95 / direct.p95).toFixed(2)}x`);
     await db.end();
     return { coldStartMs: cold.ms, restartMs: warm.ms, rest, direct };

@@ -4,6 +4,7 @@ import type { SchemaCache, TableInfo } from '../database';
 import { BodyTooLarge, answerPreflight, applyCors, decodePart, readBody, sendJson, type AllowedOrigins } from '../http_util';
 import { defaultOrigins } from '../settings';
 import { verifyToken, type Claims, type TokenVerifier } from '../tokens';
+import { RAW_QUERY, StaleColumnTypes, renderRows } from './render';
 import { parseRequestQuery, type RequestQuery } from './request_query';
 import { RestError, invalidBody, statusForSqlState, unknownBodyColumn } from './rest_error';
 import {
@@ -12,6 +13,8 @@ import {
   insertStatement,
   readStatement,
   updateStatement,
+  type ColumnTypes,
+  type Returning,
   type Statement,
 } from './statements';
 
@@ -210,11 +213,6 @@ function insertColumns(table: TableInfo, rows: Record<string, unknown>[], query:
   return first;
 }
 
-/** The rows, each rendered as JSON text by Postgres. */
-function jsonRows(result: QueryResult): string[] {
-  return result.rows.map((row: { j: string }) => row.j);
-}
-
 function checkSingle(n: number): void {
   if (n !== 1) {
     throw new RestError(406, 'PGRST116', 'JSON object requested, multiple (or no) rows returned', `The result contains ${n} rows`);
@@ -232,6 +230,8 @@ export class RestServer {
   private readonly bodyLimit: number;
   private readonly maxRows: number;
   private readonly origins: AllowedOrigins;
+  /** Column types per table, read from the catalog on a table's first use. */
+  private readonly columnTypes = new Map<string, Promise<ColumnTypes>>();
 
   constructor(private readonly options: RestServerOptions) {
     this.origins = options.allowedOrigins ?? defaultOrigins('127.0.0.1');
@@ -261,11 +261,13 @@ export class RestServer {
       if (name === undefined) throw new RestError(400, 'PGRST125', `Invalid path specified in request URL: ${url.pathname}`);
       const table = tableFor(this.options.schema, name);
       const outcome = await this.dispatch(req, url, table, caller);
+      // As bytes with their length: measured quicker for a large answer than a chunked string.
+      const body = outcome.body === undefined ? undefined : Buffer.from(outcome.body);
       res.writeHead(outcome.status, {
-        ...(outcome.body !== undefined ? { 'Content-Type': 'application/json; charset=utf-8' } : {}),
+        ...(body !== undefined ? { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': String(body.length) } : {}),
         ...outcome.headers,
       });
-      res.end(outcome.body);
+      res.end(body);
     } catch (error) {
       this.fail(res, error, role);
     }
@@ -309,13 +311,13 @@ export class RestServer {
       case 'HEAD': {
         if (query.columns) throw new RestError(400, 'PGRST100', 'The columns parameter belongs to inserts only');
         const limit = Math.min(query.limit ?? this.maxRows, this.maxRows);
-        const statements = [readStatement(table, { ...query, limit })];
+        const statements = [readStatement(table, { ...query, limit }, await this.typesOf(table))];
         if (prefer.countExact) statements.push(countStatement(table, query.filters));
         const [read, count] = await this.run(caller, statements);
         const n = read.rows.length;
         const first = query.offset ?? 0;
         const range = `${n === 0 ? '*' : `${first}-${first + n - 1}`}/${count ? count.rows[0].n : '*'}`;
-        return this.answer(200, jsonRows(read), single, { 'Content-Range': range });
+        return this.answer(200, table, read, single, { 'Content-Range': range });
       }
       case 'POST': {
         if (prefer.upsert) throw new RestError(400, 'PGRST100', 'Upserts (Prefer: resolution=...) are not supported by the local REST server');
@@ -324,10 +326,10 @@ export class RestServer {
         const rows = Array.isArray(body.value) ? body.value : [body.value];
         if (!rows.every(isPlainObject)) throw invalidBody('The request body must be a JSON object or an array of objects');
         const columns = insertColumns(table, rows, query, prefer);
-        if (rows.length === 0) return prefer.representation ? this.answer(201, [], single) : { status: 201 };
+        if (rows.length === 0) return prefer.representation ? this.answer(201, table, null, single) : { status: 201 };
         const rowsText = Array.isArray(body.value) ? body.text : `[${body.text}]`;
-        const statement = insertStatement(table, columns, rowsText, prefer.representation ? query.select : null);
-        return this.mutate(caller, statement, 201, prefer.representation, single);
+        const statement = insertStatement(table, columns, rowsText, await this.returning(table, query, prefer));
+        return this.mutate(caller, table, statement, 201, prefer.representation, single);
       }
       case 'PATCH': {
         this.mutationOnly(query);
@@ -335,14 +337,14 @@ export class RestServer {
         if (!isPlainObject(body.value)) throw invalidBody('An update takes one JSON object of the columns to change');
         const columns = Object.keys(body.value);
         for (const c of columns) if (!table.columnSet.has(c)) throw unknownBodyColumn(table.name, c);
-        if (columns.length === 0) return prefer.representation ? this.answer(200, [], single) : { status: 204 };
-        const statement = updateStatement(table, columns, body.text, query.filters, prefer.representation ? query.select : null);
-        return this.mutate(caller, statement, 200, prefer.representation, single);
+        if (columns.length === 0) return prefer.representation ? this.answer(200, table, null, single) : { status: 204 };
+        const statement = updateStatement(table, columns, body.text, query.filters, await this.returning(table, query, prefer));
+        return this.mutate(caller, table, statement, 200, prefer.representation, single);
       }
       case 'DELETE': {
         this.mutationOnly(query);
-        const statement = deleteStatement(table, query.filters, prefer.representation ? query.select : null);
-        return this.mutate(caller, statement, 200, prefer.representation, single);
+        const statement = deleteStatement(table, query.filters, await this.returning(table, query, prefer));
+        return this.mutate(caller, table, statement, 200, prefer.representation, single);
       }
       default:
         throw new RestError(405, 'PGRST117', `Unsupported HTTP method: ${req.method}`);
@@ -355,17 +357,49 @@ export class RestServer {
     }
   }
 
-  private async mutate(caller: Caller, statement: Statement, status: number, representation: boolean, single: boolean): Promise<Outcome> {
+  private async returning(table: TableInfo, query: RequestQuery, prefer: Prefer): Promise<Returning> {
+    return prefer.representation ? { select: query.select, types: await this.typesOf(table) } : null;
+  }
+
+  private async mutate(caller: Caller, table: TableInfo, statement: Statement, status: number, representation: boolean, single: boolean): Promise<Outcome> {
     // A single-object answer that cannot be given undoes the change, as PostgREST does.
     const [result] = await this.run(caller, [statement], ([r]) => representation && single && checkSingle(r.rows.length));
     if (!representation) return { status: status === 201 ? 201 : 204, headers: { 'Content-Range': '*/*' } };
-    return this.answer(status, jsonRows(result), single, { 'Content-Range': '*/*' });
+    return this.answer(status, table, result, single, { 'Content-Range': '*/*' });
   }
 
-  private answer(status: number, rows: string[], single: boolean, headers: Record<string, string> = {}): Outcome {
-    if (!single) return { status, body: `[${rows.join(',')}]`, headers };
-    checkSingle(rows.length);
-    return { status, body: rows[0], headers };
+  private async typesOf(table: TableInfo): Promise<ColumnTypes> {
+    let types = this.columnTypes.get(table.name);
+    if (!types) {
+      types = this.options.pool
+        .query<{ name: string; oid: number }>(
+          `select a.attname as name, a.atttypid::int as oid
+             from pg_attribute a join pg_class c on c.oid = a.attrelid join pg_namespace n on n.oid = c.relnamespace
+            where n.nspname = 'public' and c.relname = $1 and a.attnum > 0 and not a.attisdropped`,
+          [table.name],
+        )
+        .then(({ rows }) => new Map(rows.map((row) => [row.name, row.oid])));
+      this.columnTypes.set(table.name, types);
+    }
+    try {
+      return await types;
+    } catch (error) {
+      // Asked again next time: a database away for a moment must not leave the table unreadable.
+      if (this.columnTypes.get(table.name) === types) this.columnTypes.delete(table.name);
+      throw isConnectionFailure(error) ? unavailable() : error;
+    }
+  }
+
+  /** The answer to a read or a representation; `result` null when there were no rows to look at. */
+  private answer(status: number, table: TableInfo, result: QueryResult | null, single: boolean, headers: Record<string, string> = {}): Outcome {
+    if (single) checkSingle(result?.rows.length ?? 0);
+    if (result === null) return { status, body: '[]', headers };
+    try {
+      return { status, body: renderRows(result, single), headers };
+    } catch (error) {
+      if (error instanceof StaleColumnTypes) this.columnTypes.delete(table.name);
+      throw error;
+    }
   }
 
   /**
@@ -396,7 +430,9 @@ export class RestServer {
           "select set_config('role', $1, true), set_config('request.jwt.claims', $2, true), set_config('statement_timeout', $3, true)",
           [caller.role, JSON.stringify(caller.claims), STATEMENT_TIMEOUT[caller.role] ?? '8s'],
         ),
-        ...statements.map((statement) => client.query(statement.text, statement.values)),
+        ...statements.map((statement) =>
+          statement.rendered ? client.query({ text: statement.text, values: statement.values, ...RAW_QUERY }) : client.query(statement.text, statement.values),
+        ),
         ...(beforeCommit ? [] : [client.query('commit')]),
       ]);
       const failed = settled.find((outcome) => outcome.status === 'rejected');

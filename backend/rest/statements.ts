@@ -1,10 +1,16 @@
 import type { TableInfo } from '../database';
+import { rawType } from './render';
 import type { Filter, OrderTerm } from './request_query';
 
 export interface Statement {
   text: string;
   values: unknown[];
+  /** Its rows are the columns of the answer, to be rendered as JSON (render.ts). */
+  rendered?: boolean;
 }
+
+/** The type OID of each column of a table. */
+export type ColumnTypes = ReadonlyMap<string, number>;
 
 /** Only for names already checked against the schema; quoting keeps case and odd characters. */
 export function ident(name: string): string {
@@ -62,11 +68,14 @@ function columnList(select: '*' | string[], alias: string): string {
 }
 
 /**
- * Postgres renders each row as JSON, so numbers and timestamps read exactly as PostgREST gives
- * them; the server only joins the rows into an array (measured faster than json_agg for 1 000-row reads).
+ * The answer's columns: text, JSON and whole numbers as Postgres sends them, rendered by the
+ * server; every other type as Postgres's own JSON of it, so numerics and timestamps read exactly
+ * as PostgREST gives them.
  */
-function asJson(source: string): string {
-  return `select row_to_json(_out)::text as j from ${source}`;
+function answerColumns(table: TableInfo, select: '*' | string[], types: ColumnTypes, source: string): string {
+  const names = select === '*' ? table.columns : select;
+  const list = names.map((c) => (rawType(types.get(c)) ? `_out.${ident(c)}` : `to_json(_out.${ident(c)}) as ${ident(c)}`));
+  return `select ${list.join(', ')} from ${source}`;
 }
 
 export interface ReadOptions {
@@ -77,12 +86,12 @@ export interface ReadOptions {
   offset?: number;
 }
 
-export function readStatement(table: TableInfo, read: ReadOptions): Statement {
+export function readStatement(table: TableInfo, read: ReadOptions, types: ColumnTypes): Statement {
   const params = new Params();
   let inner = `select ${columnList(read.select, '_r')} from ${tableRef(table)} as _r${where(read.filters, params)}${orderBy(read.order)}`;
   if (read.limit !== undefined) inner += ` limit ${params.add(read.limit)}`;
   if (read.offset !== undefined) inner += ` offset ${params.add(read.offset)}`;
-  return { text: asJson(`(${inner}) as _out`), values: params.values };
+  return { text: answerColumns(table, read.select, types, `(${inner}) as _out`), values: params.values, rendered: true };
 }
 
 export function countStatement(table: TableInfo, filters: Filter[]): Statement {
@@ -91,19 +100,23 @@ export function countStatement(table: TableInfo, filters: Filter[]): Statement {
 }
 
 /** `returning` null: no representation asked, so nothing is read back (write-only tables stay writable). */
-function finish(mutation: string, returning: '*' | string[] | null, values: unknown[]): Statement {
+function finish(table: TableInfo, mutation: string, returning: Returning, values: unknown[]): Statement {
   if (returning === null) return { text: mutation, values };
   return {
-    text: `with _out as (${mutation} returning ${columnList(returning, '_r')}) ${asJson('_out')}`,
+    text: `with _out as (${mutation} returning ${columnList(returning.select, '_r')}) ${answerColumns(table, returning.select, returning.types, '_out')}`,
     values,
+    rendered: true,
   };
 }
+
+/** What a mutation reads back: null when no representation was asked for. */
+export type Returning = { select: '*' | string[]; types: ColumnTypes } | null;
 
 export function insertStatement(
   table: TableInfo,
   columns: string[],
   rowsJson: string,
-  returning: '*' | string[] | null,
+  returning: Returning,
 ): Statement {
   const params = new Params();
   const body = params.add(rowsJson);
@@ -114,7 +127,7 @@ export function insertStatement(
     const list = columns.map(ident).join(', ');
     mutation = `insert into ${tableRef(table)} as _r (${list}) select ${list} from json_populate_recordset(null::${tableRef(table)}, ${body}::json)`;
   }
-  return finish(mutation, returning, params.values);
+  return finish(table, mutation, returning, params.values);
 }
 
 export function updateStatement(
@@ -122,16 +135,16 @@ export function updateStatement(
   columns: string[],
   patchJson: string,
   filters: Filter[],
-  returning: '*' | string[] | null,
+  returning: Returning,
 ): Statement {
   const params = new Params();
   const body = params.add(patchJson);
   const assignments = columns.map((c) => `${ident(c)} = _b.${ident(c)}`).join(', ');
   const mutation = `update ${tableRef(table)} as _r set ${assignments} from (select * from json_populate_record(null::${tableRef(table)}, ${body}::json)) as _b${where(filters, params)}`;
-  return finish(mutation, returning, params.values);
+  return finish(table, mutation, returning, params.values);
 }
 
-export function deleteStatement(table: TableInfo, filters: Filter[], returning: '*' | string[] | null): Statement {
+export function deleteStatement(table: TableInfo, filters: Filter[], returning: Returning): Statement {
   const params = new Params();
-  return finish(`delete from ${tableRef(table)} as _r${where(filters, params)}`, returning, params.values);
+  return finish(table, `delete from ${tableRef(table)} as _r${where(filters, params)}`, returning, params.values);
 }
