@@ -32,15 +32,20 @@ export class ApiService {
    * mode); null when nobody is signed in.
    */
   idToken: () => Promise<string | null> = async () => null;
-  private readonly http: AxiosInstance;
+  private base = '';
+  private client: AxiosInstance | undefined;
 
   constructor(
-    timeLimitMs = DEFAULT_TIME_LIMIT_MS,
+    private readonly timeLimitMs = DEFAULT_TIME_LIMIT_MS,
     private readonly log: (line: string) => void = (line) => console.log(line),
-  ) {
+  ) {}
+
+  /** Made on the first message: the HTTP client's set-up is no part of start-up. */
+  private get http(): AxiosInstance {
+    if (this.client) return this.client;
     // axios has one limit for the whole exchange: it stands for the connect, send and receive limits.
-    this.http = axios.create({ baseURL: '', timeout: timeLimitMs, responseType: 'json', validateStatus: (s) => s >= 200 && s < 300 });
-    this.http.interceptors.request.use(async (config) => {
+    const http = axios.create({ baseURL: '', timeout: this.timeLimitMs, responseType: 'json', validateStatus: (s) => s >= 200 && s < 300 });
+    http.interceptors.request.use(async (config) => {
       // Set last, replacing whatever was set before. Without a key the base is the relay, which
       // checks the owner's token and adds the key itself.
       if (this.termiiKey) {
@@ -51,7 +56,9 @@ export class ApiService {
       }
       return config;
     });
-    this.http.interceptors.response.use(undefined, (error: unknown) => Promise.reject(this.toGatewayFailure(error)));
+    http.interceptors.response.use(undefined, (error: unknown) => Promise.reject(this.toGatewayFailure(error)));
+    this.client = http;
+    return http;
   }
 
   static get instance(): ApiService {
@@ -59,11 +66,11 @@ export class ApiService {
   }
 
   get baseUrl(): string {
-    return this.http.defaults.baseURL ?? '';
+    return this.base;
   }
 
   updateBaseUrl(url: string): string {
-    this.http.defaults.baseURL = url;
+    this.base = url;
     return url;
   }
 

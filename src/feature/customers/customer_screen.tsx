@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, SectionList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import type { CustomerModel } from '../../app/models/customer_model';
 import { AppString } from '../../app/i18n/app_strings';
@@ -121,10 +121,17 @@ export function CustomerScreen({ pickMode }: CustomerScreenProps) {
           <Text style={[styles.start, globalStyle(s, { color: AppColors.black, fontSize: s.sp(16), fontWeight: '700' }), { marginHorizontal: s.w(20) }]}>
             {AppString.recentCustomer}
           </Text>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ paddingHorizontal: s.w(14), paddingTop: s.h(10) }}>
-            {lists.recent.map((customer, index) => (
+          {/* Every customer of the week can be recent: only the pictures in view are drawn. */}
+          <FlatList
+            horizontal
+            data={lists.recent}
+            keyExtractor={(customer, index) => (customer.id !== undefined ? String(customer.id) : `recent-${index}`)}
+            initialNumToRender={8}
+            windowSize={5}
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={{ paddingHorizontal: s.w(14), paddingTop: s.h(10) }}
+            renderItem={({ item: customer, index }) => (
               <OnPress
-                key={customer.id ?? `recent-${index}`}
                 onTap={() => void open(customer)}
                 style={[styles.recent, { width: s.w(76), marginHorizontal: s.w(6) }]}
                 testID={`recent-customer-${customer.id ?? index}`}
@@ -134,8 +141,8 @@ export function CustomerScreen({ pickMode }: CustomerScreenProps) {
                   {customer.firstName ?? ''}
                 </Text>
               </OnPress>
-            ))}
-          </ScrollView>
+            )}
+          />
         </View>
       )}
     </View>

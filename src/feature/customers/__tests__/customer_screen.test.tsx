@@ -48,6 +48,15 @@ describe('CustomerScreen', () => {
     expect(strip()).toEqual([rows[0].id, rows[1].id, rows[3].id, rows[5].id, rows[6].id]);
   });
 
+  it('draws the strip of a busy week in view-sized batches, the first customers first', async () => {
+    const rows = Array.from({ length: 300 }, (_, i) => customer({ firstName: `Ada${i}`, lastName: 'Obi' }));
+    await openList({ rows });
+    const drawn = strip();
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(100);
+    expect(drawn).toEqual(rows.slice(0, drawn.length).map((row) => row.id));
+  });
+
   it('finds an upper-case search anywhere in a lower-case last name, filters only the list and hides the strip while the field has the focus', async () => {
     const rows = [customer({ firstName: 'Ada', lastName: 'okafor' }), customer({ firstName: 'Bola', lastName: 'Ade' }), customer({ firstName: 'Chidi', lastName: 'Eze' })];
     await openList({ rows });
