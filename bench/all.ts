@@ -61,8 +61,9 @@ async function main(): Promise<void> {
 
     const server = await serveStatic(outputDir);
     try {
-      console.log('\nFirst screen, served compressed, cold cache (median of 3)');
-      for (const figure of await firstScreenFigures(server.url, 3)) {
+      // One cold load varies by a second on a shared machine: five give a steadier median.
+      console.log('\nFirst screen, served compressed, cold cache (median of 5)');
+      for (const figure of await firstScreenFigures(server.url, 5)) {
         console.log(`  ${figure.link.padEnd(40)} largest contentful paint ${ms(figure.lcp).padStart(8)}, welcome screen ${ms(figure.ready).padStart(8)}`);
         if (figure.link !== 'loopback') rows.push({ figure: `first screen (LCP), ${figure.link}`, value: ms(figure.lcp), goal: '≤ 2 500 ms', ratio: figure.lcp / 2500 });
       }

@@ -21,6 +21,8 @@ import { exportFor } from '../scripts/export_web.cjs';
 import { serveStatic } from '../scripts/serve_static.mjs';
 
 const RUNS = Number(process.argv[2] ?? 3);
+// One cold load varies by a second on a shared machine: five give a steadier median.
+const FIRST_SCREEN_RUNS = Math.max(RUNS, 5);
 
 export interface Link {
   label: string;
@@ -65,7 +67,7 @@ export async function firstScreen(browser: Browser, url: string, link: Link): Pr
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-export async function firstScreenFigures(url: string, runs = RUNS): Promise<{ link: string; lcp: number; ready: number }[]> {
+export async function firstScreenFigures(url: string, runs = FIRST_SCREEN_RUNS): Promise<{ link: string; lcp: number; ready: number }[]> {
   const browser = await launch();
   try {
     const figures = [];
@@ -249,7 +251,7 @@ async function main(): Promise<void> {
     await exportFor(backend.env, outputDir);
     const server = await serveStatic(outputDir);
     try {
-      console.log(`First screen of the web build, served compressed (median of ${RUNS} cold loads)`);
+      console.log(`First screen of the web build, served compressed (median of ${FIRST_SCREEN_RUNS} cold loads)`);
       for (const figure of await firstScreenFigures(server.url)) {
         console.log(`  ${figure.link.padEnd(40)} largest contentful paint ${figure.lcp.toFixed(0).padStart(6)} ms, welcome screen ${figure.ready.toFixed(0).padStart(6)} ms`);
       }
