@@ -8,7 +8,7 @@ import { startBackend } from '../backend/start';
 import { exportFor } from '../scripts/export_web.cjs';
 import { serveStatic } from '../scripts/serve_static.mjs';
 import { backendFigures } from './backend';
-import { firstScreenFigures, listFigures, printListFigures, seedOwner } from './browser';
+import { FIRST_SCREEN_RUNS, firstScreenFigures, listFigures, printListFigures, seedOwner } from './browser';
 import { measureBundle, printBundle } from './bundle';
 import { orderReadFigures } from './get_orders';
 
@@ -61,9 +61,8 @@ async function main(): Promise<void> {
 
     const server = await serveStatic(outputDir);
     try {
-      // One cold load varies by a second on a shared machine: five give a steadier median.
-      console.log('\nFirst screen, served compressed, cold cache (median of 5)');
-      for (const figure of await firstScreenFigures(server.url, 5)) {
+      console.log(`\nFirst screen, served compressed, cold cache (median of ${FIRST_SCREEN_RUNS})`);
+      for (const figure of await firstScreenFigures(server.url)) {
         console.log(`  ${figure.link.padEnd(40)} largest contentful paint ${ms(figure.lcp).padStart(8)}, welcome screen ${ms(figure.ready).padStart(8)}`);
         if (figure.link !== 'loopback') rows.push({ figure: `first screen (LCP), ${figure.link}`, value: ms(figure.lcp), goal: '≤ 2 500 ms', ratio: figure.lcp / 2500 });
       }

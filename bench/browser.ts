@@ -22,7 +22,7 @@ import { serveStatic } from '../scripts/serve_static.mjs';
 
 const RUNS = Number(process.argv[2] ?? 3);
 // One cold load varies by a second on a shared machine: five give a steadier median.
-const FIRST_SCREEN_RUNS = Math.max(RUNS, 5);
+export const FIRST_SCREEN_RUNS = Math.max(RUNS, 5);
 
 export interface Link {
   label: string;

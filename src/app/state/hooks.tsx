@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { Cubit } from './cubit';
 import type { HolderKey, HolderRegistry } from './holder_registry';
@@ -29,5 +29,7 @@ export function useCubitState<S>(cubit: Cubit<S>): S {
 export function useCubitListener<S>(cubit: Cubit<S>, listener: (state: S) => void): void {
   const latest = useRef(listener);
   latest.current = listener;
-  useEffect(() => cubit.subscribe((state) => latest.current(state)), [cubit]);
+  // Subscribed before passive effects run, so a value published by a load a screen starts in its
+  // own layout effect (a refusal answered at once) is heard too.
+  useLayoutEffect(() => cubit.subscribe((state) => latest.current(state)), [cubit]);
 }

@@ -106,6 +106,7 @@ export function App({ services, registry, screens }: AppProps) {
   });
   // A visitor the device knows to be signed out gets the welcome screen without waiting for the restore.
   const [initial, setInitial] = useState<RouteName | null>(() => (shell.services.session.knownSignedOut?.() ? '/' : null));
+  const [metrics] = useState(firstMetrics);
   const locale = useLocale();
   const rtl = isRightToLeft(locale);
 
@@ -143,7 +144,7 @@ export function App({ services, registry, screens }: AppProps) {
 
   return (
     <GestureRoot {...rootDirectionProps(rtl)} style={[styles.page, { direction: rtl ? 'rtl' : 'ltr' }]}>
-      <SafeAreaProvider initialMetrics={firstMetrics()}>
+      <SafeAreaProvider initialMetrics={metrics}>
         <LayoutScaleProvider>
           <HolderProvider registry={shell.registry}>
             <ShellContext.Provider value={context}>

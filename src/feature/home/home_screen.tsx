@@ -6,7 +6,7 @@ import { AppString, translate } from '../../app/i18n/app_strings';
 import { formatMoney } from '../../app/i18n/locale_format';
 import { useLocale } from '../../app/i18n/use_locale';
 import { DateTime } from '../../app/models/date_time';
-import { useCubitState } from '../../app/state/hooks';
+import { useCubitListener, useCubitState } from '../../app/state/hooks';
 import { AppColors } from '../../app/view/kit/app_colors';
 import { EmptyPage } from '../../app/view/kit/empty_page';
 import { globalStyle } from '../../app/view/kit/global_style';
@@ -53,15 +53,13 @@ export function HomeScreen({ preferences, platform = storePlatform, clock }: Hom
   const state = useCubitState(home);
   useCubitState(account); // the greeting follows the profile
 
+  // The figures shown stay as they were, so without the message a failed read would pass for an empty month.
+  useCubitListener(home, (next) => {
+    if (next instanceof HomeStateFailed) showMessage(next.message, true);
+  });
   // Before the first paint, so a first load shows the loader rather than a flash of the empty page.
-  // Watched from before the load starts: a read refused at once must still be reported. The figures
-  // shown stay as they were, so without the message a failed read would pass for an empty month.
   useLayoutEffect(() => {
-    const stop = home.subscribe((next) => {
-      if (next instanceof HomeStateFailed) showMessage(next.message, true);
-    });
     void home.getCardData();
-    return stop;
   }, [home]);
   useStorePrompts({ preferences, platform, clock });
 
