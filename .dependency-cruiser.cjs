@@ -19,8 +19,8 @@ function layerRules(root) {
   const tests = '/__tests__/';
   // The composition root wires services into holders and screens into routes (the signed-in
   // screens in a table of their own, which the browser loads apart).
-  const compositionRoot = `${r}app/view/(?:holders\\.ts|screens\\.tsx|signed_in_table\\.tsx)$`;
-  const shell = `${r}app/view/app\\.tsx$`;
+  const compositionRoot = `${r}shell/(?:holders\\.ts|screens\\.tsx|signed_in_table\\.tsx)$`;
+  const shell = `${r}shell/app\\.tsx$`;
   // State holders and their state values call services by design; they are not screens.
   const holderFiles = `${r}feature/[^/]+/[^/]+_(?:cubit|state)\\.ts$`;
   const services = `${r}app/services/`;
@@ -31,7 +31,7 @@ function layerRules(root) {
         name: 'screen-not-to-service',
         comment: 'Screens and the shell reach services through their state holders.',
         severity: 'error',
-        from: { path: `${r}(?:feature|app/view)/`, pathNot: [tests, compositionRoot, holderFiles, shell] },
+        from: { path: `${r}(?:feature|app/view|shell)/`, pathNot: [tests, compositionRoot, holderFiles, shell] },
         to: { path: services },
       },
       {
@@ -43,10 +43,24 @@ function layerRules(root) {
       },
       {
         name: 'service-not-to-view',
-        comment: 'Services and records know nothing of screens or features.',
+        comment: 'Services and records know nothing of screens (nor of features, as all of src/app).',
         severity: 'error',
         from: { path: `${r}app/(?:services|models)/`, pathNot: tests },
-        to: { path: `${r}(?:app/view|feature)/` },
+        to: { path: `${r}app/view/` },
+      },
+      {
+        name: 'app-not-to-feature',
+        comment: 'What features build on (kit, navigation, services, state) knows no feature and not the shell.',
+        severity: 'error',
+        from: { path: `${r}app/`, pathNot: tests },
+        to: { path: `${r}(?:feature|shell)/` },
+      },
+      {
+        name: 'feature-not-to-shell',
+        comment: 'Features are wired by the shell; they never reach back into it.',
+        severity: 'error',
+        from: { path: `${r}feature/`, pathNot: tests },
+        to: { path: `${r}shell/` },
       },
       {
         name: 'no-cycle',
@@ -64,9 +78,9 @@ function layerRules(root) {
       },
       {
         name: 'feature-via-index',
-        comment: "The app shell uses a feature only through its index.ts; the composition root may name screens and holders.",
+        comment: "The shell uses a feature only through its index.ts; the composition root may name screens and holders.",
         severity: 'error',
-        from: { path: `${r}app/`, pathNot: [tests, compositionRoot] },
+        from: { path: `${r}shell/`, pathNot: [tests, compositionRoot] },
         to: { path: `${r}feature/`, pathNot: featureIndex },
       },
       {

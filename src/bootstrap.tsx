@@ -19,7 +19,7 @@ import { initSupabase } from './app/services/supabase_client';
 import { AppBlocObserver, blocObserver } from './app/state/app_bloc_observer';
 import { errorHooks } from './app/view/error_hooks';
 import { loadAppFont } from './app/view/kit/load_app_font';
-import { runApp } from './app/view/root';
+import { runApp } from './shell/root';
 import { i18n, initTranslations } from './app/i18n/translation';
 
 export interface NotificationsLike {

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { PushMessage } from './app/services/push_types';
-import { Root, type RootProps } from './app/view/root';
+import { Root, type RootProps } from './shell/root';
 
 /** What the entry file drives; production is in `index.ts`, tests pass fakes. */
 export interface LaunchPlatform {

@@ -1,5 +1,5 @@
 import { bootstrap } from './bootstrap';
-import { App } from './app/view/app';
+import { App } from './shell/app';
 
 export function main(): Promise<boolean> {
   return bootstrap(() => <App />);

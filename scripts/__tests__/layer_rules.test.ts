@@ -6,20 +6,20 @@ import { join } from 'node:path';
 const CASES: [string, string[]][] = [
   ['clean', []],
   // Closed only by a type-only import: the check must count those.
-  ['cycle', ['no-cycle src/app/view/screens.tsx']],
+  ['cycle', ['no-cycle src/app/view/routes.ts']],
   [
     'screen_service',
     [
       // The shell may ask the identity service (firebase_service.ts, also imported here), nothing else.
-      'screen-not-to-service src/app/view/app.tsx → src/app/services/data_service.ts',
       'screen-not-to-service src/app/view/kit/upload_button.tsx → src/app/services/file_service.ts',
       'screen-not-to-service src/feature/orders/order_screen.tsx → src/app/services/data_service.ts',
+      'screen-not-to-service src/shell/app.tsx → src/app/services/data_service.ts',
     ],
   ],
   [
     'service_view',
     [
-      'service-not-to-view src/app/models/order.ts → src/feature/orders/index.ts',
+      'app-not-to-feature src/app/models/order.ts → src/feature/orders/index.ts',
       'service-not-to-view src/app/services/notification_service.ts → src/app/view/kit/app_colors.ts',
     ],
   ],
@@ -27,10 +27,20 @@ const CASES: [string, string[]][] = [
     'feature_internals',
     [
       // holders.ts, the composition root, names the same holder file without a finding.
-      'feature-via-index src/app/view/root.tsx → src/feature/authentication/auth_cubit.ts',
       'feature-via-index src/feature/profile/profile_screen.tsx → src/feature/authentication/login_screen.tsx',
+      'feature-via-index src/shell/root.tsx → src/feature/authentication/auth_cubit.ts',
     ],
   ],
+  [
+    'app_upward',
+    [
+      // A test under src/app may still import a feature.
+      'app-not-to-feature src/app/view/kit/order_badge.tsx → src/feature/orders/index.ts',
+      'app-not-to-feature src/app/view/navigation.ts → src/shell/screens.tsx',
+    ],
+  ],
+  // A feature's test may draw the whole shell.
+  ['feature_shell', ['feature-not-to-shell src/feature/profile/profile_screen.tsx → src/shell/app.tsx']],
   [
     'web_twin',
     [

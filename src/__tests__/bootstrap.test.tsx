@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { AppConfig } from '../app/services/app_config';
 import type { PushMessage, PushPermission } from '../app/services/push_types';
-import { runApp } from '../app/view/root';
+import { runApp } from '../shell/root';
 import { bootstrap, type StartupPlatform } from '../bootstrap';
 import { launch, type LaunchPlatform } from '../launch';
 

@@ -3,8 +3,8 @@ import { Text } from 'react-native';
 
 import { UserModel, type UserModelFields } from '@/app/models/user_model';
 import { HolderRegistry } from '@/app/state/holder_registry';
-import { App } from '@/app/view/app';
-import type { ShellServices } from '@/app/view/holders';
+import { App } from '@/shell/app';
+import type { ShellServices } from '@/shell/holders';
 import type { RoutedScreenProps } from '@/app/view/routes';
 import { AccountCubit, AccountCubitKey, type AccountData, type AccountIdentity } from '@/feature/authentication';
 import { CustomerCubitKey } from '@/feature/customers';

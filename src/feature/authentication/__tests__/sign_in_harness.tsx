@@ -2,8 +2,8 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { HolderRegistry } from '@/app/state/holder_registry';
-import { App } from '@/app/view/app';
-import type { ShellServices } from '@/app/view/holders';
+import { App } from '@/shell/app';
+import type { ShellServices } from '@/shell/holders';
 import { AppNavigator } from '@/app/view/navigation';
 import type { RoutedScreenProps } from '@/app/view/routes';
 import { AuthCubit, type AuthService } from '../auth_cubit';

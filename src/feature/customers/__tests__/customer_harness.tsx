@@ -5,8 +5,8 @@ import { CustomerModel, type CustomerModelFields } from '@/app/models/customer_m
 import { DateTime } from '@/app/models/date_time';
 import type { LocalFile } from '@/app/models/local_file';
 import { HolderRegistry } from '@/app/state/holder_registry';
-import { App } from '@/app/view/app';
-import type { ShellServices } from '@/app/view/holders';
+import { App } from '@/shell/app';
+import type { ShellServices } from '@/shell/holders';
 import { AppNavigator } from '@/app/view/navigation';
 import type { RoutedScreenProps } from '@/app/view/routes';
 import { CustomerCubit, IDLE_RETURN_MS, type CustomerData, type CustomerFiles } from '../customer_cubit';

@@ -3,8 +3,8 @@ import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { HolderRegistry } from '@/app/state/holder_registry';
-import { App } from '@/app/view/app';
-import type { ShellServices } from '@/app/view/holders';
+import { App } from '@/shell/app';
+import type { ShellServices } from '@/shell/holders';
 import { AppNavigator } from '@/app/view/navigation';
 import type { RoutedScreenProps } from '@/app/view/routes';
 import { AccountCubitKey } from '@/feature/authentication';

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { ScreenProps, ScreenPropsMap } from './routes';
+import type { ScreenProps, ScreenPropsMap } from '@/app/view/routes';
 
 /** The screens a visitor sees before signing in: always in the first load. */
 export type GuestKey = 'WelcomeScreen' | 'LoginScreen' | 'ResetPassword' | 'OtpScreen' | 'CreateNewPassword';

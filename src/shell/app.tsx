@@ -5,24 +5,24 @@ import { Suspense, useContext, useEffect, useMemo, useState, type ComponentType 
 import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { HolderProvider } from '../state/hooks';
-import type { HolderRegistry } from '../state/holder_registry';
+import { HolderProvider } from '@/app/state/hooks';
+import type { HolderRegistry } from '@/app/state/holder_registry';
 import { createHolderRegistry, productionServices, type ShellServices } from './holders';
-import { AppColors } from './kit/app_colors';
-import { KitNavigation } from './kit/kit_navigation';
-import { KitOverlay } from './kit/kit_overlay';
-import { GestureRoot } from './kit/motion';
-import { LayoutScaleProvider } from './layout_scale';
-import { AppNavigator, navKey, routeArgument, settleRemovedRoutes, type RootParamList } from './navigation';
-import { needsArgument, resolveRoute, ROUTE_NAMES, routePath, RouteArgumentError, type RoutedScreenProps, type RouteName } from './routes';
-import { ScreenErrorBoundary } from './screen_error_boundary';
+import { AppColors } from '@/app/view/kit/app_colors';
+import { KitNavigation } from '@/app/view/kit/kit_navigation';
+import { KitOverlay } from '@/app/view/kit/kit_overlay';
+import { GestureRoot } from '@/app/view/kit/motion';
+import { LayoutScaleProvider } from '@/app/view/layout_scale';
+import { AppNavigator, navKey, routeArgument, settleRemovedRoutes, type RootParamList } from '@/app/view/navigation';
+import { needsArgument, resolveRoute, ROUTE_NAMES, routePath, RouteArgumentError, type RoutedScreenProps, type RouteName } from '@/app/view/routes';
+import { ScreenErrorBoundary } from '@/app/view/screen_error_boundary';
 import { SCREENS } from './screens';
 import { preloadSignedInScreens } from './signed_in_screens';
-import { ShellContext, type ShellContextValue } from './shell_context';
-import { settleInitialAddress } from './initial_address';
-import { applyDocumentDirection, rootDirectionProps } from './text_direction';
-import { isRightToLeft } from '../i18n/translation';
-import { useLocale } from '../i18n/use_locale';
+import { ShellContext, type ShellContextValue } from '@/app/view/shell_context';
+import { settleInitialAddress } from '@/app/view/initial_address';
+import { applyDocumentDirection, rootDirectionProps } from '@/app/view/text_direction';
+import { isRightToLeft } from '@/app/i18n/translation';
+import { useLocale } from '@/app/i18n/use_locale';
 
 
 /**

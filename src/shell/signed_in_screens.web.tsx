@@ -1,6 +1,6 @@
 import { lazy, type ComponentType } from 'react';
 
-import type { RoutedScreenProps } from './routes';
+import type { RoutedScreenProps } from '@/app/view/routes';
 import type { SignedInKey, SignedInScreens, SignedInScreensApi } from './signed_in_screens.types';
 
 // In the browser the screens behind sign-in are a separate script, so a visitor's first screen

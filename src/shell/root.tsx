@@ -1,8 +1,8 @@
 import { Component, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { errorHooks } from './error_hooks';
-import { AppColors } from './kit/app_colors';
+import { errorHooks } from '@/app/view/error_hooks';
+import { AppColors } from '@/app/view/kit/app_colors';
 
 let mounted: ReactNode = null;
 const watchers = new Set<() => void>();

@@ -2,15 +2,15 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { HolderRegistry } from '../../state/holder_registry';
+import { HolderRegistry } from '@/app/state/holder_registry';
 import { App } from '../app';
 import type { ShellServices } from '../holders';
-import { CustomerModel } from '../../models/customer_model';
-import { AppNavigator, navKey, routeArgument, type RouteParams } from '../navigation';
-import type { RoutedScreenProps } from '../routes';
-import { changeLocale, loadTableForTesting } from '../../i18n/translation';
-import { AppString } from '../../i18n/app_strings';
-import { errorHooks } from '../error_hooks';
+import { CustomerModel } from '@/app/models/customer_model';
+import { AppNavigator, navKey, routeArgument, type RouteParams } from '@/app/view/navigation';
+import type { RoutedScreenProps } from '@/app/view/routes';
+import { changeLocale, loadTableForTesting } from '@/app/i18n/translation';
+import { AppString } from '@/app/i18n/app_strings';
+import { errorHooks } from '@/app/view/error_hooks';
 import french from '@assets/i18n/fr.json';
 
 function services(signedIn: boolean): ShellServices {

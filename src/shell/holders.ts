@@ -1,9 +1,9 @@
-import { ApiService } from '../services/api_service';
-import { AppConfig } from '../services/app_config';
-import { FirebaseService } from '../services/firebase_service';
-import { NotificationService } from '../services/notification_service';
-import { SupaBaseService } from '../services/supabase_service';
-import { HolderRegistry } from '../state/holder_registry';
+import { ApiService } from '@/app/services/api_service';
+import { AppConfig } from '@/app/services/app_config';
+import { FirebaseService } from '@/app/services/firebase_service';
+import { NotificationService } from '@/app/services/notification_service';
+import { SupaBaseService } from '@/app/services/supabase_service';
+import { HolderRegistry } from '@/app/state/holder_registry';
 import { AccountCubit, AccountCubitKey, AuthCubit, AuthCubitKey } from '@/feature/authentication';
 import { CustomerCubit, CustomerCubitKey } from '@/feature/customers';
 import { HomeCubit, HomeCubitKey } from '@/feature/home';
