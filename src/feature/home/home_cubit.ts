@@ -4,7 +4,8 @@ import type { SupaBaseService } from '../../app/services/supabase_service';
 import { Cubit } from '../../app/state/cubit';
 import { valueEquals } from '../../app/state/equality';
 import { failureText, failuresAlwaysNew, OwnerReads, type SignedInUser } from '../../app/state/holder_helpers';
-import { cardFigures, dueBuckets, outstandingOfMonth, type Outstanding } from './home_summary';
+import { dueBuckets } from '@/app/models/due_buckets';
+import { cardFigures, outstandingOfMonth, type Outstanding } from '@/app/models/month_figures';
 import { HomeStateFailed, HomeStateInit, HomeStateLoading, HomeStateSuccessful, type HomeState } from './home_state';
 
 export type HomeIdentity = SignedInUser;

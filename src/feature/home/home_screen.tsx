@@ -23,7 +23,7 @@ import { CreditCard } from './credit_card';
 import { DueNotification } from './due_notification';
 import { formatAmount } from './home_amount';
 import { HomeStateFailed, HomeStateInit, HomeStateLoading } from './home_state';
-import { isInMonth, isNaira, type Outstanding } from './home_summary';
+import { isInMonth, isNaira, type Outstanding } from '@/app/models/month_figures';
 import type { PromptPreferences } from './rating_prompt';
 import { storePlatform } from './store_platform';
 import type { StorePlatform } from './store_platform.types';

@@ -1,4 +1,4 @@
-import type { CardFigures, Outstanding } from './home_summary';
+import type { CardFigures, Outstanding } from '@/app/models/month_figures';
 
 /** How far the home summary's load has come; the figures live on `HomeCubit`. */
 export type HomeState = HomeStateInit | HomeStateLoading | HomeStateSuccessful | HomeStateFailed;

@@ -26,7 +26,7 @@ import { AppNavigator } from '../../app/view/navigation';
 import { enteredAmount, PaymentMethodChoice, useOrderCubit } from '@/feature/orders';
 import { CardPager } from './card_pager';
 import { ItemCard } from './item_card';
-import { orderTotal, totalText } from './order_total';
+import { orderTotal, totalText } from '@/app/models/money';
 import { TotalBillButton } from './total_bill_button';
 
 /** What the summary closes with once the order is under way, so the screen before it closes too. */

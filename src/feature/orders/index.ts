@@ -7,4 +7,3 @@ export { getColor, orderRow, orderRowTitle, statusBadgeText, type OrderRowFields
 export { PaymentMethodChoice } from './payment_method_choice';
 export { enteredAmount } from './add_payment_sheet';
 export { useOrderNotices } from './use_order_notices';
-export { paymentSummary, type PaymentSummary } from './payment_balance';

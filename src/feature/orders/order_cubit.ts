@@ -15,7 +15,7 @@ import { Cubit } from '../../app/state/cubit';
 import { valueEquals } from '../../app/state/equality';
 import { AppString } from '../../app/i18n/app_strings';
 import { failureText, failuresAlwaysNew, OwnerReads, type SignedInUser } from '../../app/state/holder_helpers';
-import { paymentCurrency, paymentSummary } from './payment_balance';
+import { paymentCurrency, paymentSummary } from '@/app/models/money';
 import {
   FetchedOrders,
   FetchingMoreOrders,

@@ -26,7 +26,7 @@ import { useAccountCubit } from '@/feature/authentication';
 import { addPaymentSheet } from './add_payment_sheet';
 import { OrderPayments } from './order_payments';
 import { OrderStateFailed, PaymentFailed, PaymentsChanged, SavingPayment, Updated, UpdatingStatus } from './order_state';
-import { paymentSummary } from './payment_balance';
+import { paymentSummary } from '@/app/models/money';
 import { StatusTimeline } from './status_timeline';
 import { useOrderCubit } from './use_order_cubit';
 import { whatsAppLink } from './whatsapp_link';

@@ -9,7 +9,7 @@ import { globalStyle } from '../../app/view/kit/global_style';
 import { OnPress } from '../../app/view/kit/on_press';
 import { SvgIcon } from '../../app/view/kit/svg_icon';
 import { useScale } from '../../app/view/layout_scale';
-import type { PaymentSummary } from './payment_balance';
+import type { PaymentSummary } from '@/app/models/money';
 
 // The app font lacks "₦": amounts are drawn in the platform's own font.
 const PLATFORM_FONT = Platform.select({ ios: 'System', android: 'sans-serif', default: 'system-ui, sans-serif' });

@@ -9,7 +9,7 @@ import type { UserModel } from '../../app/models/user_model';
 import { AppColors } from '../../app/view/kit/app_colors';
 import { globalStyle } from '../../app/view/kit/global_style';
 import { useScale, type LayoutScale } from '../../app/view/layout_scale';
-import { paymentSummary } from './payment_balance';
+import { paymentSummary } from '@/app/models/money';
 
 /** The order id padded to seven digits; ten zeros for an order without one. */
 export function invoiceNumber(id: number | undefined): string {

@@ -1,17 +1,4 @@
-import { Item } from '@/app/models/item';
 import { pageAt } from '../card_pager';
-import { orderTotal, totalText } from '../order_total';
-
-describe('orderTotal', () => {
-  it.each([
-    ['no items', [], '0'],
-    ['2 × 150 and 1 × 0', [new Item({ price: 150, quantity: 2 }), new Item({ price: 0, quantity: 1 })], '300'],
-    ['an absent price or quantity as 0', [new Item({ quantity: 4 }), new Item({ price: 90 }), new Item({ price: 5, quantity: 3 })], '15'],
-    ['ten-digit prices without decimals or exponent', [new Item({ price: 9999999999, quantity: 3 })], '29999999997'],
-  ])('counts %s', (_case, items, expected) => {
-    expect(totalText(orderTotal(items))).toBe(expected);
-  });
-});
 
 describe('pageAt', () => {
   const card = 200;

@@ -1,7 +1,8 @@
 import { DateTime } from '@/app/models/date_time';
 import { OrderItem } from '@/app/models/order_item';
 import { Payment } from '@/app/models/payment';
-import { cardFigures, dueBuckets, isInMonth, outstandingOfMonth, wholeDaysBetween } from '../home_summary';
+import { dueBuckets, wholeDaysBetween } from '../due_buckets';
+import { cardFigures, isInMonth, outstandingOfMonth } from '../month_figures';
 
 // These tests run in Europe/Berlin: summer time starts 31 March 2024 and ends 27 October 2024.
 const order = (dueDate: DateTime | undefined, fields: Partial<ConstructorParameters<typeof OrderItem>[0]> = {}) =>

@@ -1,5 +1,6 @@
-import { Payment } from '@/app/models/payment';
-import { paymentSummary } from '../payment_balance';
+import { Item } from '../item';
+import { Payment } from '../payment';
+import { orderTotal, paymentSummary, totalText } from '../money';
 
 const paid = (...amounts: number[]) => amounts.map((amount) => new Payment({ amount }));
 
@@ -13,5 +14,16 @@ describe('paymentSummary', () => {
     ['no bill', undefined, paid(100), { paid: 100, balance: 0, credit: 100 }],
   ])('%s', (_what, bill, payments, summary) => {
     expect(paymentSummary(bill, payments)).toEqual(summary);
+  });
+});
+
+describe('orderTotal', () => {
+  it.each([
+    ['no items', [], '0'],
+    ['2 × 150 and 1 × 0', [new Item({ price: 150, quantity: 2 }), new Item({ price: 0, quantity: 1 })], '300'],
+    ['an absent price or quantity as 0', [new Item({ quantity: 4 }), new Item({ price: 90 }), new Item({ price: 5, quantity: 3 })], '15'],
+    ['ten-digit prices without decimals or exponent', [new Item({ price: 9999999999, quantity: 3 })], '29999999997'],
+  ])('counts %s', (_case, items, expected) => {
+    expect(totalText(orderTotal(items))).toBe(expected);
   });
 });

@@ -1,5 +1,6 @@
-import type { OrderItem } from '../../app/models/order_item';
-import type { Payment } from '../../app/models/payment';
+import type { Item } from './item';
+import type { OrderItem } from './order_item';
+import type { Payment } from './payment';
 
 /** What an order's payments add up to against its bill. */
 export interface PaymentSummary {
@@ -22,4 +23,14 @@ export function paymentSummary(bill: number | undefined, payments: readonly Paym
 /** The currency a payment of `order` is taken in: the order's, where a missing one reads as dollars as the screens show it. */
 export function paymentCurrency(order: OrderItem): 'NGN' | 'USD' {
   return order.currency === 'NGN' ? 'NGN' : 'USD';
+}
+
+/** Σ price × quantity over the items; an absent price or quantity counts as 0. */
+export function orderTotal(items: readonly Item[]): number {
+  return items.reduce((sum, item) => sum + (item.price ?? 0) * (item.quantity ?? 0), 0);
+}
+
+/** The total as the bill field shows it: prices are whole numbers, so no decimals. */
+export function totalText(total: number): string {
+  return Math.round(total).toString();
 }
