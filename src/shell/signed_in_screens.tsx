@@ -6,5 +6,4 @@ export const SIGNED_IN_SCREENS = SIGNED_IN_TABLE;
 
 export function preloadSignedInScreens(): void {}
 
-// Every twin answers to the shared interface, so a missing or changed member fails the type check.
 ({ SIGNED_IN_SCREENS, preloadSignedInScreens }) satisfies SignedInScreensApi;

@@ -61,5 +61,4 @@ export function preloadSignedInScreens(): void {
   void load().catch(() => undefined);
 }
 
-// Every twin answers to the shared interface, so a missing or changed member fails the type check.
 ({ SIGNED_IN_SCREENS, preloadSignedInScreens }) satisfies SignedInScreensApi;

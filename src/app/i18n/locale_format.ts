@@ -32,11 +32,6 @@ export function formatMonthYear(date: Date, locale: string): string {
   return format(date, 'LLLL, yyyy', { locale: dateLocale(locale) });
 }
 
-/** The stand-alone name of a month (0 = January). */
-export function monthName(monthIndex: number, locale: string): string {
-  return format(new Date(2000, monthIndex, 1), 'LLLL', { locale: dateLocale(locale) });
-}
-
 export function formatNumber(value: number, locale: string, options?: Intl.NumberFormatOptions): string {
   return new Intl.NumberFormat(localeTag(locale), options).format(value);
 }

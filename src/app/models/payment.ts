@@ -5,10 +5,6 @@ import { asRow, readDateTime, readInteger, readNumber, readText, writeDateTime, 
 export const PAYMENT_METHODS = ['cash', 'transfer', 'card'] as const;
 export type PaymentMethod = (typeof PAYMENT_METHODS)[number];
 
-export function isPaymentMethod(text: string | undefined): text is PaymentMethod {
-  return (PAYMENT_METHODS as readonly (string | undefined)[]).includes(text);
-}
-
 export interface PaymentFields {
   readonly id?: number;
   readonly businessId?: string;

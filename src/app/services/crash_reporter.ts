@@ -9,5 +9,4 @@ export function reportFatal(error: Error, information: string[] = []): void {
   recordError(crashlytics, error, 'FatalError');
 }
 
-// Every twin answers to the shared interface, so a missing or changed member fails the type check.
 ({ reportFatal }) satisfies CrashReporterApi;

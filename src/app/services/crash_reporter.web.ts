@@ -5,5 +5,4 @@ export function reportFatal(error: Error, information: string[] = []): void {
   console.error(`FATAL ${error.name}: ${error.message}\n${error.stack ?? ''}${information.length ? `\n${information.join('\n')}` : ''}`);
 }
 
-// Every twin answers to the shared interface, so a missing or changed member fails the type check.
 ({ reportFatal }) satisfies CrashReporterApi;

@@ -9,5 +9,4 @@ export function buildAuth(app: FirebaseApp): Auth {
   return initializeAuth(app, { persistence: getReactNativePersistence(AsyncStorage) });
 }
 
-// Every twin answers to the shared interface, so a missing or changed member fails the type check.
 ({ buildAuth }) satisfies FirebaseAuthApi;

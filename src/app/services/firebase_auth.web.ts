@@ -8,5 +8,4 @@ export function buildAuth(app: FirebaseApp): Auth {
   return initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] });
 }
 
-// Every twin answers to the shared interface, so a missing or changed member fails the type check.
 ({ buildAuth }) satisfies FirebaseAuthApi;

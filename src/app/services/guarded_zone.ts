@@ -19,5 +19,4 @@ export function installPlatformErrorHandler(handler: UnhandledErrorHandler): voi
   errorUtils?.setGlobalHandler((error) => handler(error));
 }
 
-// Every twin answers to the shared interface, so a missing or changed member fails the type check.
 ({ installUnhandledRejectionHandler, installPlatformErrorHandler }) satisfies GuardedZoneApi;

@@ -16,5 +16,4 @@ export function installPlatformErrorHandler(handler: UnhandledErrorHandler): voi
   });
 }
 
-// Every twin answers to the shared interface, so a missing or changed member fails the type check.
 ({ installUnhandledRejectionHandler, installPlatformErrorHandler }) satisfies GuardedZoneApi;

@@ -7,5 +7,4 @@ export function mayBeSignedIn(): boolean {
 
 export function remember(_signedIn: boolean): void {}
 
-// Every twin answers to the shared interface, so a missing or changed member fails the type check.
 ({ mayBeSignedIn, remember }) satisfies SessionHintApi;

@@ -36,5 +36,4 @@ export function remember(signedIn: boolean): void {
   }
 }
 
-// Every twin answers to the shared interface, so a missing or changed member fails the type check.
 ({ mayBeSignedIn, remember }) satisfies SessionHintApi;

@@ -6,5 +6,4 @@ export function settleInitialAddress(path: string): void {
   if ((pathname === '/' || pathname === '') && path !== '/') window.history.replaceState(window.history.state, '', path);
 }
 
-// Every twin answers to the shared interface, so a missing or changed member fails the type check.
 ({ settleInitialAddress }) satisfies InitialAddressApi;

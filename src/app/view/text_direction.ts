@@ -10,5 +10,4 @@ export function rootDirectionProps(_rtl: boolean): ViewProps {
   return {};
 }
 
-// Every twin answers to the shared interface, so a missing or changed member fails the type check.
 ({ applyDocumentDirection, rootDirectionProps }) satisfies TextDirectionApi;

@@ -19,5 +19,4 @@ export function rootDirectionProps(rtl: boolean): ViewProps {
   return { dir: rtl ? 'rtl' : 'ltr' } as ViewProps;
 }
 
-// Every twin answers to the shared interface, so a missing or changed member fails the type check.
 ({ applyDocumentDirection, rootDirectionProps }) satisfies TextDirectionApi;

@@ -12,5 +12,4 @@ export function TapAway({ children, style }: TapAwayProps) {
   );
 }
 
-// Every twin answers to the shared interface, so a missing or changed member fails the type check.
 ({ TapAway }) satisfies TapAwayApi;

@@ -10,5 +10,4 @@ export function TapAway({ children, style }: TapAwayProps) {
   return <View style={style}>{children}</View>;
 }
 
-// Every twin answers to the shared interface, so a missing or changed member fails the type check.
 ({ TapAway }) satisfies TapAwayApi;

@@ -1,4 +1,4 @@
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppString, translate } from '../../app/i18n/app_strings';
 import { formatMonthYear } from '../../app/i18n/locale_format';
@@ -8,6 +8,7 @@ import { AppColors } from '../../app/view/kit/app_colors';
 import { globalStyle } from '../../app/view/kit/global_style';
 import { SvgIcon } from '../../app/view/kit/svg_icon';
 import type { SvgName } from '../../app/view/kit/svg_sources';
+import { PLATFORM_FONT } from '../../app/view/kit/platform_font';
 import { useScale } from '../../app/view/layout_scale';
 import { currencySign } from './home_amount';
 
@@ -28,7 +29,6 @@ export interface CreditCardProps {
 
 const CARD = '#181818';
 // The app font lacks "₦".
-const PLATFORM_FONT = Platform.select({ ios: 'System', android: 'sans-serif', default: 'system-ui, sans-serif' });
 const LIGHT = '#C9C9C9';
 
 /** The summary card of the current month: amount billed and the orders by status. */

@@ -3,5 +3,4 @@ import type { CardPagerSnapApi } from './card_pager_snap.types';
 // Paging on a phone turns by the whole pager width, not by one card.
 export const snapsByPaging = false;
 
-// Every twin answers to the shared interface, so a missing or changed member fails the type check.
 ({ snapsByPaging }) satisfies CardPagerSnapApi;

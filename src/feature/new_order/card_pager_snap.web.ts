@@ -3,5 +3,4 @@ import type { CardPagerSnapApi } from './card_pager_snap.types';
 // The web scroll view pages by snapping each child to the start, which is one card here.
 export const snapsByPaging = true;
 
-// Every twin answers to the shared interface, so a missing or changed member fails the type check.
 ({ snapsByPaging }) satisfies CardPagerSnapApi;

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Linking, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppString, translate } from '../../app/i18n/app_strings';
 import { formatMoney } from '../../app/i18n/locale_format';
@@ -20,6 +20,7 @@ import { OnPress } from '../../app/view/kit/on_press';
 import { showMessage } from '../../app/view/kit/show_message';
 import { TabPager } from '../../app/view/kit/tab_pager';
 import { SvgIcon } from '../../app/view/kit/svg_icon';
+import { PLATFORM_FONT } from '../../app/view/kit/platform_font';
 import { useScale, type LayoutScale } from '../../app/view/layout_scale';
 import { AppNavigator } from '../../app/view/navigation';
 import { useAccountCubit } from '@/feature/authentication';
@@ -32,7 +33,6 @@ import { useOrderCubit } from './use_order_cubit';
 import { whatsAppLink } from './whatsapp_link';
 
 // The app font lacks "₦": the total is drawn in the platform's own font.
-const PLATFORM_FONT = Platform.select({ ios: 'System', android: 'sans-serif', default: 'system-ui, sans-serif' });
 
 /** The label-over-value rows of the information tab. */
 export function orderDetailsRows(order: OrderItem): { label: string; value: string }[] {

@@ -1,4 +1,4 @@
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppString, translate } from '../../app/i18n/app_strings';
 import { formatMoney } from '../../app/i18n/locale_format';
@@ -8,11 +8,11 @@ import { df } from '../../app/view/kit/df';
 import { globalStyle } from '../../app/view/kit/global_style';
 import { OnPress } from '../../app/view/kit/on_press';
 import { SvgIcon } from '../../app/view/kit/svg_icon';
+import { PLATFORM_FONT } from '../../app/view/kit/platform_font';
 import { useScale } from '../../app/view/layout_scale';
 import type { PaymentSummary } from '@/app/models/money';
 
 // The app font lacks "₦": amounts are drawn in the platform's own font.
-const PLATFORM_FONT = Platform.select({ ios: 'System', android: 'sans-serif', default: 'system-ui, sans-serif' });
 
 export interface OrderPaymentsProps {
   payments: readonly Payment[];

@@ -5,5 +5,4 @@ import type { ReceiptCaptureApi } from './receipt_capture.types';
 /** The platform draws the native view itself. */
 export const captureReceipt: ReceiptCaptureApi['captureReceipt'] = (view) => captureRef(view, { format: 'png', result: 'base64' });
 
-// Every twin answers to the shared interface, so a missing or changed member fails the type check.
 ({ captureReceipt }) satisfies ReceiptCaptureApi;

@@ -16,5 +16,4 @@ export async function captureReceipt(view: ComponentRef<typeof View>): Promise<s
   return url.slice(url.indexOf(',') + 1);
 }
 
-// Every twin answers to the shared interface, so a missing or changed member fails the type check.
 ({ captureReceipt }) satisfies ReceiptCaptureApi;

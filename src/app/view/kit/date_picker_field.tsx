@@ -23,5 +23,4 @@ export function DatePickerField({ controller, onPicked, validator, testID = 'dat
   );
 }
 
-// Every twin answers to the shared interface, so a missing or changed member fails the type check.
 ({ DatePickerField }) satisfies DatePickerFieldApi;

@@ -67,5 +67,4 @@ const overlay = {
   cursor: 'pointer',
 } as const;
 
-// Every twin answers to the shared interface, so a missing or changed member fails the type check.
 ({ DatePickerField }) satisfies DatePickerFieldApi;

@@ -22,5 +22,4 @@ export function appFont(weight: TextStyle['fontWeight']): Pick<TextStyle, 'fontF
   return isLoaded(face) ? { fontFamily: face, fontWeight: 'normal' } : { fontFamily: undefined, fontWeight: weight };
 }
 
-// Every twin answers to the shared interface, so a missing or changed member fails the type check.
 ({ APP_FONT, appFont }) satisfies FontFamilyApi;

@@ -5,5 +5,4 @@ export function useGrowHeight(_multiline: boolean): GrowProps {
   return {};
 }
 
-// Every twin answers to the shared interface, so a missing or changed member fails the type check.
 ({ useGrowHeight }) satisfies GrowHeightApi;

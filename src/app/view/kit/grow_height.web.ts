@@ -16,5 +16,4 @@ export function useGrowHeight(multiline: boolean): GrowProps {
   };
 }
 
-// Every twin answers to the shared interface, so a missing or changed member fails the type check.
 ({ useGrowHeight }) satisfies GrowHeightApi;

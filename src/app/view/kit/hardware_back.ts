@@ -8,5 +8,4 @@ export function onHardwareBack(handler: () => boolean): () => void {
   return () => subscription.remove();
 }
 
-// Every twin answers to the shared interface, so a missing or changed member fails the type check.
 ({ onHardwareBack }) satisfies HardwareBackApi;

@@ -9,5 +9,4 @@ export function onHardwareBack(handler: () => boolean): () => void {
   return () => window.removeEventListener('keydown', listener);
 }
 
-// Every twin answers to the shared interface, so a missing or changed member fails the type check.
 ({ onHardwareBack }) satisfies HardwareBackApi;

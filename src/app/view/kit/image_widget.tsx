@@ -69,7 +69,7 @@ export function ImageWidget({ image, clickable = false, fit = 'cover', fallback,
   );
 }
 
-/** Builder form, as the screens call it. */
+/** The picture filling its parent, as an element for a slot that takes a node. */
 export function imageWidget(image: string, clickable?: boolean, fit?: ImageContentFit, fallback?: ReactNode) {
   return <ImageWidget image={image} clickable={clickable} fit={fit} fallback={fallback} style={StyleSheet.absoluteFill} />;
 }

@@ -18,5 +18,4 @@ export function useKeyboardInset(): number {
   return height;
 }
 
-// Every twin answers to the shared interface, so a missing or changed member fails the type check.
 ({ useKeyboardInset }) satisfies KeyboardInsetApi;

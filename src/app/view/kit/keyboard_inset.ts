@@ -5,5 +5,4 @@ export function useKeyboardInset(): number {
   return 0;
 }
 
-// Every twin answers to the shared interface, so a missing or changed member fails the type check.
 ({ useKeyboardInset }) satisfies KeyboardInsetApi;

@@ -69,7 +69,7 @@ export function KorvaneAppBar({ titleText, titleWidget, showBack = true, bgColor
   );
 }
 
-/** Builder form of the bar, for screens that pass it around as a value. */
+/** The bar as an element, for a slot that takes a node. */
 export function korvaneAppBar(props: KorvaneAppBarProps = {}): ReactNode {
   return <KorvaneAppBar {...props} />;
 }

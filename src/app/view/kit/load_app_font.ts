@@ -15,5 +15,4 @@ export async function loadAppFont(): Promise<void> {
   });
 }
 
-// Every twin answers to the shared interface, so a missing or changed member fails the type check.
 ({ loadAppFont }) satisfies LoadAppFontApi;

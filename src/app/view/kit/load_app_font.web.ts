@@ -33,5 +33,4 @@ export function loadAppFont(): Promise<void> {
   return loading;
 }
 
-// Every twin answers to the shared interface, so a missing or changed member fails the type check.
 ({ loadAppFont }) satisfies LoadAppFontApi;

@@ -301,5 +301,4 @@ export function ZoomArea({ bounds, testID, style, contentStyle, onLayout, childr
   );
 }
 
-// Every twin answers to the shared interface, so a missing or changed member fails the type check.
 ({ GestureRoot, MotionView, Presence, PanArea, useDragOffset, OffsetView, SweepView, SizeView, ZoomArea }) satisfies MotionApi;

@@ -38,5 +38,4 @@ function CalendarSheet({ request: { initial, earliest, latest }, sheet }: { requ
   );
 }
 
-// Every twin answers to the shared interface, so a missing or changed member fails the type check.
 ({ openDatePicker }) satisfies OpenDatePickerApi;

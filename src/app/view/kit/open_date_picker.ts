@@ -17,5 +17,4 @@ export function openDatePicker({ initial, earliest, latest }: DatePickerRequest)
   });
 }
 
-// Every twin answers to the shared interface, so a missing or changed member fails the type check.
 ({ openDatePicker }) satisfies OpenDatePickerApi;

@@ -7,5 +7,4 @@ export function tapFeedback(): void {
   selectionAsync().catch(() => undefined);
 }
 
-// Every twin answers to the shared interface, so a missing or changed member fails the type check.
 ({ tapFeedback }) satisfies TapFeedbackApi;
