@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const { allExtensions } = require('eslint-config-expo/flat/utils/extensions');
+const checkFile = require('eslint-plugin-check-file');
 const globals = require('globals');
 
 // Code that runs under Node, never in the app bundle.
@@ -40,6 +41,15 @@ module.exports = defineConfig([
       'import/namespace': 'off',
       // Flags Expo's documented `import Constants from 'expo-constants'`; tsc types default imports.
       'import/no-named-as-default': 'off',
+    },
+  },
+  {
+    // File names are snake_case, each middle extension too (`.web`, `.types`, `.e2e`).
+    // Root configuration files keep the names their tools look for.
+    files: ['{src,test,e2e,scripts,backend,bench,functions,supabase}/**/*.{ts,tsx,js,mjs,cjs}'],
+    plugins: { 'check-file': checkFile },
+    rules: {
+      'check-file/filename-naming-convention': ['error', { '**/*': '+([a-z0-9_])*(.+([a-z0-9_]))' }],
     },
   },
   {

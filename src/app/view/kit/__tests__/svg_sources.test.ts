@@ -17,7 +17,7 @@ const SCREEN_PICTURES = [
 ];
 
 describe('svg_sources', () => {
-  it('holds exactly the pictures of assets/svgs, each as its file reads (run scripts/gen-svgs.mjs)', () => {
+  it('holds exactly the pictures of assets/svgs, each as its file reads (run scripts/gen_svgs.mjs)', () => {
     const fromFiles = Object.fromEntries(files.map((f) => [f.slice(0, -4), readFileSync(join(dir, f), 'utf8')]));
     expect(SVG_SOURCES).toEqual(fromFiles);
   });
