@@ -6,7 +6,7 @@ module.exports = {
   testEnvironment: 'node',
   rootDir: __dirname,
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
-  globalSetup: '<rootDir>/test/setup/e2e.global-setup.js',
-  globalTeardown: '<rootDir>/test/setup/e2e.global-teardown.js',
+  globalSetup: '<rootDir>/test/setup/e2e.global_setup.js',
+  globalTeardown: '<rootDir>/test/setup/e2e.global_teardown.js',
   setupFiles: ['<rootDir>/test/setup/e2e.setup.js'],
 };

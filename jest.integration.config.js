@@ -9,8 +9,8 @@ module.exports = {
   testMatch: ['<rootDir>/**/__tests__/**/*.itest.{ts,tsx}'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   setupFiles: ['<rootDir>/test/setup/integration.setup.js'],
-  globalSetup: '<rootDir>/test/setup/integration.global-setup.js',
-  globalTeardown: '<rootDir>/test/setup/integration.global-teardown.js',
+  globalSetup: '<rootDir>/test/setup/integration.global_setup.js',
+  globalTeardown: '<rootDir>/test/setup/integration.global_teardown.js',
   moduleNameMapper,
   transformIgnorePatterns,
 };

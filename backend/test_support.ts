@@ -1,5 +1,5 @@
 // Helpers for integration tests against the backend the test run started (see
-// test/setup/integration.global-setup.js): a fresh business user with the real clients.
+// test/setup/integration.global_setup.js): a fresh business user with the real clients.
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import {

@@ -1,5 +1,5 @@
 const { stopChild } = require('./children');
-const stopBackend = require('./integration.global-teardown');
+const stopBackend = require('./integration.global_teardown');
 
 module.exports = async () => {
   await Promise.all((globalThis.__E2E_CHILDREN__ ?? []).map(stopChild));

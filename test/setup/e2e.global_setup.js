@@ -5,7 +5,7 @@ const path = require('node:path');
 const { exportFor } = require('../../scripts/export_web.cjs');
 
 const { startChild } = require('./children');
-const startBackend = require('./integration.global-setup');
+const startBackend = require('./integration.global_setup');
 
 const root = path.resolve(__dirname, '../..');
 
