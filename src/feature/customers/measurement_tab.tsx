@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AppString, translate } from '../../app/i18n/app_strings';
+import { AppString, translateValue } from '../../app/i18n/app_strings';
 import { AppColors } from '../../app/view/kit/app_colors';
 import { fieldStyles } from '../../app/view/kit/field_parts';
 import { globalStyle } from '../../app/view/kit/global_style';
@@ -35,7 +35,7 @@ export function MeasurementTab({ name, value, isCm, isOthers, onCm, onInches, on
     <View style={[styles.cell, { marginBottom: s.h(12) }]} testID={testID}>
       <View style={[styles.line, { marginBottom: s.h(6) }]}>
         <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.label, globalStyle(s, { color: AppColors.darkGrey, fontSize: s.sp(12) })]} testID={`${testID}-label`}>
-          {translate(name)}
+          {translateValue(name)}
         </Text>
         {isOthers && (
           <OnPress onTap={onRemove} style={{ marginStart: s.w(4) }} testID={`${testID}-remove`} accessibilityLabel={AppString.remove}>
@@ -46,7 +46,7 @@ export function MeasurementTab({ name, value, isCm, isOthers, onCm, onInches, on
       <View style={[fieldStyles.outline, styles.box, { borderRadius: s.r(8), paddingHorizontal: s.w(8), height: s.h(40) }]}>
         <TextInput
           testID={`${testID}-value`}
-          accessibilityLabel={translate(name)}
+          accessibilityLabel={translateValue(name)}
           value={value}
           keyboardType="number-pad"
           maxLength={MAX_VALUE_DIGITS}

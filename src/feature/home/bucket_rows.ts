@@ -1,4 +1,4 @@
-import { translate } from '../../app/i18n/app_strings';
+import { translate, translateValue } from '../../app/i18n/app_strings';
 import { AppColors } from '../../app/view/kit/app_colors';
 import type { OrderItem } from '../../app/models/order_item';
 import type { HomeCubit } from './home_cubit';
@@ -26,7 +26,7 @@ export function homeBuckets(home: Pick<HomeCubit, 'overdueList' | 'dueThisWeekLi
  */
 export function overdueRowTitle(order: OrderItem): string {
   const style = order.items[0]?.style ?? '';
-  const first = style === '' ? '' : translate(style).trim();
+  const first = style === '' ? '' : translateValue(style).trim();
   const others = order.items.length - 1;
   return `${first} ${others > 0 ? `+ ${others} Other Item` : ''}`;
 }

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { AppString, translate } from '../../app/i18n/app_strings';
+import { AppString, translateValue } from '../../app/i18n/app_strings';
 import { Item } from '../../app/models/item';
 import type { LocalFile } from '../../app/models/local_file';
 import { SampleImage } from '../../app/models/sample_image';
@@ -84,7 +84,7 @@ export function AddClothingItem({ item }: { item?: Item }) {
             <SearchDropDown
               items={clothingTypes}
               value={selectedType}
-              label={translate}
+              label={translateValue}
               hint={AppString.selectClothingType}
               onChanged={setSelectedType}
               style={styles.grow}

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppString, translate } from '../../app/i18n/app_strings';
+import { AppString, translateValue } from '../../app/i18n/app_strings';
 import type { Item } from '../../app/models/item';
 import { AppColors } from '../../app/view/kit/app_colors';
 import { globalStyle } from '../../app/view/kit/global_style';
@@ -28,7 +28,7 @@ export function ItemCard({ item, onTap, testID }: { item: Item; onTap: () => voi
         )}
       </View>
       <View style={{ marginTop: s.h(6) }}>
-        {descWidget(AppString.clothType, translate(item.style ?? ''), `${testID}-type`)}
+        {descWidget(AppString.clothType, translateValue(item.style ?? ''), `${testID}-type`)}
         {descWidget(AppString.quality, String(item.quantity ?? 0), `${testID}-quantity`)}
         {descWidget(AppString.price, String(item.price ?? 0), `${testID}-price`)}
       </View>

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppString, translate } from '../../app/i18n/app_strings';
+import { AppString, translate, translateValue } from '../../app/i18n/app_strings';
 import { formatMoney } from '../../app/i18n/locale_format';
 import { useLocale } from '../../app/i18n/use_locale';
 import { MeasurementValueType } from '../../app/models/measurement_value_type';
@@ -53,7 +53,7 @@ export function orderDetailsRows(order: OrderItem): { label: string; value: stri
 export function shownMeasurements(order: OrderItem): { name: string; value: string }[] {
   return (order.customerData?.measurement ?? [])
     .filter((m) => (m.value ?? '') !== '')
-    .map((m) => ({ name: translate(m.name ?? ''), value: `${m.value} (${m.type === MeasurementValueType.cm ? 'cm' : 'inches'})` }));
+    .map((m) => ({ name: translateValue(m.name ?? ''), value: `${m.value} (${m.type === MeasurementValueType.cm ? 'cm' : 'inches'})` }));
 }
 
 const nextStatus = (status: string): OrderStatus => (status === 'pending' ? 'ongoing' : 'done');
@@ -235,7 +235,7 @@ function ItemsTab({ order, status, s }: { order: OrderItem; status: string; s: L
               />
               <View style={styles.itemText}>
                 <Text style={globalStyle(s, { fontSize: s.sp(15), fontWeight: '700', color: AppColors.black })}>
-                  {`${item.quantity ?? ''} ${translate(item.style ?? '')}`}
+                  {`${item.quantity ?? ''} ${translateValue(item.style ?? '')}`}
                 </Text>
                 <Text style={globalStyle(s, { fontSize: s.sp(12), color: AppColors.grey, marginTop: s.h(4) })}>{sample?.info ?? ''}</Text>
               </View>

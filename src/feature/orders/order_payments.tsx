@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppString, translate } from '../../app/i18n/app_strings';
+import { AppString, translateValue } from '../../app/i18n/app_strings';
 import { formatMoney } from '../../app/i18n/locale_format';
 import type { Payment } from '../../app/models/payment';
 import { AppColors } from '../../app/view/kit/app_colors';
@@ -55,7 +55,7 @@ export function OrderPayments({ payments, summary, currency, locale, onAdd, onDe
                 {payment.paidAt ? df.format(payment.paidAt.toLocal().toDate()) : ''}
               </Text>
               <Text style={globalStyle(s, { fontSize: s.sp(12), color: AppColors.grey })} testID={`payment-row-${index}-method`}>
-                {payment.method ? translate(payment.method) : ''}
+                {payment.method ? translateValue(payment.method) : ''}
               </Text>
             </View>
             <Text style={[value, { marginTop: 0 }]} testID={`payment-row-${index}-amount`}>{money(payment.amount ?? 0)}</Text>

@@ -1,4 +1,4 @@
-import { translate } from '../../app/i18n/app_strings';
+import { translate, translateValue } from '../../app/i18n/app_strings';
 import type { OrderItem } from '../../app/models/order_item';
 import { AppColors } from '../../app/view/kit/app_colors';
 
@@ -14,7 +14,7 @@ export interface OrderRowFields {
 /** The first item's type, translated, then a blank and "+ N Other Item" when there are more. */
 export function orderRowTitle(order: OrderItem): string {
   const style = order.items[0]?.style?.trim() ?? '';
-  const first = style === '' ? '' : translate(style);
+  const first = style === '' ? '' : translateValue(style);
   const others = order.items.length - 1;
   return `${first} ${others > 0 ? `+ ${others} Other Item` : ''}`;
 }
@@ -43,5 +43,5 @@ export function getColor(status: string, dueDate: Date, now: Date = new Date()):
 /** "overdue" for an order not done whose due date has passed, else its status in capitals. */
 export function statusBadgeText(status: string, dueDate: Date, now: Date = new Date()): string {
   if (status.toLowerCase() !== 'done' && isPast(dueDate, now)) return translate('overdue');
-  return translate(status).toUpperCase();
+  return translateValue(status).toUpperCase();
 }

@@ -1,7 +1,7 @@
 import enUS from '@assets/i18n/en_US.json';
 import fr from '@assets/i18n/fr.json';
 import ru from '@assets/i18n/ru.json';
-import { AppString, translate } from '../app_strings';
+import { AppString, translate, translateValue, type TextKey } from '../app_strings';
 import { changeLocale, initTranslations, loadTableForTesting, type TranslationTable } from '../translation';
 
 const EXCEPTIONS: Readonly<Record<string, string>> = {
@@ -33,6 +33,11 @@ describe('AppString', () => {
     const names = getterNames();
     expect(names).toHaveLength(240);
     expect(new Set(names.map(keyOf)).size).toBe(240);
+  });
+
+  it('cannot be written to', () => {
+    expect(() => Object.assign(AppString, { hello: 'changed' })).toThrow(TypeError);
+    expect(AppString.hello).toBe(enUS.hello);
   });
 
   // With an empty table every text is its key, so each getter shows which key it reads.
@@ -84,7 +89,7 @@ describe('AppString', () => {
 });
 
 describe('translate', () => {
-  it.each([
+  it.each<[TextKey, string]>([
     ['dispatch', 'Livraison'],
     ['pick_up', 'Retrait'],
     ['Suggestion cannot be empty', fr['Suggestion cannot be empty']],
@@ -103,15 +108,48 @@ describe('translate', () => {
     expect(translate('Suggestion cannot be empty')).toBe('Suggestion cannot be empty');
     expect(translate('Thank you for your suggestion')).toBe('Thank you for your suggestion');
   });
+});
+
+describe('translateValue', () => {
+  // Stored values of every kind that is shown through its own key.
+  it.each([
+    ['clothing type', 'Skirt & Blouse ', 'Jupe et chemisier'],
+    ['measurement name', 'Biceps (Widest point)', fr['Biceps (Widest point)']],
+    ['measurement section', 'Others', fr.Others],
+    ['status', 'pending', fr.pending],
+    ['delivery type', 'pick_up', 'Retrait'],
+    ['payment method', 'cash', fr.cash],
+  ])('shows a stored %s in the current language: "%s"', async (_kind, value, text) => {
+    await changeLocale('fr');
+    expect(translateValue(value)).toBe(text);
+    expect(text).not.toBe(value);
+  });
 
   it('shows a data value without an entry unchanged', async () => {
     await changeLocale('pt');
-    expect(translate('Neck')).toBe('Neck');
+    expect(translateValue('Neck')).toBe('Neck');
   });
 
   it('treats full stops, colons and slashes as part of the key', async () => {
     await loadTableForTesting('en_US', { 'a.b': 'dotted', 'ns:key': 'coloned', 'x/y': 'slashed' });
-    expect([translate('a.b'), translate('ns:key'), translate('x/y')]).toEqual(['dotted', 'coloned', 'slashed']);
-    expect(translate('a')).toBe('a');
+    expect([translateValue('a.b'), translateValue('ns:key'), translateValue('x/y')]).toEqual(['dotted', 'coloned', 'slashed']);
+    expect(translateValue('a')).toBe('a');
+  });
+});
+
+describe('before start-up has loaded a table', () => {
+  it('every lookup gives its key', () => {
+    jest.isolateModules(() => {
+      // A fresh copy of the modules, whose translation instance has not been started.
+      const fresh = jest.requireActual<typeof import('../app_strings')>('../app_strings');
+      const { i18n: freshI18n } = jest.requireActual<typeof import('../translation')>('../translation');
+      expect(freshI18n.isInitialized).toBeFalsy();
+      expect([fresh.AppString.hello, fresh.AppString.quality, fresh.translate('due'), fresh.translateValue('Tank Top')]).toEqual([
+        'hello',
+        'quantity',
+        'due',
+        'Tank Top',
+      ]);
+    });
   });
 });
