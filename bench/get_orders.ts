@@ -83,7 +83,7 @@ export async function orderReadFigures(repetitions = REPETITIONS, report: (line:
       };
       const now = await measure(async () => {
         const result = await data.getOrders('pending', uid);
-        if (result.orders?.length !== size || result.orders.some((o) => !o.customerData)) throw new Error(`expected ${size} orders with customers: ${result.error}`);
+        if (result.orders?.length !== size || result.orders.some((o) => !o.customerData)) throw new Error(`expected ${size} orders with customers: ${JSON.stringify(result.failure)}`);
       });
       const before = await measure(async () => {
         if ((await earlier()).length !== size) throw new Error('the earlier read lost orders');

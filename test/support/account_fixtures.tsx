@@ -76,8 +76,8 @@ export async function startSignedIn(options: StartOptions = {}) {
     whenAuthReady: async () => {},
     reloadCurrentUser: jest.fn(async () => {}),
     idToken: jest.fn(async () => (user ? `token-of-${user.uid}` : null)),
-    changePassword: jest.fn(async () => ({ changed: true, error: '' })),
-    deleteAllFiles: jest.fn(async () => ({ error: '', notRemoved: [] as string[] })),
+    changePassword: jest.fn(async () => ({ changed: true })),
+    deleteAllFiles: jest.fn(async () => ({ notRemoved: [] as string[] })),
     logout: jest.fn(async () => {
       user = null;
     }),
@@ -89,14 +89,14 @@ export async function startSignedIn(options: StartOptions = {}) {
     }),
   };
   const data = {
-    getProfile: jest.fn(async (uid: string) => ({ error: '', profile: rows.get(uid) })),
+    getProfile: jest.fn(async (uid: string) => ({ profile: rows.get(uid) })),
     createProfile: jest.fn(async (model: UserModel) => {
       rows.set(model.uid ?? '', model);
-      return { error: '', created: true };
+      return { created: true };
     }),
     deleteUser: jest.fn(async (uid: string) => {
       rows.delete(uid);
-      return { error: '', deleted: true };
+      return { deleted: true };
     }),
     suggest: jest.fn(async () => {}),
     ...options.data,

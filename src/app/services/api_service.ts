@@ -1,14 +1,6 @@
-import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios';
+import axios, { AxiosError, AxiosHeaders, type AxiosInstance } from 'axios';
 
-import {
-  BadRequestException,
-  ConflictException,
-  InternalServerErrorException,
-  NoInternetConnectionException,
-  NotFoundException,
-  ReceiveTimeOutException,
-  UnauthorizedException,
-} from './gateway_exceptions';
+import { failure, statusKind, thrownFailure, transportFailure, type ServiceFailure } from './service_failure';
 
 export const DEFAULT_TIME_LIMIT_MS = 30000;
 const KEY_MASK = '********';
@@ -20,9 +12,10 @@ export function maskedBody(body: Body): string {
   return JSON.stringify('api_key' in body ? { ...body, api_key: KEY_MASK } : body);
 }
 
-const CERTIFICATE_FAILURE = /CERT|SSL|TLS/i;
+/** What became of one message: the gateway's status, or why it was not taken. */
+export type GatewayResult = { readonly sent: true; readonly status: number } | { readonly sent: false; readonly failure: ServiceFailure };
 
-/** The messaging gateway client: one endpoint, the gateway's headers, fixed failure kinds. */
+/** The messaging gateway client: one endpoint, the gateway's headers; answers a result and never throws. */
 export class ApiService {
   private static _instance: ApiService | null = null;
 
@@ -56,7 +49,6 @@ export class ApiService {
       }
       return config;
     });
-    http.interceptors.response.use(undefined, (error: unknown) => Promise.reject(this.toGatewayFailure(error)));
     this.client = http;
     return http;
   }
@@ -74,44 +66,35 @@ export class ApiService {
     return url;
   }
 
-  async post(body: Body): Promise<AxiosResponse> {
+  async post(body: Body): Promise<GatewayResult> {
     // Glued on without a separator: the configured base must end with "/".
     const url = `${this.baseUrl}sms/send`;
     this.log(`URL : ${url}`);
     this.log(`Request body : ${maskedBody(body)}`);
-    return this.http.post(url, body, { baseURL: '' });
+    try {
+      const response = await this.http.post(url, body, { baseURL: '' });
+      return { sent: true, status: response.status };
+    } catch (error) {
+      return { sent: false, failure: this.gatewayFailure(error) };
+    }
   }
 
-  private toGatewayFailure(error: unknown): unknown {
-    if (axios.isCancel(error) || !(error instanceof AxiosError)) return error;
-    const { config, request, response } = error;
-    if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
-      return new ReceiveTimeOutException(config, request, response);
-    }
+  /** An answered request failed by its status; one without an answer (time-out, no connection) is the network's. */
+  private gatewayFailure(error: unknown): ServiceFailure {
+    if (axios.isCancel(error) || !(error instanceof AxiosError)) return thrownFailure(error);
+    const { response } = error;
+    if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) return transportFailure(error.message);
     if (response) {
+      const text = typeof response.data === 'string' ? response.data : JSON.stringify(response.data ?? null);
       this.log(`STATUS CODE : ${response.status}`);
-      this.log(typeof response.data === 'string' ? response.data : JSON.stringify(response.data ?? null));
-      return new BadRequestException(config, request, response);
+      this.log(text);
+      return failure(statusKind(response.status), { detail: `${response.status}: ${text}` });
     }
-    if (error.code && CERTIFICATE_FAILURE.test(error.code)) return byStatus(error);
     this.log(error.message);
-    return new NoInternetConnectionException(config, request, response);
+    return transportFailure(error.message);
   }
 
   static resetForTesting(): void {
     ApiService._instance = null;
-  }
-}
-
-/** A certificate failure carries a status only when the server answered. */
-function byStatus(error: AxiosError): unknown {
-  const { config, request, response } = error;
-  switch (response?.status) {
-    case 400: return new BadRequestException(config, request, response);
-    case 401: return new UnauthorizedException(config, request, response);
-    case 404: return new NotFoundException(config, request, response);
-    case 409: return new ConflictException(config, request, response);
-    case 500: return new InternalServerErrorException(config, request, response);
-    default: return error;
   }
 }

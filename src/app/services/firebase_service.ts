@@ -24,10 +24,9 @@ import {
 } from 'firebase/storage';
 
 import type { LocalFile } from '../models/local_file';
-import { AppString } from '../i18n/app_strings';
 import { buildAuth } from './firebase_auth';
-import { identityErrorText } from './identity_errors';
 import { defaultFirebaseConfig, type FirebaseWebConfig } from './firebase_app';
+import { failure, identityFailure, statusKind, thrownFailure, transportFailure, type ServiceFailure } from './service_failure';
 import { mayBeSignedIn, remember } from './session_hint';
 import { setAccessTokenProvider } from './supabase_client';
 
@@ -63,26 +62,31 @@ function isServiceError(error: unknown, service: 'auth' | 'storage' | 'any'): er
   return error.code.startsWith(`${service}/`);
 }
 
-/** Identity errors read as texts of our own; the file store's messages already read as sentences. */
-function readableServiceError(error: FirebaseError): string {
-  return error.code.startsWith('auth/') ? identityErrorText(error.code) : error.message;
+/** What an identity operation answers when it throws: the identity error by its code; any other failure has no words for the owner. */
+function signInFailure(error: unknown): ServiceFailure {
+  return isServiceError(error, 'auth') ? identityFailure(error.code, error.message) : thrownFailure(error);
 }
 
-/** What an identity operation answers when it throws: our text for the code, else the generic one. */
-function identityFailure(error: unknown): string {
-  return isServiceError(error, 'auth') ? identityErrorText(error.code) : somethingHappened();
+/** The file store answered with an error status. */
+class StoreAnswered extends Error {
+  constructor(readonly status: number) {
+    super(`file store answered ${status}`);
+  }
+}
+
+/** A failed listing: an error status by its kind; a time-out or no answer is the network's. */
+function storeFailure(error: unknown): ServiceFailure {
+  if (error instanceof StoreAnswered) return failure(statusKind(error.status), { detail: error.message });
+  if (isServiceError(error, 'any')) return identityFailure(error.code, error.message);
+  return transportFailure(error instanceof Error ? error.message : String(error));
 }
 
 const FILE_REQUEST_LIMIT_MS = 15_000;
 
-/** What `deleteAllFiles` could not do: a listing that failed (`error`) or the paths still stored. */
+/** What `deleteAllFiles` could not do: a listing that failed (`failure`) or the paths still stored. */
 export interface FilesLeft {
-  readonly error: string;
+  readonly failure?: ServiceFailure;
   readonly notRemoved: readonly string[];
-}
-
-function somethingHappened(): string {
-  return AppString.somethingHappened;
 }
 
 /** Identities and pictures. The current user is always read through `auth`, never cached. */
@@ -147,70 +151,70 @@ export class FirebaseService {
     await this.auth.currentUser?.reload();
   }
 
-  async login(email: string, password: string): Promise<{ uid: string; error: string }> {
+  async login(email: string, password: string): Promise<{ uid: string; failure?: ServiceFailure }> {
     try {
       const credential = await signInWithEmailAndPassword(this.auth, email, password);
-      return { uid: credential.user?.uid ?? '', error: '' };
+      return { uid: credential.user?.uid ?? '' };
     } catch (error) {
-      return { uid: '', error: identityFailure(error) };
+      return { uid: '', failure: signInFailure(error) };
     }
   }
 
-  async register(email: string, password: string): Promise<{ uid: string; error: string }> {
+  async register(email: string, password: string): Promise<{ uid: string; failure?: ServiceFailure }> {
     try {
       const credential = await createUserWithEmailAndPassword(this.auth, email, password);
       // The data service needs the role claim; where it is set after creation rather than by a
       // blocking function, the first token lacks it until refreshed.
       const { claims } = await credential.user.getIdTokenResult();
       if (claims.role === undefined) await credential.user.getIdToken(true);
-      return { uid: credential.user.uid, error: '' };
+      return { uid: credential.user.uid };
     } catch (error) {
-      return { uid: '', error: identityFailure(error) };
+      return { uid: '', failure: signInFailure(error) };
     }
   }
 
-  async forgotPassword(email: string): Promise<{ sent: boolean; error: string }> {
+  async forgotPassword(email: string): Promise<{ sent: boolean; failure?: ServiceFailure }> {
     try {
       await sendPasswordResetEmail(this.auth, email);
-      return { sent: true, error: '' };
+      return { sent: true };
     } catch (error) {
-      return { sent: false, error: identityFailure(error) };
+      return { sent: false, failure: signInFailure(error) };
     }
   }
 
   /** Re-authenticates with the old password first, so a wrong one changes nothing; nobody signed in changes nothing either. */
-  async changePassword(newPassword: string, oldPassword: string): Promise<{ changed: boolean; error: string }> {
+  async changePassword(newPassword: string, oldPassword: string): Promise<{ changed: boolean; failure?: ServiceFailure }> {
     const user = this.auth.currentUser;
-    if (!user) return { changed: false, error: somethingHappened() };
+    if (!user) return { changed: false, failure: failure('refused', { detail: 'nobody is signed in' }) };
     try {
       await reauthenticateWithCredential(user, EmailAuthProvider.credential(user.email ?? '', oldPassword));
       await updatePassword(user, newPassword);
-      return { changed: true, error: '' };
+      return { changed: true };
     } catch (error) {
-      return { changed: false, error: identityFailure(error) };
+      return { changed: false, failure: signInFailure(error) };
     }
   }
 
   /** Stores a picture at uid/folder/milliseconds and answers its download address. */
-  async uploadFile(file: LocalFile, folder: string): Promise<{ url: string; error: string }> {
+  async uploadFile(file: LocalFile, folder: string): Promise<{ url: string; failure?: ServiceFailure }> {
     try {
       const uid = this.auth.currentUser?.uid ?? '';
       const target = ref(this.storage, `${uid}/${folder}/${Date.now()}`);
       const blob = await this.readBlob(file);
       await uploadBytesResumable(target, blob, { contentType: pictureType(file, blob) });
-      return { url: await getDownloadURL(target), error: '' };
+      return { url: await getDownloadURL(target) };
     } catch (error) {
-      return { url: '', error: isServiceError(error, 'any') ? readableServiceError(error) : somethingHappened() };
+      return { url: '', failure: isServiceError(error, 'any') ? identityFailure(error.code, error.message) : thrownFailure(error) };
     }
   }
 
-  async deleteFile(url: string): Promise<{ deleted?: boolean; error: string }> {
+  async deleteFile(url: string): Promise<{ deleted?: boolean; failure?: ServiceFailure }> {
     try {
       await deleteObject(ref(this.storage, url));
-      return { deleted: true, error: '' };
+      return { deleted: true };
     } catch (error) {
-      if (isServiceError(error, 'any')) return { deleted: false, error: readableServiceError(error) };
-      return { deleted: undefined, error: somethingHappened() };
+      if (isServiceError(error, 'any')) return { deleted: false, failure: identityFailure(error.code, error.message) };
+      return { deleted: undefined, failure: thrownFailure(error) };
     }
   }
 
@@ -226,14 +230,14 @@ export class FirebaseService {
     try {
       const user = this.auth.currentUser;
       const who = owner ?? (user ? { uid: user.uid, idToken: await user.getIdToken() } : null);
-      if (!who) return { error: '', notRemoved: [] };
+      if (!who) return { notRemoved: [] };
       idToken = who.idToken;
       paths = await this.listTree(`${who.uid}/`, idToken);
     } catch (error) {
-      return { error: error instanceof Error && error.message ? error.message : somethingHappened(), notRemoved: [] };
+      return { failure: storeFailure(error), notRemoved: [] };
     }
     const outcomes = await Promise.allSettled(paths.map((path) => this.storeRequest('DELETE', `/o/${encodeURIComponent(path)}`, idToken)));
-    return { error: '', notRemoved: paths.filter((_, i) => outcomes[i].status === 'rejected') };
+    return { notRemoved: paths.filter((_, i) => outcomes[i].status === 'rejected') };
   }
 
   async deleteUser(): Promise<void> {
@@ -273,7 +277,7 @@ export class FirebaseService {
         headers: { Authorization: `Firebase ${idToken}` },
         signal: limit.signal,
       });
-      if (!response.ok) throw new Error(`file store answered ${response.status}`);
+      if (!response.ok) throw new StoreAnswered(response.status);
       // A listing's body can stall too; it is read before the limit is lifted.
       if (method === 'GET') return new Response(await response.text(), { status: response.status });
       return response;

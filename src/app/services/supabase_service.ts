@@ -8,7 +8,7 @@ import { OrderItem } from '../models/order_item';
 import { Payment } from '../models/payment';
 import type { OrderStatus, Status } from '../models/status';
 import { UserModel } from '../models/user_model';
-import { AppString } from '../i18n/app_strings';
+import { failure, restFailure, thrownFailure, type ServiceFailure } from './service_failure';
 import { supabaseClient } from './supabase_client';
 
 export const DUPLICATE_PROFILE = 'duplicate key value violates unique constraint "Users_uid_key"';
@@ -17,33 +17,35 @@ const THIRTY_DAYS_MS = 2592000 * 1000;
 /** Hosted Supabase answers at most this many rows a request (its default `max_rows`). */
 const PAGE_ROWS = 1000;
 
-/** A failure the backend answered with a message of its own; anything else is generic. */
-class BackendError extends Error {}
+/** A failure already typed: the backend's answer, or a row that should have changed and did not. */
+class Failed extends Error {
+  constructor(readonly failure: ServiceFailure) {
+    super(failure.message ?? failure.detail ?? failure.kind);
+  }
+}
 
 interface Answer {
   data: unknown;
   error: { message: string; code?: string } | null;
+  status?: number;
 }
 
-/** Backend errors carry a code; transport failures that the REST client folds into `error` do not. */
 function unwrap(answer: Answer): unknown {
-  if (answer.error) {
-    if (answer.error.code) throw new BackendError(answer.error.message);
-    throw new Error(answer.error.message);
-  }
+  if (answer.error) throw new Failed(restFailure(answer.error, answer.status));
   return answer.data;
 }
 
-function errorText(error: unknown): string {
-  return error instanceof BackendError ? error.message : AppString.somethingHappened;
+/** Anything else that went wrong (a row that cannot be read as its record) is invalid data. */
+function failureOf(error: unknown): ServiceFailure {
+  return error instanceof Failed ? error.failure : thrownFailure(error);
 }
 
-/** Runs one request; whatever it throws becomes the answer's error text. */
-async function answered<T extends { error: string }>(request: () => Promise<T>): Promise<T | { error: string }> {
+/** Runs one request; whatever it throws becomes the answer's failure. */
+async function answered<T extends object>(request: () => Promise<T>): Promise<T | { failure: ServiceFailure }> {
   try {
     return await request();
   } catch (error) {
-    return { error: errorText(error) };
+    return { failure: failureOf(error) };
   }
 }
 
@@ -54,7 +56,7 @@ function rows(data: unknown): unknown[] {
 
 /** An update that matched no row (gone, or not the owner's) changed nothing: that is a failure. */
 function changedSome(data: unknown): void {
-  if (rows(data).length === 0) throw new Error('no row changed');
+  if (rows(data).length === 0) throw new Failed(failure('not_found', { detail: 'no row changed' }));
 }
 
 /** One page of a read: the range to fetch, as a fresh request each time. */
@@ -101,8 +103,8 @@ function without(row: JsonObject, ...keys: string[]): JsonObject {
 }
 
 /**
- * The one gateway to the six tables. Every operation completes with an `error` text and its
- * payload; none throws. Nothing is retried: the REST client would repeat failed reads by itself.
+ * The one gateway to the six tables. Every operation completes with its payload or a typed
+ * `failure`; none throws. Nothing is retried: the REST client would repeat failed reads by itself.
  */
 export class SupaBaseService {
   private static _instance: SupaBaseService | null = null;
@@ -118,88 +120,88 @@ export class SupaBaseService {
 
   // Profiles
 
-  getProfile(uid: string): Promise<{ error: string; profile?: UserModel }> {
+  getProfile(uid: string): Promise<{ failure?: ServiceFailure; profile?: UserModel }> {
     return answered(async () => {
       const found = rows(unwrap(await this.client.from('Users').select('*').eq('uid', uid).retry(false)));
-      return { error: '', profile: found.length ? UserModel.fromJson(found[0]) : undefined };
+      return { profile: found.length ? UserModel.fromJson(found[0]) : undefined };
     });
   }
 
-  updateProfile(model: UserModel): Promise<{ error: string; updated?: boolean }> {
+  updateProfile(model: UserModel): Promise<{ failure?: ServiceFailure; updated?: boolean }> {
     return answered(async () => {
       changedSome(unwrap(await this.client.from('Users').update(model.toJson()).eq('uid', model.uid ?? '').select()));
-      return { error: '', updated: true };
+      return { updated: true };
     });
   }
 
   /** Insert-or-update keyed on "uid": an existing profile is updated instead. */
-  async createProfile(model: UserModel): Promise<{ error: string; created?: boolean }> {
+  async createProfile(model: UserModel): Promise<{ failure?: ServiceFailure; created?: boolean }> {
     try {
       unwrap(await this.client.from('Users').insert(model.toJson()));
-      return { error: '', created: true };
+      return { created: true };
     } catch (error) {
-      if (error instanceof BackendError && error.message === DUPLICATE_PROFILE) {
+      if (error instanceof Failed && error.failure.message === DUPLICATE_PROFILE) {
         const update = await this.updateProfile(model);
-        return update.updated ? { error: '', created: true } : { error: update.error };
+        return update.updated ? { created: true } : { failure: update.failure };
       }
-      return { error: errorText(error) };
+      return { failure: failureOf(error) };
     }
   }
 
   // Customers
 
-  getCustomers(uid: string): Promise<{ error: string; customers?: CustomerModel[] }> {
+  getCustomers(uid: string): Promise<{ failure?: ServiceFailure; customers?: CustomerModel[] }> {
     return answered(async () => {
       const found = await allRows((from, to) =>
         this.client.from('Customers').select('*').eq('business_id', uid).order('id').range(from, to).retry(false),
       );
-      return { error: '', customers: found.map((row) => CustomerModel.fromJson(row)) };
+      return { customers: found.map((row) => CustomerModel.fromJson(row)) };
     });
   }
 
-  getCustomer(id: number): Promise<{ error: string; customer?: CustomerModel }> {
+  getCustomer(id: number): Promise<{ failure?: ServiceFailure; customer?: CustomerModel }> {
     return answered(async () => {
       const found = rows(unwrap(await this.client.from('Customers').select('*').eq('id', id).retry(false)));
-      return { error: '', customer: found.length ? CustomerModel.fromJson(found[0]) : undefined };
+      return { customer: found.length ? CustomerModel.fromJson(found[0]) : undefined };
     });
   }
 
   /** The stored row is read back, so the caller gets its id; `customer` is absent if it cannot be read. */
-  async createCustomer(model: CustomerModel): Promise<{ error: string; created?: boolean; customer?: CustomerModel }> {
-    if (!hasNames(model)) return { error: CUSTOMER_NAME_REQUIRED };
+  async createCustomer(model: CustomerModel): Promise<{ failure?: ServiceFailure; created?: boolean; customer?: CustomerModel }> {
+    if (!hasNames(model)) return { failure: nameMissing() };
     let stored: unknown;
     try {
       stored = unwrap(await this.client.from('Customers').insert(without(model.toJson(), 'id', 'created_at')).select().single());
     } catch (error) {
-      return { error: errorText(error), created: false };
+      return { failure: failureOf(error), created: false };
     }
     try {
-      return { error: '', created: true, customer: CustomerModel.fromJson(stored) };
+      return { created: true, customer: CustomerModel.fromJson(stored) };
     } catch {
-      return { error: '', created: true };
+      return { created: true };
     }
   }
 
-  async updateCustomer(model: CustomerModel): Promise<{ error: string; updated?: boolean }> {
-    if (!hasNames(model)) return { error: CUSTOMER_NAME_REQUIRED };
+  async updateCustomer(model: CustomerModel): Promise<{ failure?: ServiceFailure; updated?: boolean }> {
+    if (!hasNames(model)) return { failure: nameMissing() };
     return answered(async () => {
       changedSome(unwrap(await this.client.from('Customers').update(without(model.toJson(), 'created_at')).eq('id', model.id ?? -1).select()));
-      return { error: '', updated: true };
+      return { updated: true };
     });
   }
 
-  async deleteCustomer(id: number): Promise<{ error: string; deleted?: boolean }> {
+  async deleteCustomer(id: number): Promise<{ failure?: ServiceFailure; deleted?: boolean }> {
     return this.deleteWhere('Customers', 'id', id);
   }
 
   // Orders
 
-  async getOrders(status: string, uid: string): Promise<{ error: string; orders?: OrderItem[]; payments?: Payment[] }> {
+  async getOrders(status: string, uid: string): Promise<{ failure?: ServiceFailure; orders?: OrderItem[]; payments?: Payment[] }> {
     return this.readOrders((q) => q.eq('business_id', uid).eq('current_status', status));
   }
 
   /** Orders due from 00:00 of the first day of the month that lay thirty days ago (open towards later dates). */
-  async getAllOrders(uid: string): Promise<{ error: string; orders?: OrderItem[]; payments?: Payment[] }> {
+  async getAllOrders(uid: string): Promise<{ failure?: ServiceFailure; orders?: OrderItem[]; payments?: Payment[] }> {
     return this.readOrders((q) => q.eq('business_id', uid).gte('due_date', this.monthWindowStart().toIsoString()));
   }
 
@@ -208,93 +210,93 @@ export class SupaBaseService {
     return DateTime.local(earlier.getFullYear(), earlier.getMonth() + 1, 1);
   }
 
-  async getOrder(id: number): Promise<{ error: string; order?: OrderItem; payments?: Payment[] }> {
+  async getOrder(id: number): Promise<{ failure?: ServiceFailure; order?: OrderItem; payments?: Payment[] }> {
     const result = await this.readOrders((q) => q.eq('id', id));
-    if (!result.orders) return { error: result.error };
+    if (!result.orders) return { failure: result.failure };
     const [order] = result.orders;
-    return order ? { error: '', order, payments: result.payments } : { error: AppString.somethingHappened };
+    return order ? { order, payments: result.payments } : { failure: failure('not_found') };
   }
 
   /** The stored row is read back, so the caller gets its id; `order` is absent if it cannot be read. */
-  async createOrder(order: OrderItem): Promise<{ error: string; created?: boolean; order?: OrderItem }> {
+  async createOrder(order: OrderItem): Promise<{ failure?: ServiceFailure; created?: boolean; order?: OrderItem }> {
     let stored: unknown;
     try {
       stored = unwrap(await this.client.from('Orders').insert(without(order.toJson(), 'id', 'created_at')).select().single());
     } catch (error) {
-      return { error: errorText(error) };
+      return { failure: failureOf(error) };
     }
     try {
-      return { error: '', created: true, order: OrderItem.fromJson(stored) };
+      return { created: true, order: OrderItem.fromJson(stored) };
     } catch {
-      return { error: '', created: true };
+      return { created: true };
     }
   }
 
   /** Appends one entry stamped now and sets the current status; no other column changes. */
-  updateOrderStatus(id: number, history: readonly Status[], newStatus: OrderStatus): Promise<{ error: string; updated?: boolean }> {
+  updateOrderStatus(id: number, history: readonly Status[], newStatus: OrderStatus): Promise<{ failure?: ServiceFailure; updated?: boolean }> {
     return answered(async () => {
       const status = [...history.map((entry) => entry.toJson()), { status: newStatus, updated_at: DateTime.fromDate(this.clock()).toIsoString() }];
       changedSome(unwrap(await this.client.from('Orders').update({ status, current_status: newStatus }).eq('id', id).select()));
-      return { error: '', updated: true };
+      return { updated: true };
     });
   }
 
   // Payments
 
   /** The payments of these orders, oldest first, in one request per page of ids. */
-  getPayments(orderIds: readonly number[]): Promise<{ error: string; payments?: Payment[] }> {
-    return answered(async () => ({ error: '', payments: await this.paymentsOf(orderIds) }));
+  getPayments(orderIds: readonly number[]): Promise<{ failure?: ServiceFailure; payments?: Payment[] }> {
+    return answered(async () => ({ payments: await this.paymentsOf(orderIds) }));
   }
 
   /** The stored row is read back: the caller needs its id to delete it later. */
-  addPayment(payment: Payment): Promise<{ error: string; payment?: Payment }> {
+  addPayment(payment: Payment): Promise<{ failure?: ServiceFailure; payment?: Payment }> {
     return answered(async () => {
       const stored = unwrap(await this.client.from('Payments').insert(without(payment.toJson(), 'id')).select().single());
-      return { error: '', payment: Payment.fromJson(stored) };
+      return { payment: Payment.fromJson(stored) };
     });
   }
 
   /** A payment already gone (or not the owner's) is a failure: the owner would think it removed. */
-  deletePayment(id: number): Promise<{ error: string; deleted?: boolean }> {
+  deletePayment(id: number): Promise<{ failure?: ServiceFailure; deleted?: boolean }> {
     return answered(async () => {
       changedSome(unwrap(await this.client.from('Payments').delete().eq('id', id).select()));
-      return { error: '', deleted: true };
+      return { deleted: true };
     });
   }
 
   // Inventory
 
-  getInventoryItem(uid: string): Promise<{ error: string; items?: InventoryItem[] }> {
+  getInventoryItem(uid: string): Promise<{ failure?: ServiceFailure; items?: InventoryItem[] }> {
     return answered(async () => {
       const found = await allRows((from, to) =>
         this.client.from('Inventory').select('*').eq('business_id', uid).order('id').range(from, to).retry(false),
       );
-      return { error: '', items: found.map((row) => InventoryItem.fromJson(row)) };
+      return { items: found.map((row) => InventoryItem.fromJson(row)) };
     });
   }
 
-  createInventoryItem(item: InventoryItem): Promise<{ error: string; created?: boolean }> {
+  createInventoryItem(item: InventoryItem): Promise<{ failure?: ServiceFailure; created?: boolean }> {
     return answered(async () => {
       unwrap(await this.client.from('Inventory').insert(item.toJson()));
-      return { error: '', created: true };
+      return { created: true };
     });
   }
 
-  updateInventory(id: number, value: number): Promise<{ error: string; updated?: boolean }> {
+  updateInventory(id: number, value: number): Promise<{ failure?: ServiceFailure; updated?: boolean }> {
     return answered(async () => {
       changedSome(unwrap(await this.client.from('Inventory').update({ value }).eq('id', id).select()));
-      return { error: '', updated: true };
+      return { updated: true };
     });
   }
 
-  async deleteInventoryItem(id: number): Promise<{ error: string; deleted?: boolean }> {
+  async deleteInventoryItem(id: number): Promise<{ failure?: ServiceFailure; deleted?: boolean }> {
     return this.deleteWhere('Inventory', 'id', id);
   }
 
   // Account
 
   /** Five deletes, strictly in turn; the first failure stops the rest. Payments go before the orders they name. */
-  async deleteUser(uid: string): Promise<{ error: string; deleted?: boolean }> {
+  async deleteUser(uid: string): Promise<{ failure?: ServiceFailure; deleted?: boolean }> {
     const steps: [string, string][] = [
       ['Customers', 'business_id'], ['Inventory', 'business_id'], ['Payments', 'business_id'], ['Orders', 'business_id'], ['Users', 'uid'],
     ];
@@ -302,7 +304,7 @@ export class SupaBaseService {
       const result = await this.deleteWhere(table, column, uid);
       if (!result.deleted) return result;
     }
-    return { error: '', deleted: true };
+    return { deleted: true };
   }
 
   /** Best effort: the caller learns nothing either way. */
@@ -314,10 +316,10 @@ export class SupaBaseService {
     }
   }
 
-  private deleteWhere(table: string, column: string, value: string | number): Promise<{ error: string; deleted?: boolean }> {
+  private deleteWhere(table: string, column: string, value: string | number): Promise<{ failure?: ServiceFailure; deleted?: boolean }> {
     return answered(async () => {
       unwrap(await this.client.from(table).delete().eq(column, value));
-      return { error: '', deleted: true };
+      return { deleted: true };
     });
   }
 
@@ -332,7 +334,7 @@ export class SupaBaseService {
    */
   private readOrders(
     filter: (query: ReturnType<SupaBaseService['ordersQuery']>) => ReturnType<SupaBaseService['ordersQuery']>,
-  ): Promise<{ error: string; orders?: OrderItem[]; payments?: Payment[] }> {
+  ): Promise<{ failure?: ServiceFailure; orders?: OrderItem[]; payments?: Payment[] }> {
     return answered(async () => {
       const found = await allRows((from, to) =>
         filter(this.ordersQuery())
@@ -345,7 +347,6 @@ export class SupaBaseService {
       const customers = await this.customersById(orders.flatMap((order) => (order.customerId === undefined ? [] : [order.customerId])));
       const payments = await this.paymentsOf(orders.flatMap((order) => (order.id === undefined ? [] : [order.id])));
       return {
-        error: '',
         orders: orders.map((order) => {
           const customer = order.customerId === undefined ? undefined : customers.get(order.customerId);
           return customer ? order.copyWith({ customerData: customer }) : order;
@@ -386,6 +387,10 @@ export class SupaBaseService {
   static resetForTesting(): void {
     SupaBaseService._instance = null;
   }
+}
+
+function nameMissing(): ServiceFailure {
+  return failure('invalid', { message: CUSTOMER_NAME_REQUIRED });
 }
 
 /** A name that is given must not be empty; an absent one passes. */

@@ -1,13 +1,19 @@
 import type { LocalFile } from '../models/local_file';
 import type { FirebaseService } from '../services/firebase_service';
+import type { ServiceFailure } from '../services/service_failure';
 import { AppString } from '../i18n/app_strings';
+import { identityErrorText } from './identity_errors';
 
 /** What a holder reads of the identity service: the signed-in owner's uid, or null when signed out. */
 export type SignedInUser = { readonly currentUser: { readonly uid: string } | null };
 
-/** A service's error text; an empty or missing one becomes the generic text. */
-export function failureText(error: string | undefined): string {
-  return error || AppString.somethingHappened;
+/**
+ * What the owner reads for a service failure: our text for an identity error, the backend's own
+ * message where it gave one, else the generic text.
+ */
+export function failureText(failure: ServiceFailure | undefined): string {
+  if (failure?.code?.startsWith('auth/')) return identityErrorText(failure.code);
+  return failure?.message || AppString.somethingHappened;
 }
 
 export type PictureUpload = { readonly failed: false; readonly url?: string } | { readonly failed: true; readonly message: string };
@@ -23,7 +29,7 @@ export async function uploadPicture(
 ): Promise<PictureUpload> {
   if (!file) return { failed: false };
   const upload = await files.uploadFile(file, folder);
-  return upload.url ? { failed: false, url: upload.url } : { failed: true, message: failureText(upload.error) };
+  return upload.url ? { failed: false, url: upload.url } : { failed: true, message: failureText(upload.failure) };
 }
 
 /**

@@ -1,12 +1,13 @@
 import { UserModel } from '../../app/models/user_model';
 import type { FileOwner, FirebaseService } from '../../app/services/firebase_service';
+import { failureSummary } from '../../app/services/service_failure';
 import { setAccessTokenProvider } from '../../app/services/supabase_client';
 import type { SupaBaseService } from '../../app/services/supabase_service';
 import { Cubit } from '../../app/state/cubit';
 import { neverEqual } from '../../app/state/equality';
 import { failureText, type SignedInUser } from '../../app/state/holder_helpers';
 import { AppString } from '../../app/i18n/app_strings';
-import { identityErrorText } from '../../app/services/identity_errors';
+import { identityErrorText } from '../../app/state/identity_errors';
 import { changeLocale } from '../../app/i18n/translation';
 import {
   AccountDeleted,
@@ -114,7 +115,7 @@ export class AccountCubit extends Cubit<AccountState> {
       const result = await this.data.createProfile(
         new UserModel({ uid, businessAddress, businessName, countryCode, firstName, lastName, phone }),
       );
-      this.emit(result.created === true ? new AccountStateSuccess() : new AccountStateFailed(failureText(result.error)));
+      this.emit(result.created === true ? new AccountStateSuccess() : new AccountStateFailed(failureText(result.failure)));
     });
   }
 
@@ -134,7 +135,7 @@ export class AccountCubit extends Cubit<AccountState> {
       if (newPassword !== '' && oldPassword !== '') {
         const change = await this.firebase.changePassword(newPassword, oldPassword);
         if (change.changed !== true) {
-          this.emit(new AccountStateFailed(failureText(change.error)));
+          this.emit(new AccountStateFailed(failureText(change.failure)));
           return;
         }
       }
@@ -142,7 +143,7 @@ export class AccountCubit extends Cubit<AccountState> {
         new UserModel({ uid, businessAddress, businessName, countryCode, firstName, lastName, phone }),
       );
       if (result.created !== true) {
-        this.emit(new AccountStateFailed(failureText(result.error)));
+        this.emit(new AccountStateFailed(failureText(result.failure)));
         return;
       }
       this.emit(new AccountStateEditSuccess());
@@ -182,13 +183,13 @@ export class AccountCubit extends Cubit<AccountState> {
         release();
       }
       if (rows.deleted !== true) {
-        this.emit(new AccountStateFailed(failureText(rows.error)));
+        this.emit(new AccountStateFailed(failureText(rows.failure)));
         return;
       }
       // The identity and rows are gone: pictures that could not be removed must not keep the owner waiting.
       const files = await this.firebase.deleteAllFiles(owner);
-      if (files.error || files.notRemoved.length > 0) {
-        this.addError(new Error(`pictures left after account deletion: ${files.error || files.notRemoved.join(', ')}`));
+      if (files.failure || files.notRemoved.length > 0) {
+        this.addError(new Error(`pictures left after account deletion: ${files.failure ? failureSummary(files.failure) : files.notRemoved.join(', ')}`));
       }
       this.lastProfile = undefined;
       this.emit(new AccountDeleted());

@@ -28,7 +28,7 @@ export class AuthCubit extends Cubit<AuthState> {
     return this.launch(async () => {
       this.emit(new AuthStateLoading());
       const result = await this.service.login(email, password);
-      this.emit(result.uid ? new AuthStateLoggedIn() : new AuthStateError(failureText(result.error)));
+      this.emit(result.uid ? new AuthStateLoggedIn() : new AuthStateError(failureText(result.failure)));
     });
   }
 
@@ -36,7 +36,7 @@ export class AuthCubit extends Cubit<AuthState> {
     return this.launch(async () => {
       this.emit(new AuthStateLoading());
       const result = await this.service.register(email, password);
-      this.emit(result.uid ? new AuthStateReg() : new AuthStateError(failureText(result.error)));
+      this.emit(result.uid ? new AuthStateReg() : new AuthStateError(failureText(result.failure)));
     });
   }
 
@@ -45,7 +45,7 @@ export class AuthCubit extends Cubit<AuthState> {
     return this.launch(async () => {
       this.emit(new AuthStateLoading());
       const result = await this.service.forgotPassword(email);
-      this.emit(result.sent ? new AuthStateResentSent() : new AuthStateError(failureText(result.error)));
+      this.emit(result.sent ? new AuthStateResentSent() : new AuthStateError(failureText(result.failure)));
       await new Promise((resolve) => setTimeout(resolve, RESET_RETURN_MS));
       this.emit(new InitAuthState());
     });

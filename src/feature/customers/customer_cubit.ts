@@ -69,8 +69,7 @@ export class CustomerCubit extends Cubit<CustomerState> {
         if (!refresh) this.emit(new CustomerStateLoading());
         const result = await this.data.getCustomers(read.uid ?? '');
         if (!read.current()) return;
-        // The data service has already put the generic text in place of errors it cannot word.
-        this.emit(result.error ? new CustomerStateFailed(result.error) : new CustomerStateLoaded(result.customers ?? []));
+        this.emit(result.failure ? new CustomerStateFailed(failureText(result.failure)) : new CustomerStateLoaded(result.customers ?? []));
       } finally {
         setTimeout(() => this.emit(new CustomerStateInit()), IDLE_RETURN_MS);
       }
@@ -94,7 +93,7 @@ export class CustomerCubit extends Cubit<CustomerState> {
       this.emit(
         result.created === true
           ? new CustomerStateCreated(result.customer ?? customer)
-          : new CustomerStateFailed(failureText(result.error)),
+          : new CustomerStateFailed(failureText(result.failure)),
       );
     });
   }
@@ -114,7 +113,7 @@ export class CustomerCubit extends Cubit<CustomerState> {
       });
       const result = await this.data.updateCustomer(customer);
       if (result.updated !== true) {
-        this.emit(new CustomerStateFailed(failureText(result.error)));
+        this.emit(new CustomerStateFailed(failureText(result.failure)));
         return;
       }
       this.emit(new CustomerStateUpdated());

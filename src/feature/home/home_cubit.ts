@@ -52,7 +52,7 @@ export class HomeCubit extends Cubit<HomeState> {
       const result = await this.data.getAllOrders(read.uid ?? '');
       if (!read.current()) return;
       if (!result.orders) {
-        this.emit(new HomeStateFailed(failureText(result.error)));
+        this.emit(new HomeStateFailed(failureText(result.failure)));
         return;
       }
       const orders = result.orders;

@@ -46,7 +46,7 @@ export class InventoryCubit extends Cubit<InventoryState> {
       if (showLoader) this.emit(new InventoryStateLoading());
       const result = await this.data.getInventoryItem(uid);
       if (!read.current()) return;
-      this.emit(result.items ? new InventoryStateLoaded(result.items) : new InventoryStateFailed(failureText(result.error)));
+      this.emit(result.items ? new InventoryStateLoaded(result.items) : new InventoryStateFailed(failureText(result.failure)));
     });
   }
 
@@ -64,7 +64,7 @@ export class InventoryCubit extends Cubit<InventoryState> {
       this.emit(new InventoryStateLoading());
       const item = new InventoryItem({ name, value, image: picture.url, variation, businessId: uid });
       const result = await this.data.createInventoryItem(item);
-      this.emit(result.created === true ? new InventoryStateCreated() : new InventoryStateFailed(failureText(result.error)));
+      this.emit(result.created === true ? new InventoryStateCreated() : new InventoryStateFailed(failureText(result.failure)));
     });
   }
 
@@ -73,7 +73,7 @@ export class InventoryCubit extends Cubit<InventoryState> {
     return this.launch(async () => {
       const result = await this.data.updateInventory(id, value);
       if (result.updated === true) await this.fetchAll({ showLoader: false });
-      else this.emit(new InventoryStateFailed(failureText(result.error)));
+      else this.emit(new InventoryStateFailed(failureText(result.failure)));
     });
   }
 

@@ -10,6 +10,7 @@ import type { ApiService } from '../../app/services/api_service';
 import { AppConfig } from '../../app/services/app_config';
 import type { FirebaseService } from '../../app/services/firebase_service';
 import type { NotificationService } from '../../app/services/notification_service';
+import { failureSummary } from '../../app/services/service_failure';
 import type { SupaBaseService } from '../../app/services/supabase_service';
 import { Cubit } from '../../app/state/cubit';
 import { valueEquals } from '../../app/state/equality';
@@ -118,7 +119,7 @@ export class OrderCubit extends Cubit<OrderState> {
     const result = await this.data.getOrders(status, read.uid ?? '');
     if (!read.current()) return;
     if (!result.orders) {
-      this.emit(new OrderStateFailed(failureText(result.error)));
+      this.emit(new OrderStateFailed(failureText(result.failure)));
       return;
     }
     const list = listOf(status);
@@ -129,7 +130,7 @@ export class OrderCubit extends Cubit<OrderState> {
 
   private async _getOrder(id: number): Promise<OrderItem | undefined> {
     const result = await this.data.getOrder(id);
-    if (result.error || !result.order) return undefined;
+    if (!result.order) return undefined;
     this.keepPayments([result.order], result.payments ?? []);
     return result.order;
   }
@@ -150,7 +151,7 @@ export class OrderCubit extends Cubit<OrderState> {
     const result = await this.data.getPayments([orderId]);
     if (!read.current()) return;
     if (!result.payments) {
-      this.emit(new PaymentFailed(failureText(result.error)));
+      this.emit(new PaymentFailed(failureText(result.failure)));
       return;
     }
     this.payments.set(orderId, result.payments);
@@ -174,7 +175,7 @@ export class OrderCubit extends Cubit<OrderState> {
     this.emit(new SavingPayment());
     const result = await this.data.deletePayment(payment.id ?? 0);
     if (result.deleted !== true) {
-      this.emit(new PaymentFailed(failureText(result.error)));
+      this.emit(new PaymentFailed(failureText(result.failure)));
       return;
     }
     this.payments.set(orderId, this.paymentsOf(orderId).filter((kept) => kept.id !== payment.id));
@@ -205,7 +206,7 @@ export class OrderCubit extends Cubit<OrderState> {
     const stored = new OrderItem({ ...order, items, businessId: uid, currentStatus: 'pending' satisfies OrderStatus });
     const result = await this.data.createOrder(stored);
     if (result.created !== true) {
-      this.emit(new OrderStateFailed(failureText(result.error)));
+      this.emit(new OrderStateFailed(failureText(result.failure)));
       return;
     }
     // The deposit needs the stored order's id; without it, or when its insert fails, the order stands.
@@ -227,7 +228,7 @@ export class OrderCubit extends Cubit<OrderState> {
     this.emit(new UpdatingStatus());
     const result = await this.data.updateOrderStatus(id, history, newStatus);
     if (result.updated !== true) {
-      this.emit(new OrderStateFailed(failureText(result.error)));
+      this.emit(new OrderStateFailed(failureText(result.failure)));
       return;
     }
     if (newStatus === 'ongoing') this.pendingList = removeFirst(this.pendingList, id);
@@ -235,7 +236,9 @@ export class OrderCubit extends Cubit<OrderState> {
     this.emit(new Updated(await this._getOrder(id)));
     const doneBefore = history.filter((entry) => entry.status === 'done').length;
     if (newStatus === 'done' && doneBefore < 2) {
-      await this.api.post(completionMessage(recipient, profile, this.gatewayKey()));
+      // The status change stands either way; a message not taken is reported, not shown.
+      const message = await this.api.post(completionMessage(recipient, profile, this.gatewayKey()));
+      if (!message.sent) this.addError(new Error(`completion message not sent: ${failureSummary(message.failure)}`));
     }
   }
 
@@ -261,7 +264,7 @@ export class OrderCubit extends Cubit<OrderState> {
       method,
     });
     const result = await this.data.addPayment(payment);
-    if (!result.payment) return failureText(result.error);
+    if (!result.payment) return failureText(result.failure);
     if (read.current() && order.id !== undefined) this.payments.set(order.id, [...this.paymentsOf(order.id), result.payment]);
     return undefined;
   }

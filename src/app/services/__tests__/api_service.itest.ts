@@ -3,7 +3,6 @@ import type { AddressInfo } from 'node:net';
 
 import { signUpBusiness, testBackend } from '@backend/test_support';
 import { ApiService, maskedBody } from '../api_service';
-import { BadRequestException, GatewayException, NoInternetConnectionException, ReceiveTimeOutException } from '../gateway_exceptions';
 
 const backend = () => testBackend();
 
@@ -33,8 +32,7 @@ async function recorded(): Promise<{ body: Record<string, unknown>; headers?: Re
 describe('ApiService against the messaging sandbox', () => {
   it('posts the body as JSON to base + "sms/send" and never logs the key', async () => {
     const { api, lines } = client(backend().gatewayBase, backend().gatewayKey);
-    const response = await api.post(message(backend().gatewayKey));
-    expect(response.status).toBe(200);
+    expect(await api.post(message(backend().gatewayKey))).toEqual({ sent: true, status: 200 });
     const last = (await recorded()).filter((m) => m.body.to === phone).at(-1)!;
     const { api_key: _key, ...rest } = message(null);
     expect(last.body).toEqual(rest);
@@ -44,26 +42,27 @@ describe('ApiService against the messaging sandbox', () => {
     expect(lines.join('\n')).not.toContain(backend().gatewayKey);
   });
 
-  it('turns a 401 answer into BadRequestException, logging status and body but not the key', async () => {
+  it('answers a 401 as refused without throwing, logging status and body but not the key', async () => {
     const { api, lines } = client(backend().gatewayBase, 'wrong-key');
-    const failure = await api.post(message('wrong-key')).catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(BadRequestException);
-    expect(failure).toBeInstanceOf(GatewayException);
-    expect(String(failure)).toBe('Invalid request');
+    const result = await api.post(message('wrong-key'));
+    expect(result).toEqual({ sent: false, failure: { kind: 'refused', detail: expect.stringMatching(/^401: .*Invalid api_key/) } });
     expect(lines).toContain('STATUS CODE : 401');
+    expect(lines).toContainEqual(expect.stringContaining('Invalid api_key'));
     expect(lines.join('\n')).not.toContain('wrong-key');
   });
 
   it('glues "sms/send" to the last segment of a base without trailing slash', async () => {
     const base = backend().gatewayBase.replace(/\/$/, '');
     const { api, lines } = client(base, backend().gatewayKey);
-    await expect(api.post(message(backend().gatewayKey))).rejects.toBeInstanceOf(BadRequestException);
+    expect(await api.post(message(backend().gatewayKey))).toMatchObject({ sent: false, failure: { kind: 'not_found' } });
     expect(lines[0]).toBe(`URL : ${base}sms/send`);
   });
 
-  it('reports no connection when nothing listens', async () => {
-    const { api } = client('http://127.0.0.1:9/', 'k');
-    await expect(api.post(message('k'))).rejects.toBeInstanceOf(NoInternetConnectionException);
+  it('answers no answer when nothing listens, logging the transport message', async () => {
+    const { api, lines } = client('http://127.0.0.1:9/', 'k');
+    const result = await api.post(message('k'));
+    expect(result).toMatchObject({ sent: false, failure: { kind: 'network', detail: expect.stringContaining('ECONNREFUSED') } });
+    expect(lines.at(-1)).toContain('ECONNREFUSED');
   });
 });
 
@@ -76,8 +75,7 @@ describe('ApiService without a key, posting to the relay', () => {
       expect(error).toBeNull();
       const { api, lines } = client(backend().relayBase, '');
       api.idToken = () => owner.idToken();
-      const response = await api.post({ ...message(null), to });
-      expect(response.status).toBe(200);
+      expect(await api.post({ ...message(null), to })).toEqual({ sent: true, status: 200 });
       expect((await recorded()).filter((m) => m.body.to === to)).toHaveLength(1);
       expect(lines[1]).toBe(`Request body : ${maskedBody({ ...message(null), to })}`);
     } finally {
@@ -87,8 +85,20 @@ describe('ApiService without a key, posting to the relay', () => {
 
   it('is refused by the relay when nobody is signed in', async () => {
     const { api, lines } = client(backend().relayBase, '');
-    await expect(api.post(message(null))).rejects.toBeInstanceOf(BadRequestException);
+    expect(await api.post(message(null))).toMatchObject({ sent: false, failure: { kind: 'refused' } });
     expect(lines).toContain('STATUS CODE : 401');
+  });
+
+  it("is refused by the relay for a number that is not one of the owner's customers", async () => {
+    const owner = await signUpBusiness();
+    try {
+      const { api, lines } = client(backend().relayBase, '');
+      api.idToken = () => owner.idToken();
+      expect(await api.post(message(null))).toEqual({ sent: false, failure: { kind: 'refused', detail: expect.stringMatching(/^403: /) } });
+      expect(lines).toContain('STATUS CODE : 403');
+    } finally {
+      await owner.close();
+    }
   });
 });
 
@@ -105,11 +115,9 @@ describe('a gateway that does not answer', () => {
     await new Promise((resolve) => server.close(resolve));
   });
 
-  it('ends in ReceiveTimeOutException after the (shortened) limit', async () => {
+  it('answers no answer after the (shortened) limit', async () => {
     const { port } = server.address() as AddressInfo;
     const { api } = client(`http://127.0.0.1:${port}/`, 'k', 300);
-    const failure = await api.post(message('k')).catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(ReceiveTimeOutException);
-    expect((failure as Error).message).toBe('Receive Timed out, Please try again');
+    expect(await api.post(message('k'))).toEqual({ sent: false, failure: { kind: 'network', detail: 'timeout of 300ms exceeded' } });
   });
 });

@@ -6,6 +6,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 
 import { AppString } from '@/app/i18n/app_strings';
+import { failureText } from '@/app/state/holder_helpers';
 import { appServices, testFirebase, uniqueEmail } from '@test/support/service_fixtures';
 
 const picture = { uri: pathToFileURL(join(__dirname, '../../../../test/fixtures/sample.png')).href, mimeType: 'image/png' };
@@ -31,14 +32,16 @@ describe('identity', () => {
     await a.firebase.logout();
     const wrong = await a.firebase.login(email, 'Wrong-pass1');
     expect(wrong.uid).toBe('');
-    expect([AppString.authWrongPassword, AppString.authInvalidCredential]).toContain(wrong.error);
+    expect(wrong.failure?.kind).toBe('refused');
+    expect([AppString.authWrongPassword, AppString.authInvalidCredential]).toContain(failureText(wrong.failure));
     expect((await a.firebase.login(email, 'Right-pass1')).uid).toBe(uid);
   });
 
   it('answers sent false with a readable text for an address it rejects', async () => {
     const result = await a.firebase.forgotPassword('not-an-address');
     expect(result.sent).toBe(false);
-    expect([AppString.authInvalidEmail, AppString.authUserNotFound]).toContain(result.error);
+    expect(['invalid', 'not_found']).toContain(result.failure?.kind);
+    expect([AppString.authInvalidEmail, AppString.authUserNotFound]).toContain(failureText(result.failure));
   });
 
   it('changes the password only after re-authenticating with the old one', async () => {
@@ -46,16 +49,17 @@ describe('identity', () => {
     await a.firebase.register(email, 'First-pass1');
     const refused = await a.firebase.changePassword('Second-pass1', 'Not-the-old1');
     expect(refused.changed).toBe(false);
-    expect([AppString.authWrongPassword, AppString.authInvalidCredential]).toContain(refused.error);
+    expect(refused.failure?.kind).toBe('refused');
+    expect([AppString.authWrongPassword, AppString.authInvalidCredential]).toContain(failureText(refused.failure));
     expect((await b.firebase.login(email, 'First-pass1')).uid).toBeTruthy();
-    expect(await a.firebase.changePassword('Second-pass1', 'First-pass1')).toEqual({ changed: true, error: '' });
+    expect(await a.firebase.changePassword('Second-pass1', 'First-pass1')).toEqual({ changed: true });
     expect((await b.firebase.login(email, 'Second-pass1')).uid).toBeTruthy();
     expect((await b.firebase.login(email, 'First-pass1')).uid).toBe('');
   });
 
   it('changes nothing and says so when nobody is signed in', async () => {
     await a.firebase.logout();
-    expect(await a.firebase.changePassword('Second-pass1', 'First-pass1')).toEqual({ changed: false, error: 'something_happened' });
+    expect(await a.firebase.changePassword('Second-pass1', 'First-pass1')).toEqual({ changed: false, failure: { kind: 'refused', detail: 'nobody is signed in' } });
   });
 });
 
@@ -74,15 +78,15 @@ describe('pictures', () => {
   it('uploads under uid/folder/milliseconds, downloads the same bytes, and deletes', async () => {
     const { uid } = await a.firebase.register(uniqueEmail(), 'Pass-word1');
     const before = Date.now();
-    const { url, error } = await a.firebase.uploadFile(picture, 'order');
-    expect(error).toBe('');
+    const { url, failure } = await a.firebase.uploadFile(picture, 'order');
+    expect(failure).toBeUndefined();
     const path = decodeURIComponent(new URL(url).pathname.split('/o/')[1]);
     const [owner, folder, stamp] = path.split('/');
     expect([owner, folder]).toEqual([uid, 'order']);
     expect(Number(stamp)).toBeGreaterThanOrEqual(before);
     const bytes = await download(url);
     expect(Buffer.from(bytes).equals(readFileSync(join(__dirname, '../../../../test/fixtures/sample.png')))).toBe(true);
-    expect(await a.firebase.deleteFile(url)).toEqual({ deleted: true, error: '' });
+    expect(await a.firebase.deleteFile(url)).toEqual({ deleted: true });
     await expectGone(url);
   });
 
@@ -91,8 +95,8 @@ describe('pictures', () => {
     ['the picker gave a type that is not a picture', { uri: picture.uri, mimeType: 'application/octet-stream' }, 'image/png'],
   ])('stores a picture as an image when %s', async (_when, file, type) => {
     await a.firebase.register(uniqueEmail(), 'Pass-word1');
-    const { url, error } = await a.firebase.uploadFile(file, 'inventory');
-    expect(error).toBe('');
+    const { url, failure } = await a.firebase.uploadFile(file, 'inventory');
+    expect(failure).toBeUndefined();
     expect((await fetch(url)).headers.get('content-type')).toBe(type);
   });
 
@@ -102,7 +106,7 @@ describe('pictures', () => {
     const { url } = await a.firebase.uploadFile(picture, 'inventory');
     const refused = await b.firebase.deleteFile(url);
     expect(refused.deleted).toBe(false);
-    expect(refused.error).toMatch(/storage\//);
+    expect(refused.failure).toMatchObject({ kind: 'refused', message: expect.stringMatching(/storage\//), detail: 'storage/unauthorized' });
     expect((await fetch(url)).status).toBe(200);
   });
 
@@ -110,7 +114,7 @@ describe('pictures', () => {
     await a.firebase.register(uniqueEmail(), 'Pass-word1');
     const first = await a.firebase.uploadFile(picture, 'order');
     const second = await a.firebase.uploadFile(picture, 'inventory');
-    expect(await a.firebase.deleteAllFiles()).toEqual({ error: '', notRemoved: [] });
+    expect(await a.firebase.deleteAllFiles()).toEqual({ notRemoved: [] });
     await expectGone(first.url);
     await expectGone(second.url);
 
@@ -119,7 +123,7 @@ describe('pictures', () => {
     const idToken = (await a.firebase.idToken())!;
     await a.firebase.deleteUser();
     expect(a.firebase.currentUser).toBeNull();
-    expect(await a.firebase.deleteAllFiles({ uid, idToken })).toEqual({ error: '', notRemoved: [] });
+    expect(await a.firebase.deleteAllFiles({ uid, idToken })).toEqual({ notRemoved: [] });
     await expectGone(third.url);
   });
 
@@ -133,8 +137,8 @@ describe('pictures', () => {
 
   // A file store that takes requests and never answers them, for listings, deletions or both.
   it.each([
-    ['a listing', { list: false }, { error: 'file store did not answer within 300 ms', notRemoved: [] }],
-    ['a deletion', { list: true }, { error: '', notRemoved: ['gone-owner/order/1'] }],
+    ['a listing', { list: false }, { failure: { kind: 'network', detail: 'file store did not answer within 300 ms' }, notRemoved: [] }],
+    ['a deletion', { list: true }, { notRemoved: ['gone-owner/order/1'] }],
   ])('gives up on %s that never answers, and says what is left', async (_, { list }, left) => {
     const stalled = createServer((request: IncomingMessage, response: ServerResponse) => {
       if (list && request.method === 'GET') response.end(JSON.stringify({ items: [{ name: 'gone-owner/order/1' }] }));

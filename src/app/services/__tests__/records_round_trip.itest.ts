@@ -109,7 +109,7 @@ describe('deleteUser', () => {
         begin if old.business_id = '${owner}' then raise exception 'orders of this business are locked'; end if; return old; end $$`);
       await databaseQuery('create trigger refuse_order_delete before delete on public."Orders" for each row execute function public.refuse_order_delete()');
       try {
-        expect(await other.data.deleteUser(owner)).toEqual({ error: 'orders of this business are locked' });
+        expect(await other.data.deleteUser(owner)).toEqual({ failure: { kind: 'refused', message: 'orders of this business are locked', detail: 'P0001' } });
       } finally {
         await databaseQuery('drop trigger refuse_order_delete on public."Orders"');
         await databaseQuery('drop function public.refuse_order_delete()');

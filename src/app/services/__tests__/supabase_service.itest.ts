@@ -9,7 +9,8 @@ import { Status } from '../../models/status';
 import { UserModel } from '../../models/user_model';
 
 import { databaseQuery, restRequest } from '@backend/test_support';
-import { CUSTOMER_NAME_REQUIRED, SupaBaseService } from '../supabase_service';
+import { restFailure } from '../service_failure';
+import { CUSTOMER_NAME_REQUIRED, DUPLICATE_PROFILE, SupaBaseService } from '../supabase_service';
 import { createBackendClient } from '../supabase_client';
 import { appServices, uniqueEmail } from '@test/support/service_fixtures';
 
@@ -45,23 +46,28 @@ const order = (customerId: number, due: DateTime, extra: Partial<ConstructorPara
 
 async function createCustomer(firstName: string): Promise<CustomerModel> {
   const created = await owner.data.createCustomer(new CustomerModel({ businessId: uid, firstName, lastName: 'Bello', countryCode: '+234', phone: '8012345678' }));
-  expect(created).toMatchObject({ error: '', created: true });
+  expect(created).toMatchObject({ created: true });
   return created.customer!;
 }
 
 describe('profiles', () => {
   it('reads neither profile nor error before one exists, then inserts or updates on the uid', async () => {
-    expect(await owner.data.getProfile(uid)).toEqual({ error: '', profile: undefined });
-    expect(await owner.data.createProfile(new UserModel({ uid, firstName: 'Ada', businessName: 'Ada Couture' }))).toEqual({ error: '', created: true });
-    expect(await owner.data.createProfile(new UserModel({ uid, firstName: 'Adaeze' }))).toEqual({ error: '', created: true });
+    expect(await owner.data.getProfile(uid)).toEqual({ profile: undefined });
+    expect(await owner.data.createProfile(new UserModel({ uid, firstName: 'Ada', businessName: 'Ada Couture' }))).toEqual({ created: true });
+    expect(await owner.data.createProfile(new UserModel({ uid, firstName: 'Adaeze' }))).toEqual({ created: true });
     const { profile } = await owner.data.getProfile(uid);
     expect(profile).toMatchObject({ uid, firstName: 'Adaeze', businessName: 'Ada Couture' });
   });
 
-  it("reports the backend's own message for another refusal", async () => {
+  it("reports another owner's profile as refused, with the backend's own message", async () => {
     const result = await other.data.createProfile(new UserModel({ uid, firstName: 'Intruder' }));
     expect(result.created).toBeUndefined();
-    expect(result.error).toMatch(/row-level security/);
+    expect(result.failure).toMatchObject({ kind: 'refused', message: expect.stringMatching(/row-level security/) });
+  });
+
+  it('answers a duplicate profile as a conflict with the backend message that the insert-or-update knows', async () => {
+    const insert = await owner.data['client'].from('Users').insert(new UserModel({ uid, firstName: 'Twice' }).toJson());
+    expect(restFailure(insert.error!, insert.status)).toEqual({ kind: 'conflict', message: DUPLICATE_PROFILE, detail: '23505' });
   });
 });
 
@@ -74,8 +80,8 @@ describe('customers', () => {
     expect(chioma.measurement[0]).toMatchObject({ value: '32', type: MeasurementValueType.inches });
     expect(await owner.data.getCustomer(chioma.id!)).toMatchObject({ customer: { firstName: 'Chioma' } });
 
-    expect(await owner.data.createCustomer(new CustomerModel({ businessId: uid, firstName: '' }))).toEqual({ error: CUSTOMER_NAME_REQUIRED });
-    expect(await owner.data.createCustomer(new CustomerModel({ businessId: uid, lastName: 'Only' }))).toMatchObject({ error: '', created: true });
+    expect(await owner.data.createCustomer(new CustomerModel({ businessId: uid, firstName: '' }))).toEqual({ failure: { kind: 'invalid', message: CUSTOMER_NAME_REQUIRED } });
+    expect(await owner.data.createCustomer(new CustomerModel({ businessId: uid, lastName: 'Only' }))).toMatchObject({ created: true });
   });
 
   it('answers the stored record, id and creation time included, as a later read finds it', async () => {
@@ -85,20 +91,20 @@ describe('customers', () => {
     expect((await owner.data.getCustomer(created.customer!.id!)).customer).toEqual(created.customer);
   });
 
-  it('answers created false beside the backend message when the insert is refused', async () => {
+  it('answers created false beside a refusal with the backend message when the insert is refused', async () => {
     const result = await other.data.createCustomer(new CustomerModel({ businessId: uid, firstName: 'Forged' }));
     expect(result.created).toBe(false);
-    expect(result.error).toMatch(/row-level security/);
+    expect(result.failure).toMatchObject({ kind: 'refused', message: expect.stringMatching(/row-level security/) });
   });
 
   it('updates and deletes by id', async () => {
     const customer = await createCustomer('Dayo');
-    expect(await owner.data.updateCustomer(new CustomerModel({ ...customer, address: '12 Broad St' }))).toEqual({ error: '', updated: true });
+    expect(await owner.data.updateCustomer(new CustomerModel({ ...customer, address: '12 Broad St' }))).toEqual({ updated: true });
     expect((await owner.data.getCustomer(customer.id!)).customer?.address).toBe('12 Broad St');
-    expect(await owner.data.deleteCustomer(customer.id!)).toEqual({ error: '', deleted: true });
-    expect(await owner.data.getCustomer(customer.id!)).toEqual({ error: '', customer: undefined });
+    expect(await owner.data.deleteCustomer(customer.id!)).toEqual({ deleted: true });
+    expect(await owner.data.getCustomer(customer.id!)).toEqual({ customer: undefined });
     // A row already gone is still removed, as far as the owner can tell.
-    expect(await owner.data.deleteCustomer(customer.id!)).toEqual({ error: '', deleted: true });
+    expect(await owner.data.deleteCustomer(customer.id!)).toEqual({ deleted: true });
   });
 
   // Updates that match no row (gone, or another owner's) change nothing and must not report success.
@@ -108,8 +114,8 @@ describe('customers', () => {
     ['a gone inventory item', () => owner.data.updateInventory(987654321, 3)],
     ['a gone order', () => owner.data.updateOrderStatus(987654321, [], 'ongoing')],
     ['a missing profile', () => other.data.updateProfile(new UserModel({ uid: other.firebase.currentUser!.uid, businessName: 'Nobody' }))],
-  ])('answers the generic failure for an update of %s', async (_case, update) => {
-    expect(await update()).toEqual({ error: 'something_happened' });
+  ])('answers not found, without words for the owner, for an update of %s', async (_case, update) => {
+    expect(await update()).toEqual({ failure: { kind: 'not_found', detail: 'no row changed' } });
   });
 });
 
@@ -124,7 +130,7 @@ describe('orders', () => {
     expect(orders!.slice(0, 2).map((o) => o.customerData?.firstName)).toEqual([undefined, 'Efe']);
     expect(orders![0].dueDate?.toIsoString()).toBe('2030-01-03T10:00:00.000');
     expect(orders![0].totalBill).toBe(1500);
-    expect(await other.data.getOrders('pending', uid)).toEqual({ error: '', orders: [], payments: [] });
+    expect(await other.data.getOrders('pending', uid)).toEqual({ orders: [], payments: [] });
   });
 
   it('reads the orders, all their customers and all their payments in three requests, and fails whole when either read fails', async () => {
@@ -153,15 +159,16 @@ describe('orders', () => {
 
     for (const table of ['Customers', 'Payments']) {
       failing = table;
-      expect(await data.getOrders('fitting', uid)).toEqual({ error: 'something_happened' });
-      expect(await data.getOrder(orders![1].id!)).toEqual({ error: 'something_happened' });
+      const unavailable = { failure: { kind: 'network', detail: '503: upstream' } };
+      expect(await data.getOrders('fitting', uid)).toEqual(unavailable);
+      expect(await data.getOrder(orders![1].id!)).toEqual(unavailable);
     }
   });
 
   it('answers the stored order, id included, as a later read finds it', async () => {
     const customer = await createCustomer('Ifeoma');
     const created = await owner.data.createOrder(order(customer.id!, DateTime.local(2030, 4, 1, 10, 0)));
-    expect(created).toMatchObject({ error: '', created: true, order: { id: expect.any(Number), totalBill: 1500 } });
+    expect(created).toMatchObject({ created: true, order: { id: expect.any(Number), totalBill: 1500 } });
     expect((await owner.data.getOrder(created.order!.id!)).order?.createdAt?.equals(created.order!.createdAt)).toBe(true);
   });
 
@@ -170,13 +177,13 @@ describe('orders', () => {
     await owner.data.createOrder(order(customer.id!, DateTime.local(2030, 2, 1, 12, 0), { currentStatus: 'Pending' }));
     const stored = (await owner.data.getOrders('pending', uid)).orders!.find((o) => o.customerId === customer.id)!;
     const result = await owner.data.updateOrderStatus(stored.id!, stored.status, 'ongoing');
-    expect(result).toEqual({ error: '', updated: true });
+    expect(result).toEqual({ updated: true });
     const { order: after } = await owner.data.getOrder(stored.id!);
     expect(after!.status.map((s) => s.status)).toEqual(['pending', 'ongoing']);
     expect(after!.status[0].updatedAt?.toIsoString()).toBe('2024-05-01T09:00:00.000');
     expect(after!.currentStatus).toBe('ongoing');
     expect(after!.totalBill).toBe(1500);
-    expect(await owner.data.getOrder(987654321)).toEqual({ error: 'something_happened' });
+    expect(await owner.data.getOrder(987654321)).toEqual({ failure: { kind: 'not_found' } });
   });
 
   it('windows the home summary from 00:00 of the first of the month thirty days back, inclusive', async () => {
@@ -217,7 +224,7 @@ describe('payments', () => {
   it('adds a payment and answers the stored row, its moment a UTC instant; lists an order’s payments oldest first', async () => {
     const later = await owner.data.addPayment(payment(orderId, 900.5, { paidAt: DateTime.local(2030, 1, 2, 9, 0), method: 'card', note: 'balance' }));
     const first = await owner.data.addPayment(payment(orderId, 600, { method: 'transfer' }));
-    expect(later).toMatchObject({ error: '', payment: { id: expect.any(Number), orderId, amount: 900.5, method: 'card', note: 'balance' } });
+    expect(later).toMatchObject({ payment: { id: expect.any(Number), orderId, amount: 900.5, method: 'card', note: 'balance' } });
     expect([later.payment!.paidAt!.isUtc, later.payment!.paidAt!.equals(DateTime.local(2030, 1, 2, 9, 0).toUtc())]).toEqual([true, true]);
     const stored = await databaseQuery<{ paid_at: string }>('select paid_at::text from "Payments" where id = $1', [first.payment!.id]);
     expect(stored[0].paid_at).toBe('2030-01-01 08:00:00+00');
@@ -227,9 +234,10 @@ describe('payments', () => {
 
   it('deletes a payment once; a second delete, or one of another owner, is a failure', async () => {
     const added = (await owner.data.addPayment(payment(orderId, 50))).payment!;
-    expect(await other.data.deletePayment(added.id!)).toEqual({ error: 'something_happened' });
-    expect(await owner.data.deletePayment(added.id!)).toEqual({ error: '', deleted: true });
-    expect(await owner.data.deletePayment(added.id!)).toEqual({ error: 'something_happened' });
+    const notFound = { failure: { kind: 'not_found', detail: 'no row changed' } };
+    expect(await other.data.deletePayment(added.id!)).toEqual(notFound);
+    expect(await owner.data.deletePayment(added.id!)).toEqual({ deleted: true });
+    expect(await owner.data.deletePayment(added.id!)).toEqual(notFound);
     expect((await owner.data.getPayments([orderId])).payments!.map((p) => p.id)).not.toContain(added.id);
   });
 
@@ -237,9 +245,9 @@ describe('payments', () => {
     const otherUid = other.firebase.currentUser!.uid;
     const refused = await other.data.addPayment(payment(orderId, 10, { businessId: otherUid }));
     expect(refused.payment).toBeUndefined();
-    expect(refused.error).toMatch(/row-level security/);
-    expect(await other.data.getPayments([orderId])).toEqual({ error: '', payments: [] });
-    expect(await owner.data.getPayments([])).toEqual({ error: '', payments: [] });
+    expect(refused.failure).toMatchObject({ kind: 'refused', message: expect.stringMatching(/row-level security/) });
+    expect(await other.data.getPayments([orderId])).toEqual({ payments: [] });
+    expect(await owner.data.getPayments([])).toEqual({ payments: [] });
   });
 });
 
@@ -247,9 +255,9 @@ describe('inventory and account removal', () => {
   it('counts stock up and down and deletes items', async () => {
     await owner.data.createInventoryItem(new InventoryItem({ name: 'Ankara', value: 4, businessId: uid }));
     const item = (await owner.data.getInventoryItem(uid)).items!.find((i) => i.name === 'Ankara')!;
-    expect(await owner.data.updateInventory(item.id!, 7)).toEqual({ error: '', updated: true });
+    expect(await owner.data.updateInventory(item.id!, 7)).toEqual({ updated: true });
     expect((await owner.data.getInventoryItem(uid)).items!.find((i) => i.id === item.id)?.value).toBe(7);
-    expect(await owner.data.deleteInventoryItem(item.id!)).toEqual({ error: '', deleted: true });
+    expect(await owner.data.deleteInventoryItem(item.id!)).toEqual({ deleted: true });
   });
 
   it('stores a suggestion without reporting anything, and swallows a refusal', async () => {
@@ -260,9 +268,9 @@ describe('inventory and account removal', () => {
     await expect(offline.suggest('x', 'y')).resolves.toBeUndefined();
   });
 
-  it('answers the generic error when no backend address is configured', async () => {
+  it('answers no answer, without words for the owner, when no backend address is configured', async () => {
     const offline = new SupaBaseService(createBackendClient('', '', async () => null));
-    expect(await offline.getCustomers(uid)).toEqual({ error: 'something_happened' });
+    expect(await offline.getCustomers(uid)).toEqual({ failure: { kind: 'network', detail: expect.stringContaining('SUPABASE_URL is not configured') } });
   });
 
   it('deletes customers, inventory, payments, orders and the profile of the owner only', async () => {
@@ -270,8 +278,8 @@ describe('inventory and account removal', () => {
     await other.data.createCustomer(new CustomerModel({ businessId: otherUid, firstName: 'Keep' }));
     // A payment names its order, so the orders can only go once the payments are gone.
     const paid = (await owner.data.createOrder(order(1, DateTime.local(2030, 6, 1)))).order!;
-    expect((await owner.data.addPayment(payment(paid.id!, 300))).error).toBe('');
-    expect(await owner.data.deleteUser(uid)).toEqual({ error: '', deleted: true });
+    expect((await owner.data.addPayment(payment(paid.id!, 300))).failure).toBeUndefined();
+    expect(await owner.data.deleteUser(uid)).toEqual({ deleted: true });
     const left = await databaseQuery<{ n: string }>(
       `select (select count(*) from "Customers" where business_id = $1) + (select count(*) from "Orders" where business_id = $1)
         + (select count(*) from "Inventory" where business_id = $1) + (select count(*) from "Users" where uid = $1)

@@ -26,23 +26,26 @@ describe('SupaBaseService on rows it cannot read', () => {
     ['getOrders', (s: SupaBaseService) => s.getOrders('pending', 'u1'), [{ id: '12' }]],
     ['getInventoryItem', (s: SupaBaseService) => s.getInventoryItem('u1'), [{ id: 3, value: 'many' }]],
     ['getProfile', (s: SupaBaseService) => s.getProfile('u1'), [{ uid: 7 }]],
-  ])('%s answers the generic error instead of failing', async (_name, call, rows) => {
+  ])('%s answers an invalid-data failure without words for the owner instead of throwing', async (_name, call, rows) => {
     const { client } = clientAnswering({ data: rows });
-    await expect(call(new SupaBaseService(client))).resolves.toEqual({ error: 'something_happened' });
+    await expect(call(new SupaBaseService(client))).resolves.toEqual({ failure: { kind: 'invalid', detail: expect.any(String) } });
   });
 
-  it("passes a backend refusal's own message on, and a transport failure as the generic text", async () => {
+  it("passes a backend refusal's own message on, and a transport failure as no answer without words", async () => {
     const refused = clientAnswering({ error: { message: 'permission denied for table Customers', code: '42501' } });
-    expect(await new SupaBaseService(refused.client).getCustomers('u1')).toEqual({ error: 'permission denied for table Customers' });
+    expect(await new SupaBaseService(refused.client).getCustomers('u1')).toEqual({
+      failure: { kind: 'refused', message: 'permission denied for table Customers', detail: '42501' },
+    });
     const offline = clientAnswering({ error: { message: 'TypeError: fetch failed', code: '' } });
-    expect(await new SupaBaseService(offline.client).getCustomers('u1')).toEqual({ error: 'something_happened' });
+    expect(await new SupaBaseService(offline.client).getCustomers('u1')).toEqual({ failure: { kind: 'network', detail: 'TypeError: fetch failed' } });
   });
 
   it('checks customer names before sending anything', async () => {
     const { client, requests } = clientAnswering({ data: [] });
     const service = new SupaBaseService(client);
-    expect(await service.createCustomer(new CustomerModel({ firstName: '' }))).toEqual({ error: "Customer's name must be provided" });
-    expect(await service.updateCustomer(new CustomerModel({ id: 1, lastName: '' }))).toEqual({ error: "Customer's name must be provided" });
+    const nameMissing = { failure: { kind: 'invalid', message: "Customer's name must be provided" } };
+    expect(await service.createCustomer(new CustomerModel({ firstName: '' }))).toEqual(nameMissing);
+    expect(await service.updateCustomer(new CustomerModel({ id: 1, lastName: '' }))).toEqual(nameMissing);
     expect(requests).toEqual([]);
   });
 });

@@ -2,6 +2,8 @@ import { UserModel } from '@/app/models/user_model';
 import { setAccessTokenProvider } from '@/app/services/supabase_client';
 import { AccountCubit, keepDataBearer, type AccountData, type AccountIdentity } from '../account_cubit';
 import type { AccountState } from '../account_state';
+import { transportFailure } from '@/app/services/service_failure';
+import { backendFailure, identityRefusal } from '@test/support/failures';
 
 // Only the bearer hand-over is looked at; no backend client is built in these tests.
 jest.mock('@/app/services/supabase_client', () => ({ setAccessTokenProvider: jest.fn() }));
@@ -31,7 +33,7 @@ function setup(overrides: { uid?: string | null; identity?: IdentityOverrides; d
     idToken: jest.fn(async () => (user ? `token-of-${user.uid}` : null)),
     changePassword: jest.fn(async () => {
       calls.push('changePassword');
-      return { changed: true, error: '' };
+      return { changed: true };
     }),
     deleteUser: jest.fn(async () => {
       calls.push('deleteIdentity');
@@ -39,7 +41,7 @@ function setup(overrides: { uid?: string | null; identity?: IdentityOverrides; d
     }),
     deleteAllFiles: jest.fn(async () => {
       calls.push('deleteAllFiles');
-      return { error: '', notRemoved: [] as string[] };
+      return { notRemoved: [] as string[] };
     }),
     logout: jest.fn(async () => {
       calls.push('logout');
@@ -50,16 +52,16 @@ function setup(overrides: { uid?: string | null; identity?: IdentityOverrides; d
   const data: AccountData = {
     getProfile: jest.fn(async (uid: string) => {
       calls.push(`getProfile:${uid}`);
-      return { error: '', profile: stored.get(uid) };
+      return { profile: stored.get(uid) };
     }),
     createProfile: jest.fn(async (model: UserModel) => {
       calls.push('createProfile');
       stored.set(model.uid, model);
-      return { error: '', created: true };
+      return { created: true };
     }),
     deleteUser: jest.fn(async (uid: string) => {
       calls.push(`deleteRows:${uid}:${bearer}`);
-      return { error: '', deleted: true };
+      return { deleted: true };
     }),
     suggest: jest.fn(async (text: string, uid: string) => {
       calls.push(`suggest:${text}:${uid}`);
@@ -129,8 +131,8 @@ describe('fetchCurrentUser and currentProfile', () => {
   });
 
   it.each([
-    ['no profile row', { error: '' }],
-    ['a failed read', { error: 'offline' }],
+    ['no profile row', {}],
+    ['a failed read', { failure: backendFailure('offline') }],
   ])('publishes nothing for %s and keeps the earlier profile', async (_, answer) => {
     const t = setup({ rows: [profile('biz-1')] });
     await t.cubit.fetchCurrentUser();
@@ -168,8 +170,8 @@ describe('createAccount', () => {
   });
 
   it.each([
-    [{ error: 'new row violates row-level security policy for table "Users"' }, 'AccountStateFailed:new row violates row-level security policy for table "Users"'],
-    [{ error: '' }, 'AccountStateFailed:something_happened'],
+    [{ failure: backendFailure('new row violates row-level security policy for table "Users"') }, 'AccountStateFailed:new row violates row-level security policy for table "Users"'],
+    [{}, 'AccountStateFailed:something_happened'],
   ])('publishes the failed save %j', async (answer, outcome) => {
     const t = setup({ data: { createProfile: async () => answer } });
     await create(t.cubit);
@@ -227,8 +229,8 @@ describe('editAccount', () => {
   });
 
   it.each([
-    [{ changed: false, error: 'Firebase: Error (auth/wrong-password).' }, 'AccountStateFailed:Firebase: Error (auth/wrong-password).'],
-    [{ changed: false, error: '' }, 'AccountStateFailed:something_happened'],
+    [{ changed: false, failure: identityRefusal('auth/wrong-password') }, 'AccountStateFailed:auth_wrong_password'],
+    [{ changed: false }, 'AccountStateFailed:something_happened'],
   ])('saves nothing when the password change answers %j', async (answer, outcome) => {
     const t = setup({ rows: [profile('biz-1')], identity: { changePassword: async () => answer } });
     await edit(t.cubit);
@@ -238,7 +240,7 @@ describe('editAccount', () => {
   });
 
   it('publishes a failed save after a successful password change, and loads nothing', async () => {
-    const t = setup({ data: { createProfile: async () => ({ error: 'offline' }) } });
+    const t = setup({ data: { createProfile: async () => ({ failure: backendFailure('offline') }) } });
     await edit(t.cubit);
     expect(t.identity.changePassword).toHaveBeenCalled();
     expect(t.names()).toEqual(['AccountStateLoading', 'AccountStateFailed:offline']);
@@ -268,14 +270,14 @@ describe('deleteUser', () => {
   });
 
   it.each([
-    ['a listing failed', { error: 'file store did not answer within 15000 ms', notRemoved: [] }],
-    ['some pictures stayed', { error: '', notRemoved: ['biz-1/order/1'] }],
-  ])('still publishes Deleted when %s, and reports what was left', async (_, left) => {
+    ['a listing failed', { failure: transportFailure('file store did not answer within 15000 ms'), notRemoved: [] }, 'network: file store did not answer within 15000 ms'],
+    ['some pictures stayed', { notRemoved: ['biz-1/order/1'] }, 'biz-1/order/1'],
+  ])('still publishes Deleted when %s, and reports what was left', async (_, left, words) => {
     const t = setup({ identity: { deleteAllFiles: async () => left } });
     const reported = jest.spyOn(t.cubit, 'addError');
     await t.cubit.deleteUser();
     expect(t.names()).toEqual(['AccountStateLoading', 'AccountDeleted']);
-    expect(reported).toHaveBeenCalledWith(expect.objectContaining({ message: expect.stringContaining(left.error || left.notRemoved[0]) }));
+    expect(reported).toHaveBeenCalledWith(expect.objectContaining({ message: expect.stringContaining(words) }));
   });
 
   it.each([
@@ -291,8 +293,8 @@ describe('deleteUser', () => {
   });
 
   it.each([
-    [{ error: 'canceling statement due to statement timeout' }, 'AccountStateFailed:canceling statement due to statement timeout'],
-    [{ error: '' }, 'AccountStateFailed:something_happened'],
+    [{ failure: backendFailure('canceling statement due to statement timeout') }, 'AccountStateFailed:canceling statement due to statement timeout'],
+    [{}, 'AccountStateFailed:something_happened'],
   ])('stops at the failed row deletion %j and hands the bearer back', async (answer, outcome) => {
     const t = setup({ data: { deleteUser: async () => answer } });
     await t.cubit.deleteUser();

@@ -1,10 +1,11 @@
 import { AuthCubit, type AuthService } from '../auth_cubit';
+import { backendFailure, identityRefusal } from '@test/support/failures';
 
 function fakeService(overrides: Partial<AuthService> = {}): AuthService {
   return {
-    login: jest.fn(async () => ({ uid: 'u1', error: '' })),
-    register: jest.fn(async () => ({ uid: 'u1', error: '' })),
-    forgotPassword: jest.fn(async () => ({ sent: true, error: '' })),
+    login: jest.fn(async () => ({ uid: 'u1' })),
+    register: jest.fn(async () => ({ uid: 'u1' })),
+    forgotPassword: jest.fn(async () => ({ sent: true })),
     ...overrides,
   };
 }
@@ -17,11 +18,11 @@ function watch(cubit: AuthCubit) {
 
 describe('AuthCubit', () => {
   it.each([
-    ['login', { uid: 'u1', error: '' }, ['AuthStateLoading', 'AuthStateLoggedIn']],
-    ['login', { uid: '', error: 'auth/wrong-password' }, ['AuthStateLoading', 'AuthStateError:auth/wrong-password']],
-    ['login', { uid: '', error: '' }, ['AuthStateLoading', 'AuthStateError:something_happened']],
-    ['register', { uid: 'u2', error: '' }, ['AuthStateLoading', 'AuthStateReg']],
-    ['register', { uid: '', error: 'auth/email-already-in-use' }, ['AuthStateLoading', 'AuthStateError:auth/email-already-in-use']],
+    ['login', { uid: 'u1' }, ['AuthStateLoading', 'AuthStateLoggedIn']],
+    ['login', { uid: '', failure: identityRefusal('auth/wrong-password') }, ['AuthStateLoading', 'AuthStateError:auth_wrong_password']],
+    ['login', { uid: '' }, ['AuthStateLoading', 'AuthStateError:something_happened']],
+    ['register', { uid: 'u2' }, ['AuthStateLoading', 'AuthStateReg']],
+    ['register', { uid: '', failure: identityRefusal('auth/email-already-in-use', 'conflict') }, ['AuthStateLoading', 'AuthStateError:auth_email_in_use']],
   ] as const)('%s answering %j publishes %j', async (operation, result, expected) => {
     const service = fakeService({ [operation]: jest.fn(async () => result) });
     const cubit = new AuthCubit(service);
@@ -32,7 +33,7 @@ describe('AuthCubit', () => {
   });
 
   it('lets a watcher see two failed sign-ins with the same message', async () => {
-    const cubit = new AuthCubit(fakeService({ login: async () => ({ uid: '', error: 'bad' }) }));
+    const cubit = new AuthCubit(fakeService({ login: async () => ({ uid: '', failure: backendFailure('bad') }) }));
     const seen = watch(cubit);
     await cubit.login('a@b.co', 'x');
     await cubit.login('a@b.co', 'x');
@@ -44,8 +45,8 @@ describe('AuthCubit', () => {
     afterEach(() => jest.useRealTimers());
 
     it.each([
-      [{ sent: true, error: '' }, 'AuthStateResentSent'],
-      [{ sent: false, error: 'auth/invalid-email' }, 'AuthStateError:auth/invalid-email'],
+      [{ sent: true }, 'AuthStateResentSent'],
+      [{ sent: false, failure: identityRefusal('auth/invalid-email', 'invalid') }, 'AuthStateError:auth_invalid_email'],
     ])('returns to the idle state 200 ms after %j', async (result, outcome) => {
       const cubit = new AuthCubit(fakeService({ forgotPassword: async () => result }));
       const seen = watch(cubit);

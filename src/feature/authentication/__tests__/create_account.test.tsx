@@ -8,6 +8,8 @@ import { deferred } from '@test/support/deferred';
 import { resetKit } from '@test/support/kit_render';
 import { AppNavigator, navKey } from '@/app/view/navigation';
 import { OWNER, ownerProfile, startSignedIn, type StartOptions } from '@test/support/account_fixtures';
+import { backendFailure } from '@test/support/failures';
+import type { ServiceFailure } from '@/app/services/service_failure';
 
 jest.mock('@/app/view/kit/tap_feedback', () => ({ tapFeedback: jest.fn() }));
 
@@ -125,7 +127,7 @@ describe('CreateAccount', () => {
   });
 
   it('shows a failed save in red and keeps the form', async () => {
-    const { data } = await openForm('/createaccount', { data: { createProfile: jest.fn(async () => ({ error: 'duplicate key value', created: false })) } });
+    const { data } = await openForm('/createaccount', { data: { createProfile: jest.fn(async () => ({ failure: backendFailure('duplicate key value'), created: false })) } });
     fill(VALID);
     await save();
     await waitFor(() => expect(message()).toHaveTextContent('duplicate key value'));
@@ -135,16 +137,16 @@ describe('CreateAccount', () => {
   });
 
   it('is busy while saving and ignores another tap', async () => {
-    let answer: (result: { error: string; created: boolean }) => void = () => {};
+    let answer: (result: { failure?: ServiceFailure; created: boolean }) => void = () => {};
     const { data } = await openForm('/createaccount', {
-      data: { createProfile: jest.fn(() => new Promise<{ error: string; created: boolean }>((resolve) => (answer = resolve))) },
+      data: { createProfile: jest.fn(() => new Promise<{ failure?: ServiceFailure; created: boolean }>((resolve) => (answer = resolve))) },
     });
     fill(VALID);
     await save();
     await waitFor(() => expect(screen.getByTestId('profile-save-busy')).toBeOnTheScreen());
     await save();
     expect(data.createProfile).toHaveBeenCalledTimes(1);
-    await act(async () => answer({ error: '', created: true }));
+    await act(async () => answer({ created: true }));
     await waitFor(() => expect(stack()).toEqual(['/dashboard_screen']));
   });
 
@@ -168,7 +170,7 @@ describe('CreateAccount', () => {
   });
 
   it('is ready for another tap once a save has failed', async () => {
-    const { data } = await openForm('/createaccount', { data: { createProfile: jest.fn(async () => ({ error: 'offline', created: false })) } });
+    const { data } = await openForm('/createaccount', { data: { createProfile: jest.fn(async () => ({ failure: backendFailure('offline'), created: false })) } });
     fill(VALID);
     await save();
     await waitFor(() => expect(message()).toHaveTextContent('offline'));
@@ -189,10 +191,10 @@ describe('CreateAccount', () => {
 
 describe('CreateAccount in edit mode', () => {
   it('fills the fields not typed in once the profile arrives after it opened, as after a reload', async () => {
-    const arrival = deferred<{ error: string; profile: UserModel | undefined }>();
+    const arrival = deferred<{ failure?: ServiceFailure; profile: UserModel | undefined }>();
     await openForm('/edit_profile', { data: { getProfile: jest.fn(() => arrival.promise) } });
     fireEvent.changeText(screen.getByTestId('profile-business-name'), 'Typed Stitches');
-    await act(async () => arrival.resolve({ error: '', profile: ownerProfile({ countryCode: '+44', phone: '7400123456' }) }));
+    await act(async () => arrival.resolve({ profile: ownerProfile({ countryCode: '+44', phone: '7400123456' }) }));
     const value = (testID: string) => screen.getByTestId(testID).props.value;
     await waitFor(() => expect(value('profile-first-name')).toBe('Ada'));
     expect([value('profile-last-name'), value('profile-phone'), value('profile-business-name'), value('profile-business-address')])
@@ -235,7 +237,7 @@ describe('CreateAccount in edit mode', () => {
     const refusal = 'Firebase: Error (auth/wrong-password).';
     const { data } = await openForm('/edit_profile', {
       rows: [ownerProfile()],
-      identity: { changePassword: jest.fn(async () => ({ changed: false, error: refusal })) },
+      identity: { changePassword: jest.fn(async () => ({ changed: false, failure: backendFailure(refusal) })) },
     });
     fill({ 'profile-old-password': 'secret1', 'profile-new-password': 'secret22', 'profile-confirm-password': 'secret22' });
     await save();

@@ -6,6 +6,8 @@ import { resetKit } from '@test/support/kit_render';
 import { currentMessage } from '@/app/view/kit/show_message';
 import { deferred } from '@test/support/deferred';
 import { open, startSignedOut } from './sign_in_harness';
+import { backendFailure } from '@test/support/failures';
+import type { ServiceFailure } from '@/app/services/service_failure';
 
 const field = (id: 'email' | 'password') => screen.getByTestId(`login-${id}`);
 const fieldError = (id: 'email' | 'password') => screen.queryByTestId(`login-${id}-error`);
@@ -101,7 +103,7 @@ describe('LoginScreen', () => {
   });
 
   it('shows the failed sign-in message in red and keeps the user and the texts', async () => {
-    await openLogin({ login: jest.fn(async () => ({ uid: '', error: 'The password is invalid.' })) });
+    await openLogin({ login: jest.fn(async () => ({ uid: '', failure: backendFailure('The password is invalid.') })) });
     fill('ann@shop.co', 'wrong-one');
     await submit();
     await waitFor(() => expect(currentMessage()).toMatchObject({ text: 'The password is invalid.', error: true }));
@@ -111,7 +113,7 @@ describe('LoginScreen', () => {
   });
 
   it('shows the busy button and ignores taps while the request is under way', async () => {
-    const answer = deferred<{ uid: string; error: string }>();
+    const answer = deferred<{ uid: string; failure?: ServiceFailure }>();
     const { service } = await openLogin({ login: jest.fn(() => answer.promise) });
     fill('ann@shop.co', 'secret');
     await submit();
@@ -119,7 +121,7 @@ describe('LoginScreen', () => {
     await submit();
     fireEvent(field('password'), 'submitEditing');
     expect(service.login).toHaveBeenCalledTimes(1);
-    await act(async () => answer.resolve({ uid: '', error: 'Too many attempts.' }));
+    await act(async () => answer.resolve({ uid: '', failure: backendFailure('Too many attempts.') }));
     expect(screen.queryByTestId('login-submit-busy')).toBeNull();
   });
 

@@ -6,6 +6,8 @@ import { currentMessage } from '@/app/view/kit/show_message';
 import { RESET_RETURN_MS } from '../auth_cubit';
 import { deferred } from '@test/support/deferred';
 import { startSignedOut } from './sign_in_harness';
+import { backendFailure } from '@test/support/failures';
+import type { ServiceFailure } from '@/app/services/service_failure';
 
 /** Welcome, sign-in, then the reset screen through "forgot password", as a user gets there. */
 async function openReset(overrides: Parameters<typeof startSignedOut>[0] = {}) {
@@ -36,7 +38,7 @@ describe('ResetPassword', () => {
 
   it("shows the identity service's refusal in red and stays open with the address", async () => {
     const { service } = await openReset({
-      forgotPassword: jest.fn(async () => ({ sent: false, error: 'There is no user record corresponding to this identifier.' })),
+      forgotPassword: jest.fn(async () => ({ sent: false, failure: backendFailure('There is no user record corresponding to this identifier.') })),
     });
     await request('Nobody@Shop.co');
     expect(service.forgotPassword).toHaveBeenCalledWith('Nobody@Shop.co');
@@ -60,7 +62,7 @@ describe('ResetPassword', () => {
   });
 
   it('shows the busy button and ignores taps while the request is under way', async () => {
-    const answer = deferred<{ sent: boolean; error: string }>();
+    const answer = deferred<{ sent: boolean; failure?: ServiceFailure }>();
     const { service } = await openReset({ forgotPassword: jest.fn(() => answer.promise) });
     await request('ann@shop.co');
     expect(screen.getByTestId('reset-submit-busy')).toBeOnTheScreen();
@@ -68,7 +70,7 @@ describe('ResetPassword', () => {
       fireEvent.press(screen.getByTestId('reset-submit'));
     });
     expect(service.forgotPassword).toHaveBeenCalledTimes(1);
-    await act(async () => answer.resolve({ sent: false, error: 'Try later.' }));
+    await act(async () => answer.resolve({ sent: false, failure: backendFailure('Try later.') }));
     expect(screen.queryByTestId('reset-submit-busy')).toBeNull();
   });
 });

@@ -46,11 +46,11 @@ export async function startSignedOut(overrides: Partial<AuthService> = {}) {
     if (result.uid) session.currentUser = { uid: result.uid };
     return result;
   };
-  const ok: SignInResult = { uid: 'u1', error: '' };
+  const ok: SignInResult = { uid: 'u1' };
   const service = {
     login: jest.fn(async (_email: string, _password: string) => ok),
     register: jest.fn(async (_email: string, _password: string) => ok),
-    forgotPassword: jest.fn(async (_email: string): Promise<ResetResult> => ({ sent: true, error: '' })),
+    forgotPassword: jest.fn(async (_email: string): Promise<ResetResult> => ({ sent: true })),
     ...overrides,
   };
   const auth = new AuthCubit({

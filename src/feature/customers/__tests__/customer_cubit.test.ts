@@ -4,6 +4,8 @@ import { Measurement } from '@/app/models/measurement';
 import { deferred } from '@test/support/deferred';
 import { CustomerCubit, type CustomerData, type CustomerFiles } from '../customer_cubit';
 import { CustomerStateCreated, CustomerStateLoaded, type CustomerState } from '../customer_state';
+import { backendFailure, noAnswer } from '@test/support/failures';
+import type { ServiceFailure } from '@/app/services/service_failure';
 
 const picture: LocalFile = { uri: 'file:///ada.jpg' };
 const chest = new Measurement({ id: 'm1', name: 'Chest', section: 'upper', value: '92' });
@@ -18,30 +20,30 @@ function setup(overrides: { uid?: string | null; data?: Partial<CustomerData>; f
     currentUser: uid === null ? null : { uid },
     uploadFile: jest.fn(async (_file: LocalFile, folder: string) => {
       calls.push(`upload:${folder}`);
-      return { url: 'http://files/biz-1/inventory/new', error: '' };
+      return { url: 'http://files/biz-1/inventory/new' };
     }),
     deleteFile: jest.fn(async (url: string) => {
       calls.push(`deleteFile:${url}`);
-      return { deleted: true, error: '' };
+      return { deleted: true };
     }),
     ...overrides.files,
   };
   const data: CustomerData = {
-    getCustomers: jest.fn(async (): Promise<{ error: string; customers?: CustomerModel[] }> => {
+    getCustomers: jest.fn(async (): Promise<{ failure?: ServiceFailure; customers?: CustomerModel[] }> => {
       calls.push('getCustomers');
-      return { error: '', customers: [customer(1), customer(2)] };
+      return { customers: [customer(1), customer(2)] };
     }),
     createCustomer: jest.fn(async () => {
       calls.push('createCustomer');
-      return { error: '', created: true };
+      return { created: true };
     }),
     updateCustomer: jest.fn(async () => {
       calls.push('updateCustomer');
-      return { error: '', updated: true };
+      return { updated: true };
     }),
     deleteCustomer: jest.fn(async () => {
       calls.push('deleteCustomer');
-      return { error: '', deleted: true };
+      return { deleted: true };
     }),
     ...overrides.data,
   };
@@ -75,20 +77,20 @@ describe('fetchCustomers', () => {
   });
 
   it('publishes an empty list for an answer without list and without error', async () => {
-    const t = setup({ data: { getCustomers: async () => ({ error: '' }) } });
+    const t = setup({ data: { getCustomers: async () => ({}) } });
     await t.cubit.fetchCustomers();
     expect(t.seen.at(-1)).toEqual(new CustomerStateLoaded([]));
   });
 
   it('publishes the error text as the service gave it', async () => {
-    const t = setup({ data: { getCustomers: async () => ({ error: 'permission denied for table Customers' }) } });
+    const t = setup({ data: { getCustomers: async () => ({ failure: backendFailure('permission denied for table Customers') }) } });
     await t.cubit.fetchCustomers();
     expect(t.names()).toEqual(['CustomerStateLoading', 'CustomerStateFailed:permission denied for table Customers']);
   });
 
   it.each([
-    ['success', { error: '', customers: [customer(1)] }, 'CustomerStateLoaded'],
-    ['failure', { error: 'offline' }, 'CustomerStateFailed:offline'],
+    ['success', { customers: [customer(1)] }, 'CustomerStateLoaded'],
+    ['failure', { failure: backendFailure('offline') }, 'CustomerStateFailed:offline'],
   ])('returns to the idle value exactly once, 200 ms after a %s', async (_, answer, outcome) => {
     const t = setup({ data: { getCustomers: async () => answer } });
     await t.cubit.fetchCustomers();
@@ -150,7 +152,7 @@ describe('createCustomer', () => {
 
   it('hands back the stored record, id included, when the service read it back', async () => {
     const storedRecord = customer(41, { firstName: 'Ada' });
-    const t = setup({ data: { createCustomer: async () => ({ error: '', created: true, customer: storedRecord }) } });
+    const t = setup({ data: { createCustomer: async () => ({ created: true, customer: storedRecord }) } });
     await create(t.cubit);
     expect((t.seen[1] as CustomerStateCreated).customer).toBe(storedRecord);
   });
@@ -163,19 +165,19 @@ describe('createCustomer', () => {
   });
 
   it.each([
-    ['storage/unauthorized', 'CustomerStateFailed:storage/unauthorized'],
-    ['', 'CustomerStateFailed:something_happened'],
-  ])('stops before writing when the upload fails with %j', async (error, outcome) => {
-    const t = setup({ files: { uploadFile: async () => ({ url: '', error }) } });
+    [backendFailure('storage/unauthorized'), 'CustomerStateFailed:storage/unauthorized'],
+    [noAnswer, 'CustomerStateFailed:something_happened'],
+  ])('stops before writing when the upload fails with %j', async (failure, outcome) => {
+    const t = setup({ files: { uploadFile: async () => ({ url: '', failure }) } });
     await create(t.cubit, picture);
     expect(t.data.createCustomer).not.toHaveBeenCalled();
     expect(t.names()).toEqual(['CustomerStateLoading', outcome]);
   });
 
   it.each([
-    [{ error: 'duplicate key', created: false }, 'CustomerStateFailed:duplicate key'],
-    [{ error: "Customer's name must be provided" }, "CustomerStateFailed:Customer's name must be provided"],
-    [{ error: '', created: false }, 'CustomerStateFailed:something_happened'],
+    [{ failure: backendFailure('duplicate key'), created: false }, 'CustomerStateFailed:duplicate key'],
+    [{ failure: backendFailure("Customer's name must be provided") }, "CustomerStateFailed:Customer's name must be provided"],
+    [{ created: false }, 'CustomerStateFailed:something_happened'],
   ])('publishes the failed write %j', async (answer, outcome) => {
     const t = setup({ data: { createCustomer: async () => answer } });
     await create(t.cubit);
@@ -210,14 +212,14 @@ describe('updateCustomer', () => {
   });
 
   it('removes nothing when the write fails after a new picture was uploaded', async () => {
-    const t = setup({ data: { updateCustomer: async () => ({ error: 'row-level security' }) } });
+    const t = setup({ data: { updateCustomer: async () => ({ failure: backendFailure('row-level security') }) } });
     await update(t.cubit, picture, 'http://old');
     expect(t.files.deleteFile).not.toHaveBeenCalled();
     expect(t.names()).toEqual(['CustomerStateLoading', 'CustomerStateFailed:row-level security']);
   });
 
   it('writes nothing when the upload fails', async () => {
-    const t = setup({ files: { uploadFile: async () => ({ url: '', error: '' }) } });
+    const t = setup({ files: { uploadFile: async () => ({ url: '' }) } });
     await update(t.cubit, picture, 'http://old');
     expect(t.data.updateCustomer).not.toHaveBeenCalled();
     expect(t.files.deleteFile).not.toHaveBeenCalled();
@@ -240,8 +242,8 @@ describe('deleteCustomer', () => {
 
   it('deletes id 0 for a record without id and ignores failed removals', async () => {
     const t = setup({
-      files: { deleteFile: async () => ({ deleted: false, error: 'storage/object-not-found' }) },
-      data: { deleteCustomer: jest.fn(async () => ({ error: 'offline' })) },
+      files: { deleteFile: async () => ({ deleted: false, failure: backendFailure('storage/object-not-found') }) },
+      data: { deleteCustomer: jest.fn(async () => ({ failure: backendFailure('offline') })) },
     });
     await t.cubit.deleteCustomer(new CustomerModel({ image: 'http://pic' }));
     expect(t.data.deleteCustomer).toHaveBeenCalledWith(0);
@@ -249,7 +251,7 @@ describe('deleteCustomer', () => {
   });
 
   it('keeps the picture of a record whose deletion was refused', async () => {
-    const t = setup({ data: { deleteCustomer: async () => ({ error: 'new row violates row-level security policy' }) } });
+    const t = setup({ data: { deleteCustomer: async () => ({ failure: backendFailure('new row violates row-level security policy') }) } });
     await t.cubit.deleteCustomer(customer(3, { image: 'http://pic' }));
     expect(t.files.deleteFile).not.toHaveBeenCalled();
   });
@@ -267,11 +269,11 @@ describe('clearAll', () => {
     ['the holder was emptied', (t: ReturnType<typeof setup>) => t.cubit.clearAll()],
     ['another owner signed in', (t: ReturnType<typeof setup>) => (t.files.currentUser = { uid: 'biz-2' })],
   ])('drops a read that completes after %s', async (_, meanwhile) => {
-    const answer = deferred<{ error: string; customers?: CustomerModel[] }>();
+    const answer = deferred<{ failure?: ServiceFailure; customers?: CustomerModel[] }>();
     const t = setup({ data: { getCustomers: () => answer.promise } });
     const read = t.cubit.fetchCustomers();
     meanwhile(t);
-    answer.resolve({ error: '', customers: [customer(1)] });
+    answer.resolve({ customers: [customer(1)] });
     await read;
     expect(t.seen.some((s) => s instanceof CustomerStateLoaded)).toBe(false);
   });

@@ -10,6 +10,8 @@ import { AppColors } from '@/app/view/kit/app_colors';
 import { deferred } from '@test/support/deferred';
 import { resetKit } from '@test/support/kit_render';
 import { customer, open, settle, startCustomers, type CustomerOptions } from './customer_harness';
+import { backendFailure } from '@test/support/failures';
+import type { ServiceFailure } from '@/app/services/service_failure';
 
 // The editor cases type and tap through many cells; a loaded machine needs more than 5 s for some.
 jest.setTimeout(20_000);
@@ -210,7 +212,7 @@ describe('CustomerDetails', () => {
   });
 
   it('keeps everything typed after a failed write and can save again', async () => {
-    const createCustomer = jest.fn().mockResolvedValueOnce({ error: 'duplicate key value', created: false });
+    const createCustomer = jest.fn().mockResolvedValueOnce({ failure: backendFailure('duplicate key value'), created: false });
     const { data } = await openForm(undefined, { data: { createCustomer } });
     await fillNames();
     await type('measurement-5-value', '88');
@@ -220,7 +222,7 @@ describe('CustomerDetails', () => {
     expect(messageColour()).toBe(AppColors.red);
     expect(formShown()).toBeOnTheScreen();
     expect([valueOf('customer-first-name'), valueOf('measurement-5-value')]).toEqual(['Ada', '88']);
-    createCustomer.mockImplementation(async (model: CustomerModel) => ({ error: '', created: true, customer: model }));
+    createCustomer.mockImplementation(async (model: CustomerModel) => ({ created: true, customer: model }));
     await tap('customer-save');
     await settle();
     expect(data.createCustomer).toHaveBeenCalledTimes(2);
@@ -228,31 +230,31 @@ describe('CustomerDetails', () => {
   });
 
   it('is busy while the write runs', async () => {
-    let answer: (value: { error: string; created?: boolean }) => void = () => {};
+    let answer: (value: { failure?: ServiceFailure; created?: boolean }) => void = () => {};
     await openForm(undefined, { data: { createCustomer: jest.fn(() => new Promise((resolve) => (answer = resolve))) } });
     await fillNames();
     await tap('customer-save');
     expect(screen.getByTestId('customer-save-busy')).toBeOnTheScreen();
-    await act(async () => answer({ error: 'offline' }));
+    await act(async () => answer({ failure: backendFailure('offline') }));
     expect(screen.queryByTestId('customer-save-busy')).toBeNull();
   });
 
   it('writes when saved while the list behind is still loading, and only its own answer ends the write', async () => {
-    const list = deferred<{ error: string; customers?: CustomerModel[] }>();
-    const write = deferred<{ error: string; created?: boolean; customer?: CustomerModel }>();
+    const list = deferred<{ failure?: ServiceFailure; customers?: CustomerModel[] }>();
+    const write = deferred<{ failure?: ServiceFailure; created?: boolean; customer?: CustomerModel }>();
     const { cubit, data, result } = await openForm(undefined, { data: { getCustomers: jest.fn(() => list.promise), createCustomer: jest.fn(() => write.promise) } });
     act(() => void cubit.fetchCustomers());
     await fillNames();
     await tap('customer-save');
     expect(data.createCustomer).toHaveBeenCalledTimes(1);
     // The list's failure is reported, but the write is still under way.
-    await act(async () => list.resolve({ error: 'list down' }));
+    await act(async () => list.resolve({ failure: backendFailure('list down') }));
     expect(message()).toHaveTextContent('list down');
     expect(screen.getByTestId('customer-save-busy')).toBeOnTheScreen();
     await tap('customer-save');
     expect(data.createCustomer).toHaveBeenCalledTimes(1);
     const stored = customer({ firstName: 'Ada' });
-    await act(async () => write.resolve({ error: '', created: true, customer: stored }));
+    await act(async () => write.resolve({ created: true, customer: stored }));
     await settle();
     expect(formShown()).toBeNull();
     expect(result.value).toBe(stored);

@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import type { ServiceFailure } from '@/app/services/service_failure';
 import { Text } from 'react-native';
 
 import { CustomerModel, type CustomerModelFields } from '@/app/models/customer_model';
@@ -47,22 +48,22 @@ export async function startCustomers(options: CustomerOptions = {}) {
   const session = { currentUser: { uid: OWNER }, whenAuthReady: async () => {} };
   const files = {
     currentUser: session.currentUser,
-    uploadFile: jest.fn(async (file: LocalFile, folder: string) => ({ url: `http://files/${OWNER}/${folder}/${file.uri.split('/').pop()}`, error: '' })),
-    deleteFile: jest.fn(async () => ({ deleted: true, error: '' })),
+    uploadFile: jest.fn(async (file: LocalFile, folder: string) => ({ url: `http://files/${OWNER}/${folder}/${file.uri.split('/').pop()}` })),
+    deleteFile: jest.fn(async () => ({ deleted: true })),
     ...options.files,
   };
   const stored = {
-    getCustomers: jest.fn(async (_uid: string): Promise<{ error: string; customers?: CustomerModel[] }> => ({ error: '', customers: [...rows.values()] })),
-    createCustomer: jest.fn(async (model: CustomerModel): Promise<{ error: string; created?: boolean; customer?: CustomerModel }> => {
+    getCustomers: jest.fn(async (_uid: string): Promise<{ failure?: ServiceFailure; customers?: CustomerModel[] }> => ({ customers: [...rows.values()] })),
+    createCustomer: jest.fn(async (model: CustomerModel): Promise<{ failure?: ServiceFailure; created?: boolean; customer?: CustomerModel }> => {
       const stored = new CustomerModel({ ...model, id: ++next, createdAt: DateTime.now() });
       rows.set(stored.id!, stored);
-      return { error: '', created: true, customer: stored };
+      return { created: true, customer: stored };
     }),
-    updateCustomer: jest.fn(async (model: CustomerModel): Promise<{ error: string; updated?: boolean }> => {
+    updateCustomer: jest.fn(async (model: CustomerModel): Promise<{ failure?: ServiceFailure; updated?: boolean }> => {
       rows.set(model.id!, model);
-      return { error: '', updated: true };
+      return { updated: true };
     }),
-    deleteCustomer: jest.fn(async (id: number): Promise<{ error: string; deleted?: boolean }> => ({ error: '', deleted: rows.delete(id) })),
+    deleteCustomer: jest.fn(async (id: number): Promise<{ failure?: ServiceFailure; deleted?: boolean }> => ({ deleted: rows.delete(id) })),
   };
   // Tests replace an operation with a jest.fn of their own.
   const data = { ...stored, ...options.data } as typeof stored;

@@ -3,6 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CustomerModel } from '@/app/models/customer_model';
 import { resetKit } from '@test/support/kit_render';
 import { customer, open, settle, startCustomers, type CustomerOptions } from './customer_harness';
+import { backendFailure } from '@test/support/failures';
+import type { ServiceFailure } from '@/app/services/service_failure';
 
 jest.mock('@/app/view/kit/tap_feedback', () => ({ tapFeedback: jest.fn() }));
 
@@ -120,11 +122,11 @@ describe('CustomerScreen', () => {
   });
 
   it('hides the body behind the loader while loading, then shows the empty page for no customers', async () => {
-    let answer: (value: { error: string; customers?: CustomerModel[] }) => void = () => {};
+    let answer: (value: { failure?: ServiceFailure; customers?: CustomerModel[] }) => void = () => {};
     await startCustomers({ data: { getCustomers: jest.fn(() => new Promise((resolve) => (answer = resolve))) } });
     await open('/customer_screen', false, 'customer-screen');
     expect(screen.getByTestId('loader')).toBeOnTheScreen();
-    await act(async () => answer({ error: '', customers: [] }));
+    await act(async () => answer({ customers: [] }));
     await settle();
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(screen.getByTestId('empty-page')).toBeOnTheScreen();
@@ -133,7 +135,7 @@ describe('CustomerScreen', () => {
   it('shows a failed load once, in red, and keeps the list it had', async () => {
     const rows = [customer({ firstName: 'Ada' })];
     const { cubit, data } = await openList({ rows });
-    data.getCustomers.mockResolvedValueOnce({ error: 'network down' });
+    data.getCustomers.mockResolvedValueOnce({ failure: backendFailure('network down') });
     await act(() => cubit.fetchCustomers(true));
     expect(screen.getByTestId('floating-message')).toHaveTextContent('network down');
     await settle();

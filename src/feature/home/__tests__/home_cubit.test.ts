@@ -3,6 +3,7 @@ import { OrderItem } from '@/app/models/order_item';
 import { Payment } from '@/app/models/payment';
 import { HomeCubit, type HomeData } from '../home_cubit';
 import type { HomeState } from '../home_state';
+import { backendFailure } from '@test/support/failures';
 
 type Answer = Awaited<ReturnType<HomeData['getAllOrders']>>;
 
@@ -14,8 +15,8 @@ const march = [
   order(3, DateTime.local(2024, 4, 2), 'pending', 700),
 ];
 
-function setup(answers: Answer[] = [{ error: '', orders: march }], uid: string | null = 'biz-1') {
-  const getAllOrders = jest.fn(async (): Promise<Answer> => answers.shift() ?? { error: '', orders: march });
+function setup(answers: Answer[] = [{ orders: march }], uid: string | null = 'biz-1') {
+  const getAllOrders = jest.fn(async (): Promise<Answer> => answers.shift() ?? { orders: march });
   const clock = jest.fn(() => new Date(2024, 2, 15, 10, 0));
   const identity: { currentUser: { uid: string } | null } = { currentUser: uid === null ? null : { uid } };
   const cubit = new HomeCubit(identity, { getAllOrders }, clock);
@@ -55,7 +56,7 @@ describe('getCardData', () => {
   });
 
   it('a first load without orders publishes Loading, then Successful, and leaves everything empty', async () => {
-    const t = setup([{ error: '', orders: [] }]);
+    const t = setup([{ orders: [] }]);
     await t.cubit.getCardData();
     expect(t.names()).toEqual(['HomeStateLoading', 'HomeStateSuccessful']);
     expect(figures(t.cubit)).toEqual(empty);
@@ -63,7 +64,7 @@ describe('getCardData', () => {
   });
 
   it('a reload with data present shows no loader, publishes the changed card, and replaces the figures', async () => {
-    const t = setup([{ error: '', orders: march }, { error: '', orders: [march[1]] }]);
+    const t = setup([{ orders: march }, { orders: [march[1]] }]);
     await t.cubit.getCardData();
     await t.cubit.getCardData();
     expect(t.names()).toEqual(['HomeStateLoading', 'HomeStateSuccessful', 'HomeStateSuccessful']);
@@ -76,7 +77,7 @@ describe('getCardData', () => {
     ['a count only (a status)', [march[0], order(2, DateTime.local(2024, 3, 20), 'returned', 500), march[2]]],
     ['a bucket only (a due date)', [march[0], order(2, DateTime.local(2024, 3, 29), 'ongoing', 500), march[2]]],
   ])('a reload that changes %s is published; an identical one is not', async (_, changed) => {
-    const t = setup([{ error: '', orders: march }, { error: '', orders: march }, { error: '', orders: changed }]);
+    const t = setup([{ orders: march }, { orders: march }, { orders: changed }]);
     await t.cubit.getCardData();
     await t.cubit.getCardData();
     expect(t.names()).toEqual(['HomeStateLoading', 'HomeStateSuccessful']);
@@ -85,22 +86,22 @@ describe('getCardData', () => {
   });
 
   it('publishes each of two equal failures after a shown card', async () => {
-    const t = setup([{ error: '', orders: march }, { error: 'offline' }, { error: 'offline' }]);
+    const t = setup([{ orders: march }, { failure: backendFailure('offline') }, { failure: backendFailure('offline') }]);
     for (let i = 0; i < 3; i += 1) await t.cubit.getCardData();
     expect(t.names()).toEqual(['HomeStateLoading', 'HomeStateSuccessful', 'HomeStateFailed:offline', 'HomeStateFailed:offline']);
   });
 
   it('keeps dollar bills apart from naira ones', async () => {
-    const t = setup([{ error: '', orders: [...march, order(4, DateTime.local(2024, 3, 18), 'pending', 80, 'USD')] }]);
+    const t = setup([{ orders: [...march, order(4, DateTime.local(2024, 3, 18), 'pending', 80, 'USD')] }]);
     await t.cubit.getCardData();
     expect([t.cubit.totalBilled, t.cubit.totalBilledUsd]).toEqual([1500, 80]);
   });
 
   it.each([
-    [{ error: 'JWT expired' }, 'HomeStateFailed:JWT expired'],
-    [{ error: '' }, 'HomeStateFailed:something_happened'],
+    [{ failure: backendFailure('JWT expired') }, 'HomeStateFailed:JWT expired'],
+    [{}, 'HomeStateFailed:something_happened'],
   ])('publishes the failed load %j and keeps what the fields held', async (failure, outcome) => {
-    const t = setup([{ error: '', orders: march }, failure]);
+    const t = setup([{ orders: march }, failure]);
     await t.cubit.getCardData();
     await t.cubit.getCardData();
     expect(t.names()).toEqual(['HomeStateLoading', 'HomeStateSuccessful', outcome]);
@@ -127,7 +128,7 @@ describe('clearAll', () => {
     t.getAllOrders.mockImplementationOnce(() => new Promise<Answer>((resolve) => (answer = resolve)));
     const load = t.cubit.getCardData();
     t.cubit.clearAll();
-    answer({ error: '', orders: march });
+    answer({ orders: march });
     await load;
     expect(t.cubit.recentOrders).toEqual([]);
     expect(t.names()).toEqual(['HomeStateLoading']);
@@ -139,7 +140,7 @@ describe('clearAll', () => {
     t.getAllOrders.mockImplementationOnce(() => new Promise<Answer>((resolve) => (answer = resolve)));
     const load = t.cubit.getCardData();
     t.identity.currentUser = { uid: 'biz-2' };
-    answer({ error: '', orders: march });
+    answer({ orders: march });
     await load;
     expect(t.cubit.recentOrders).toEqual([]);
     expect(t.names()).toEqual(['HomeStateLoading']);
@@ -150,8 +151,8 @@ describe('the outstanding total of the month', () => {
   it('is each currency’s bills of the month less their payments, and a payment made since publishes the card again', async () => {
     const paid = (orderId: number, amount: number) => new Payment({ orderId, amount });
     const t = setup([
-      { error: '', orders: march, payments: [paid(1, 400), paid(3, 700)] },
-      { error: '', orders: march, payments: [paid(1, 1000), paid(2, 100)] },
+      { orders: march, payments: [paid(1, 400), paid(3, 700)] },
+      { orders: march, payments: [paid(1, 1000), paid(2, 100)] },
     ]);
     await t.cubit.getCardData();
     expect(t.cubit.outstanding).toEqual({ ngn: 1100, usd: 0 });

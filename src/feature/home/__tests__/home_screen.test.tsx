@@ -8,6 +8,8 @@ import { deferred } from '@test/support/deferred';
 import { resetKit } from '@test/support/kit_render';
 import { order } from '@/feature/orders/__tests__/order_fixtures';
 import { startHome } from './home_harness';
+import { backendFailure } from '@test/support/failures';
+import type { ServiceFailure } from '@/app/services/service_failure';
 
 jest.mock('@/app/view/kit/tap_feedback', () => ({ tapFeedback: jest.fn() }));
 
@@ -43,11 +45,11 @@ const buckets = () => ['overdue', 'thisWeek', 'later', 'nextMonth'].filter((key)
 
 describe('HomeScreen', () => {
   it('greets the owner and shows a new owner the loader, then "no_urgent_orders"', async () => {
-    const answer = deferred<{ error: string; orders: never[] }>();
+    const answer = deferred<{ failure?: ServiceFailure; orders: never[] }>();
     await startHome({ orders: () => answer.promise, firstName: 'Ada' });
     expect(screen.getByTestId('home-greeting')).toHaveTextContent('hello Ada');
     expect(screen.getAllByTestId('loader-row')).toHaveLength(3);
-    await act(async () => answer.resolve({ error: '', orders: [] }));
+    await act(async () => answer.resolve({ orders: [] }));
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(screen.getByTestId('empty-page')).toHaveTextContent(/no_urgent_orders/);
   });
@@ -124,7 +126,7 @@ describe('HomeScreen', () => {
 
   it('loads again each time the home tab is shown anew, and draws what changed', async () => {
     const stored = [order({ id: 1, totalBill: 100, dueDate: due(3, 20), currentStatus: 'pending' })];
-    const { getAllOrders } = await startHome({ now: NOW, orders: () => ({ error: '', orders: [...stored] }) });
+    const { getAllOrders } = await startHome({ now: NOW, orders: () => ({ orders: [...stored] }) });
     await waitFor(() => expect(text('credit-card-active')).toBe('1 pending'));
     stored.push(order({ id: 2, totalBill: 50, dueDate: due(3, 21), currentStatus: 'completed' }));
     fireEvent.press(screen.getByTestId('tab-1'));
@@ -138,7 +140,7 @@ describe('HomeScreen', () => {
     let fail = false;
     await startHome({
       now: NOW,
-      orders: () => (fail ? { error: 'offline' } : { error: '', orders: [order({ id: 1, totalBill: 70, dueDate: due(3, 20) })] }),
+      orders: () => (fail ? { failure: backendFailure('offline') } : { orders: [order({ id: 1, totalBill: 70, dueDate: due(3, 20) })] }),
     });
     await waitFor(() => expect(amountShown()).toBe('₦70'));
     const shown = recordMessages();
@@ -155,7 +157,7 @@ describe('HomeScreen', () => {
     const shown = recordMessages();
     const { getAllOrders } = await startHome({
       now: NOW,
-      orders: () => (fail ? { error: '' } : { error: '', orders: [order({ id: 1, totalBill: 90, dueDate: due(3, 20) })] }),
+      orders: () => (fail ? {} : { orders: [order({ id: 1, totalBill: 90, dueDate: due(3, 20) })] }),
     });
     await waitFor(() => expect(shown).toEqual([{ text: 'something_happened', error: true }]));
     expect(screen.queryAllByTestId('loader-row')).toHaveLength(0);

@@ -4,6 +4,8 @@ import { InventoryItem } from '@/app/models/inventory_item';
 import { deferred } from '@test/support/deferred';
 import { resetKit } from '@test/support/kit_render';
 import { startWithStock } from './inventory_harness';
+import { backendFailure } from '@test/support/failures';
+import type { ServiceFailure } from '@/app/services/service_failure';
 
 jest.mock('@/app/view/kit/tap_feedback', () => ({ tapFeedback: jest.fn() }));
 
@@ -64,7 +66,7 @@ describe('AddInventoryScreen', () => {
   });
 
   it('is busy while storing, sends once however often it is tapped, and keeps the form after a failure', async () => {
-    const answer = deferred<{ error: string; created?: boolean }>();
+    const answer = deferred<{ failure?: ServiceFailure; created?: boolean }>();
     const { data } = await openForm({ created: () => answer.promise });
     type('name', 'Ankara');
     type('quantity', '7');
@@ -72,7 +74,7 @@ describe('AddInventoryScreen', () => {
     await save();
     expect(screen.getByTestId('inventory-save-busy')).toBeOnTheScreen();
     expect(data.createInventoryItem).toHaveBeenCalledTimes(1);
-    await act(async () => answer.resolve({ error: 'The stock could not be stored', created: false }));
+    await act(async () => answer.resolve({ failure: backendFailure('The stock could not be stored'), created: false }));
     expect(screen.getByTestId('floating-message')).toHaveTextContent('The stock could not be stored');
     expect(screen.getByTestId('add-inventory-screen')).toBeOnTheScreen();
     expect(screen.getByTestId('inventory-name').props.value).toBe('Ankara');

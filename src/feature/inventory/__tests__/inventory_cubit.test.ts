@@ -3,6 +3,8 @@ import type { LocalFile } from '@/app/models/local_file';
 import { deferred } from '@test/support/deferred';
 import { InventoryCubit, type InventoryData, type InventoryFiles } from '../inventory_cubit';
 import { InventoryStateLoaded, type InventoryState } from '../inventory_state';
+import { backendFailure, noAnswer } from '@test/support/failures';
+import type { ServiceFailure } from '@/app/services/service_failure';
 
 const picture: LocalFile = { uri: 'file:///lace.jpg' };
 const item = (id: number, fields: Partial<ConstructorParameters<typeof InventoryItem>[0]> = {}) =>
@@ -17,31 +19,31 @@ function setup(overrides: { uid?: string | null; data?: Partial<InventoryData>; 
     currentUser: uid === null ? null : { uid },
     uploadFile: jest.fn(async (_file: LocalFile, folder: string) => {
       calls.push(`upload:${folder}`);
-      return { url: 'http://files/biz-1/inventory/1', error: '' };
+      return { url: 'http://files/biz-1/inventory/1' };
     }),
     deleteFile: jest.fn(async (url: string) => {
       calls.push(`deleteFile:${url}`);
-      return { deleted: true, error: '' };
+      return { deleted: true };
     }),
     ...overrides.files,
   };
   const data: InventoryData = {
-    getInventoryItem: jest.fn(async (): Promise<{ error: string; items?: InventoryItem[] }> => {
+    getInventoryItem: jest.fn(async (): Promise<{ failure?: ServiceFailure; items?: InventoryItem[] }> => {
       calls.push('getInventoryItem');
-      return { error: '', items: stock };
+      return { items: stock };
     }),
     createInventoryItem: jest.fn(async () => {
       calls.push('createInventoryItem');
-      return { error: '', created: true };
+      return { created: true };
     }),
     updateInventory: jest.fn(async (id: number, value: number) => {
       calls.push('updateInventory');
       stock = stock.map((i) => (i.id === id ? i.updateValue(value) : i));
-      return { error: '', updated: true };
+      return { updated: true };
     }),
     deleteInventoryItem: jest.fn(async () => {
       calls.push('deleteInventoryItem');
-      return { error: '', deleted: true };
+      return { deleted: true };
     }),
     ...overrides.data,
   };
@@ -80,8 +82,8 @@ describe('fetchAll', () => {
   });
 
   it.each([
-    [{ error: 'JWT expired' }, 'InventoryStateFailed:JWT expired'],
-    [{ error: '' }, 'InventoryStateFailed:something_happened'],
+    [{ failure: backendFailure('JWT expired') }, 'InventoryStateFailed:JWT expired'],
+    [{}, 'InventoryStateFailed:something_happened'],
   ])('publishes the failed read %j', async (answer, outcome) => {
     const t = setup({ data: { getInventoryItem: async () => answer } });
     await t.cubit.fetchAll();
@@ -117,18 +119,18 @@ describe('createItem', () => {
   });
 
   it.each([
-    ['storage/quota-exceeded', 'InventoryStateFailed:storage/quota-exceeded'],
-    ['', 'InventoryStateFailed:something_happened'],
-  ])('stops before writing when the upload fails with %j', async (error, outcome) => {
-    const t = setup({ files: { uploadFile: async () => ({ url: '', error }) } });
+    [backendFailure('storage/quota-exceeded'), 'InventoryStateFailed:storage/quota-exceeded'],
+    [noAnswer, 'InventoryStateFailed:something_happened'],
+  ])('stops before writing when the upload fails with %j', async (failure, outcome) => {
+    const t = setup({ files: { uploadFile: async () => ({ url: '', failure }) } });
     await t.cubit.createItem(picture, 'Lace', 2, 'blue');
     expect(t.names()).toEqual(['InventoryStateLoading', outcome]);
     expect(t.data.createInventoryItem).not.toHaveBeenCalled();
   });
 
   it.each([
-    [{ error: 'new row violates row-level security policy' }, 'InventoryStateFailed:new row violates row-level security policy'],
-    [{ error: '' }, 'InventoryStateFailed:something_happened'],
+    [{ failure: backendFailure('new row violates row-level security policy') }, 'InventoryStateFailed:new row violates row-level security policy'],
+    [{}, 'InventoryStateFailed:something_happened'],
   ])('publishes the failed write %j', async (answer, outcome) => {
     const t = setup({ data: { createInventoryItem: async () => answer } });
     await t.cubit.createItem(undefined, 'Lace', 2, 'blue');
@@ -146,8 +148,8 @@ describe('update', () => {
   });
 
   it.each([
-    [{ error: 'offline' }, 'InventoryStateFailed:offline'],
-    [{ error: '' }, 'InventoryStateFailed:something_happened'],
+    [{ failure: backendFailure('offline') }, 'InventoryStateFailed:offline'],
+    [{}, 'InventoryStateFailed:something_happened'],
   ])('publishes the failed change %j and does not refetch', async (answer, outcome) => {
     const t = setup({ data: { updateInventory: async () => answer } });
     await t.cubit.update(2, 4);
@@ -171,8 +173,8 @@ describe('delete', () => {
 
   it('deletes id 0 for an item without id and ignores failed removals', async () => {
     const t = setup({
-      files: { deleteFile: async () => ({ deleted: false, error: 'storage/unauthorized' }) },
-      data: { deleteInventoryItem: jest.fn(async () => ({ error: 'offline' })) },
+      files: { deleteFile: async () => ({ deleted: false, failure: backendFailure('storage/unauthorized') }) },
+      data: { deleteInventoryItem: jest.fn(async () => ({ failure: backendFailure('offline') })) },
     });
     await t.cubit.delete(new InventoryItem({ image: 'http://pic' }));
     expect(t.data.deleteInventoryItem).toHaveBeenCalledWith(0);
@@ -180,7 +182,7 @@ describe('delete', () => {
   });
 
   it('keeps the picture of an item whose deletion was refused', async () => {
-    const t = setup({ data: { deleteInventoryItem: async () => ({ error: 'new row violates row-level security policy' }) } });
+    const t = setup({ data: { deleteInventoryItem: async () => ({ failure: backendFailure('new row violates row-level security policy') }) } });
     await t.cubit.delete(item(5, { image: 'http://pic' }));
     expect(t.files.deleteFile).not.toHaveBeenCalled();
   });
@@ -198,11 +200,11 @@ describe('clearAll', () => {
     ['the holder was emptied', (t: ReturnType<typeof setup>) => t.cubit.clearAll()],
     ['another owner signed in', (t: ReturnType<typeof setup>) => (t.files.currentUser = { uid: 'biz-2' })],
   ])('drops a read that completes after %s', async (_, meanwhile) => {
-    const answer = deferred<{ error: string; items?: InventoryItem[] }>();
+    const answer = deferred<{ failure?: ServiceFailure; items?: InventoryItem[] }>();
     const t = setup({ data: { getInventoryItem: () => answer.promise } });
     const read = t.cubit.fetchAll();
     meanwhile(t);
-    answer.resolve({ error: '', items: [item(1)] });
+    answer.resolve({ items: [item(1)] });
     await read;
     expect(t.seen.some((s) => s instanceof InventoryStateLoaded)).toBe(false);
   });

@@ -1,4 +1,5 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
+import type { ServiceFailure } from '@/app/services/service_failure';
 import { Text } from 'react-native';
 
 import { InventoryItem, type InventoryItemFields } from '@/app/models/inventory_item';
@@ -23,8 +24,8 @@ export interface StockOptions {
   items?: InventoryItem[];
   /** Each write waits for what this returns before it is stored and answered. */
   gate?: (id: number, value: number) => Promise<void> | undefined;
-  updated?: () => Answer<{ error: string; updated?: boolean }>;
-  created?: () => Answer<{ error: string; created?: boolean }>;
+  updated?: () => Answer<{ failure?: ServiceFailure; updated?: boolean }>;
+  created?: () => Answer<{ failure?: ServiceFailure; created?: boolean }>;
 }
 
 function Named({ route }: RoutedScreenProps) {
@@ -42,26 +43,26 @@ export async function startWithStock(options: StockOptions = {}) {
   const writes: [number, number][] = [];
   const files: InventoryFiles = {
     currentUser: { uid: 'biz-1' },
-    uploadFile: jest.fn(async (_file: LocalFile) => ({ url: 'http://files/biz-1/inventory/1', error: '' })),
-    deleteFile: jest.fn(async () => ({ deleted: true, error: '' })),
+    uploadFile: jest.fn(async (_file: LocalFile) => ({ url: 'http://files/biz-1/inventory/1' })),
+    deleteFile: jest.fn(async () => ({ deleted: true })),
   } as unknown as InventoryFiles;
   const data = {
-    getInventoryItem: jest.fn(async (): Promise<{ error: string; items?: InventoryItem[] }> => ({ error: '', items: stock })),
+    getInventoryItem: jest.fn(async (): Promise<{ failure?: ServiceFailure; items?: InventoryItem[] }> => ({ items: stock })),
     createInventoryItem: jest.fn(async (item: InventoryItem) => {
-      const answer = await (options.created?.() ?? { error: '', created: true });
+      const answer = await (options.created?.() ?? { created: true });
       if (answer.created) stock = [...stock, new InventoryItem({ ...item, id: 100 + stock.length })];
       return answer;
     }),
     updateInventory: jest.fn(async (id: number, value: number) => {
       writes.push([id, value]);
       await options.gate?.(id, value);
-      const answer = await (options.updated?.() ?? { error: '', updated: true });
+      const answer = await (options.updated?.() ?? { updated: true });
       if (answer.updated) stock = stock.map((i) => (i.id === id ? i.updateValue(value) : i));
       return answer;
     }),
     deleteInventoryItem: jest.fn(async (id: number) => {
       stock = stock.filter((i) => i.id !== id);
-      return { error: '', deleted: true };
+      return { deleted: true };
     }),
   } satisfies InventoryData;
   const inventory = new InventoryCubit(files, data);

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { deferred } from '@test/support/deferred';
 import { resetKit } from '@test/support/kit_render';
 import { startWithStock, stockItem } from './inventory_harness';
+import { backendFailure } from '@test/support/failures';
 
 jest.mock('@/app/view/kit/tap_feedback', () => ({ tapFeedback: jest.fn() }));
 
@@ -94,7 +95,7 @@ describe('InventoryScreen', () => {
   it('after a failed change keeps the rows, shows the message and goes back to the stored count', async () => {
     const t = await openInventory({
       items: [stockItem(1, { value: 3 }), stockItem(2)],
-      updated: () => ({ error: 'No connection', updated: false }),
+      updated: () => ({ failure: backendFailure('No connection'), updated: false }),
     });
     await tap(1, 'plus');
     await waitFor(() => expect(message()).toHaveTextContent('No connection'));

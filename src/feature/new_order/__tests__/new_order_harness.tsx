@@ -16,6 +16,7 @@ import { OrderCubit, OrderCubitKey, useOrderNotices } from '@/feature/orders';
 import { AddClothingItem } from '../add_clothing_item';
 import { AddNewOrderScreen } from '../add_new_order_screen';
 import { OrderSummaryScreen } from '../order_summary_screen';
+import { backendFailure } from '@test/support/failures';
 
 export const OWNER = 'biz-1';
 export const ada = new CustomerModel({ id: 7, firstName: 'Ada', lastName: 'Okafor', businessId: OWNER });
@@ -85,27 +86,27 @@ export interface OrderWorld {
 export async function startOrderShell(options: { settle?: Promise<void>; paymentError?: string } = {}): Promise<OrderWorld> {
   const world: Omit<OrderWorld, 'cubit'> = { rows: [], payments: [], reminders: [], uploads: [] };
   const data = {
-    getOrders: jest.fn(async () => ({ error: '', orders: [] as OrderItem[] })),
-    getOrder: jest.fn(async () => ({ error: '' })),
+    getOrders: jest.fn(async () => ({ orders: [] as OrderItem[] })),
+    getOrder: jest.fn(async () => ({})),
     createOrder: jest.fn(async (order: OrderItem) => {
       await options.settle;
       world.rows.push(order);
-      return { error: '', created: true, order: new OrderItem({ ...order, id: 100 + world.rows.length }) };
+      return { created: true, order: new OrderItem({ ...order, id: 100 + world.rows.length }) };
     }),
-    updateOrderStatus: jest.fn(async () => ({ error: '', updated: true })),
-    getPayments: jest.fn(async () => ({ error: '', payments: [] as Payment[] })),
+    updateOrderStatus: jest.fn(async () => ({ updated: true })),
+    getPayments: jest.fn(async () => ({ payments: [] as Payment[] })),
     addPayment: jest.fn(async (payment: Payment) => {
-      if (options.paymentError !== undefined) return { error: options.paymentError };
+      if (options.paymentError !== undefined) return { failure: backendFailure(options.paymentError) };
       world.payments.push(payment);
-      return { error: '', payment: new Payment({ ...payment, id: world.payments.length }) };
+      return { payment: new Payment({ ...payment, id: world.payments.length }) };
     }),
-    deletePayment: jest.fn(async () => ({ error: '', deleted: true })),
+    deletePayment: jest.fn(async () => ({ deleted: true })),
   };
   const files = {
     currentUser: { uid: OWNER },
     uploadFile: jest.fn(async (file: LocalFile) => {
       world.uploads.push(file);
-      return { url: `http://files/${OWNER}/order/${world.uploads.length}`, error: '' };
+      return { url: `http://files/${OWNER}/order/${world.uploads.length}` };
     }),
   };
   const platform = {

@@ -6,9 +6,12 @@ import { Payment } from '@/app/models/payment';
 import { SampleImage } from '@/app/models/sample_image';
 import { Status } from '@/app/models/status';
 import { UserModel } from '@/app/models/user_model';
+import type { GatewayResult } from '@/app/services/api_service';
 import { OrderCubit, type OrderData, type OrderFiles, type OrderGateway, type OrderReminders } from '../order_cubit';
 import { deferred } from '@test/support/deferred';
 import { FetchedOrders, type OrderState } from '../order_state';
+import { backendFailure } from '@test/support/failures';
+import type { ServiceFailure } from '@/app/services/service_failure';
 
 const customer = new CustomerModel({ id: 1, firstName: 'Ada' });
 const stored = (id: number, fields: Partial<ConstructorParameters<typeof OrderItem>[0]> = {}) =>
@@ -20,21 +23,21 @@ const listSizes = (c: OrderCubit) => ({
 
 function setup(overrides: { data?: Partial<OrderData>; files?: Partial<OrderFiles>; reminders?: OrderReminders['scheduleNotification'] } = {}) {
   const data: OrderData = {
-    getOrders: jest.fn(async () => ({ error: '', orders: [] as OrderItem[] })),
-    getOrder: jest.fn(async (id: number) => ({ error: '', order: stored(id, { currentStatus: 'ongoing' }) })),
-    createOrder: jest.fn(async () => ({ error: '', created: true })),
-    updateOrderStatus: jest.fn(async () => ({ error: '', updated: true })),
-    getPayments: jest.fn(async () => ({ error: '', payments: [] as Payment[] })),
-    addPayment: jest.fn(async (payment: Payment) => ({ error: '', payment: new Payment({ ...payment, id: 900 }) })),
-    deletePayment: jest.fn(async () => ({ error: '', deleted: true })),
+    getOrders: jest.fn(async () => ({ orders: [] as OrderItem[] })),
+    getOrder: jest.fn(async (id: number) => ({ order: stored(id, { currentStatus: 'ongoing' }) })),
+    createOrder: jest.fn(async () => ({ created: true })),
+    updateOrderStatus: jest.fn(async () => ({ updated: true })),
+    getPayments: jest.fn(async () => ({ payments: [] as Payment[] })),
+    addPayment: jest.fn(async (payment: Payment) => ({ payment: new Payment({ ...payment, id: 900 }) })),
+    deletePayment: jest.fn(async () => ({ deleted: true })),
     ...overrides.data,
   };
   const files: OrderFiles & { currentUser: { uid: string } | null } = {
     currentUser: { uid: 'biz-1' },
-    uploadFile: jest.fn(async () => ({ url: 'http://files/biz-1/order/1', error: '' })),
+    uploadFile: jest.fn(async () => ({ url: 'http://files/biz-1/order/1' })),
     ...overrides.files,
   };
-  const api: OrderGateway = { post: jest.fn(async () => ({ status: 200, data: {} }) as never) };
+  const api = { post: jest.fn(async (_body: Record<string, unknown>): Promise<GatewayResult> => ({ sent: true, status: 200 })) } satisfies OrderGateway;
   const schedule = jest.fn(overrides.reminders ?? (async () => {}));
   const now = new Date(2024, 4, 10, 9, 0);
   const cubit = new OrderCubit(api, files, data, { scheduleNotification: schedule }, () => 'key-1', () => now);
@@ -61,7 +64,7 @@ describe('getOrders', () => {
     [10, false],
     [0, true],
   ])('%d orders fetched give reachedEnd %s', async (count, reachedEnd) => {
-    const t = setup({ data: { getOrders: async () => ({ error: '', orders: many(count) }) } });
+    const t = setup({ data: { getOrders: async () => ({ orders: many(count) }) } });
     await t.cubit.getOrders(10, 'done');
     expect(t.seen[1]).toEqual(new FetchedOrders(20, reachedEnd, 'done'));
     expect(t.cubit.doneList).toHaveLength(count);
@@ -75,14 +78,14 @@ describe('getOrders', () => {
     ['Done', 'otherList'],
     ['toString', 'otherList'],
   ] as const)('keeps the orders read for "%s" in %s only', async (status, list) => {
-    const t = setup({ data: { getOrders: async () => ({ error: '', orders: many(2) }) } });
+    const t = setup({ data: { getOrders: async () => ({ orders: many(2) }) } });
     await t.cubit.getOrders(10, status);
     expect(listSizes(t.cubit)).toEqual({ pendingList: 0, ongoingList: 0, doneList: 0, otherList: 0, [list]: 2 });
   });
 
   it('merges a second fetch without duplicates and drops orders without customer', async () => {
     const orphan = stored(99, { customerData: undefined });
-    const t = setup({ data: { getOrders: async () => ({ error: '', orders: [...many(3), orphan] }) } });
+    const t = setup({ data: { getOrders: async () => ({ orders: [...many(3), orphan] }) } });
     await t.cubit.getOrders(10, 'returned');
     await t.cubit.getOrders(10, 'returned');
     expect(t.cubit.otherList.map((o) => o.id)).toEqual([1, 2, 3]);
@@ -90,7 +93,7 @@ describe('getOrders', () => {
   });
 
   it('publishes the failure and keeps the lists', async () => {
-    const t = setup({ data: { getOrders: async () => ({ error: '' }) } });
+    const t = setup({ data: { getOrders: async () => ({}) } });
     t.cubit.ongoingList = many(2);
     await t.cubit.getOrders(10, 'ongoing');
     expect(t.seen[1]).toMatchObject({ typeName: 'OrderStateFailed', message: 'something_happened' });
@@ -102,7 +105,7 @@ describe('getOrders', () => {
       [stored(1), stored(2, { customerData: new CustomerModel({ id: 1, firstName: 'Ada', phone: '8010000000' }) }), stored(3)],
       [stored(1), stored(2, { customerData: new CustomerModel({ id: 1, firstName: 'Ada', phone: '8099999999' }) })],
     ];
-    const t = setup({ data: { getOrders: async () => ({ error: '', orders: reads.shift()! }) } });
+    const t = setup({ data: { getOrders: async () => ({ orders: reads.shift()! }) } });
     await t.cubit.getOrders(10, 'pending');
     await t.cubit.getOrders(10, 'pending');
     expect(t.cubit.pendingList.map((o) => [o.id, o.customerData?.phone])).toEqual([[1, undefined], [2, '8099999999']]);
@@ -113,11 +116,11 @@ describe('getOrders', () => {
     ['another owner signed in', (t: ReturnType<typeof setup>) => (t.files.currentUser = { uid: 'biz-2' })],
     ['the owner signed out', (t: ReturnType<typeof setup>) => (t.files.currentUser = null)],
   ])('drops a read that completes after %s', async (_, meanwhile) => {
-    const answer = deferred<{ error: string; orders?: OrderItem[] }>();
+    const answer = deferred<{ failure?: ServiceFailure; orders?: OrderItem[] }>();
     const t = setup({ data: { getOrders: () => answer.promise } });
     const read = t.cubit.getOrders(10, 'pending');
     meanwhile(t);
-    answer.resolve({ error: '', orders: many(3) });
+    answer.resolve({ orders: many(3) });
     await read;
     expect(t.cubit.pendingList).toEqual([]);
     expect(t.names()).toEqual(['FetchingOrders']);
@@ -156,7 +159,7 @@ describe('createOrder', () => {
   });
 
   it('stores the order with a failed upload left out, and tells the owner the picture was not stored', async () => {
-    const t = setup({ files: { uploadFile: async () => ({ url: '', error: 'denied' }) } });
+    const t = setup({ files: { uploadFile: async () => ({ url: '', failure: backendFailure('denied') }) } });
     await t.cubit.createOrder(newOrder(DateTime.local(2024, 5, 20)));
     const sent = (t.data.createOrder as jest.Mock).mock.calls[0][0] as OrderItem;
     expect(sent.items[0].sampleImage[0]).toMatchObject({ image: undefined, file: undefined, info: 'wide sleeves' });
@@ -176,7 +179,7 @@ describe('createOrder', () => {
   });
 
   it('publishes the failure and neither reminds nor refetches when storing fails', async () => {
-    const t = setup({ data: { createOrder: async () => ({ error: 'new row violates row-level security policy' }) } });
+    const t = setup({ data: { createOrder: async () => ({ failure: backendFailure('new row violates row-level security policy') }) } });
     await t.cubit.createOrder(newOrder());
     expect(t.names()).toEqual(['OrderStateFailed']);
     expect(t.schedule).not.toHaveBeenCalled();
@@ -187,7 +190,7 @@ describe('createOrder', () => {
     const refusal = new Error('Must be a date in the future');
     const t = setup({
       reminders: async () => Promise.reject(refusal),
-      data: { getOrders: async () => ({ error: '', orders: [stored(7)] }) },
+      data: { getOrders: async () => ({ orders: [stored(7)] }) },
     });
     const reported = jest.spyOn(t.cubit, 'addError');
     await expect(t.cubit.createOrder(newOrder())).resolves.toBeUndefined();
@@ -197,7 +200,7 @@ describe('createOrder', () => {
   });
 
   it('publishes both of two equal failed creations and lists nothing without id', async () => {
-    const t = setup({ data: { createOrder: async () => ({ error: 'offline' }) } });
+    const t = setup({ data: { createOrder: async () => ({ failure: backendFailure('offline') }) } });
     await t.cubit.createOrder(newOrder());
     await t.cubit.createOrder(newOrder());
     expect(t.names()).toEqual(['OrderStateFailed', 'OrderStateFailed']);
@@ -255,8 +258,23 @@ describe('updateStatus', () => {
     expect((t.api.post as jest.Mock).mock.calls[0][0].to).toBe(to);
   });
 
+  it.each([
+    ['the relay refuses the number', { kind: 'refused', detail: '403: {"code":"forbidden","message":"Messages go only to your own customers"}' }],
+    ['the gateway does not answer', { kind: 'network', detail: 'timeout of 30000ms exceeded' }],
+  ] as [string, ServiceFailure][])('completes the order and reports the message when %s', async (_, failure) => {
+    const t = setup();
+    t.api.post.mockResolvedValueOnce({ sent: false, failure });
+    t.cubit.ongoingList = many(2);
+    const reported = jest.spyOn(t.cubit, 'addError');
+    await expect(t.cubit.updateStatus(ada, 1, history('pending', 'ongoing'), 'done', profile)).resolves.toBeUndefined();
+    expect(t.names()).toEqual(['UpdatingStatus', 'Updated']);
+    expect(t.cubit.ongoingList.map((o) => o.id)).toEqual([2]);
+    expect(reported).toHaveBeenCalledTimes(1);
+    expect(String(reported.mock.calls[0][0])).toContain(`completion message not sent: ${failure.kind}: ${failure.detail}`);
+  });
+
   it('changes no list and sends nothing when the write fails', async () => {
-    const t = setup({ data: { updateOrderStatus: async () => ({ error: 'boom' }) } });
+    const t = setup({ data: { updateOrderStatus: async () => ({ failure: backendFailure('boom') }) } });
     t.cubit.ongoingList = many(2);
     await t.cubit.updateStatus(ada, 1, history('pending', 'ongoing'), 'done', profile);
     expect(t.names()).toEqual(['UpdatingStatus', 'OrderStateFailed']);
@@ -265,7 +283,7 @@ describe('updateStatus', () => {
   });
 
   it('still publishes Updated for an order not in the list, without it when the reread fails', async () => {
-    const t = setup({ data: { getOrder: async () => ({ error: 'gone' }) } });
+    const t = setup({ data: { getOrder: async () => ({ failure: backendFailure('gone') }) } });
     await t.cubit.updateStatus(ada, 42, history('pending'), 'ongoing');
     expect(t.names()).toEqual(['UpdatingStatus', 'Updated']);
     expect(t.seen[1]).toMatchObject({ updatedOrder: undefined });
@@ -289,7 +307,7 @@ describe('payments', () => {
 
   it('keeps the payments of every order read, and tells which orders still owe', async () => {
     const orders = [billed(1, 15000), billed(2, 15000), billed(3, 15000)];
-    const t = setup({ data: { getOrders: async () => ({ error: '', orders, payments: [pay(10, 1, 5000), pay(11, 2, 15000), pay(12, 1, 2000)] }) } });
+    const t = setup({ data: { getOrders: async () => ({ orders, payments: [pay(10, 1, 5000), pay(11, 2, 15000), pay(12, 1, 2000)] }) } });
     await t.cubit.getOrders(10, 'pending');
     expect(t.cubit.paymentsOf(1).map((p) => p.id)).toEqual([10, 12]);
     expect(orders.map((o) => t.cubit.owes(o))).toEqual([true, false, true]);
@@ -314,7 +332,7 @@ describe('payments', () => {
   });
 
   it('publishes every failed payment, keeping the list as it was', async () => {
-    const t = setup({ data: { addPayment: async () => ({ error: 'new row violates row-level security policy' }), deletePayment: async () => ({ error: '' }) } });
+    const t = setup({ data: { addPayment: async () => ({ failure: backendFailure('new row violates row-level security policy') }), deletePayment: async () => ({}) } });
     await t.cubit.addPayment(billed(5, 1000), 400, 'cash');
     await t.cubit.addPayment(billed(5, 1000), 400, 'cash');
     await t.cubit.deletePayment(pay(1, 5, 100));
@@ -325,7 +343,7 @@ describe('payments', () => {
   });
 
   it('deletes one payment and publishes what is left', async () => {
-    const t = setup({ data: { getPayments: async () => ({ error: '', payments: [pay(1, 5, 100), pay(2, 5, 200)] }) } });
+    const t = setup({ data: { getPayments: async () => ({ payments: [pay(1, 5, 100), pay(2, 5, 200)] }) } });
     await t.cubit.loadPayments(5);
     await t.cubit.deletePayment(pay(1, 5, 100));
     expect(t.data.deletePayment).toHaveBeenCalledWith(1);
@@ -336,7 +354,7 @@ describe('payments', () => {
     const newOrder = new OrderItem({ totalBill: 15000, currency: 'NGN', status: [new Status({ status: 'pending' })] });
 
     it('is stored as the first payment of the order read back', async () => {
-      const t = setup({ data: { createOrder: async () => ({ error: '', created: true, order: stored(77, { currency: 'NGN' }) }) } });
+      const t = setup({ data: { createOrder: async () => ({ created: true, order: stored(77, { currency: 'NGN' }) }) } });
       await t.cubit.createOrder(newOrder, { amount: 5000, method: 'cash' });
       expect((t.data.addPayment as jest.Mock).mock.calls[0][0]).toMatchObject({ orderId: 77, amount: 5000, currency: 'NGN', method: 'cash' });
       expect(t.seen[0]).toMatchObject({ typeName: 'OrderStateCreated', notice: undefined });
@@ -344,8 +362,8 @@ describe('payments', () => {
     });
 
     it.each([
-      ['its insert fails', { createOrder: async () => ({ error: '', created: true, order: stored(77) }), addPayment: async () => ({ error: 'offline' }) }],
-      ['the stored order cannot be read back', { createOrder: async () => ({ error: '', created: true }) }],
+      ['its insert fails', { createOrder: async () => ({ created: true, order: stored(77) }), addPayment: async () => ({ failure: backendFailure('offline') }) }],
+      ['the stored order cannot be read back', { createOrder: async () => ({ created: true }) }],
     ])('is reported when %s, and the order stays created', async (_what, data) => {
       const t = setup({ data });
       await t.cubit.createOrder(newOrder, { amount: 5000, method: 'card' });
@@ -354,11 +372,11 @@ describe('payments', () => {
     });
 
     it('is not asked for without a deposit, and a lost picture and a lost deposit are both told', async () => {
-      const t = setup({ data: { createOrder: async () => ({ error: '', created: true, order: stored(77) }), addPayment: async () => ({ error: 'offline' }) } });
+      const t = setup({ data: { createOrder: async () => ({ created: true, order: stored(77) }), addPayment: async () => ({ failure: backendFailure('offline') }) } });
       await t.cubit.createOrder(newOrder);
       expect(t.seen[0]).toMatchObject({ notice: undefined });
       const withPicture = new OrderItem({ ...newOrder, items: [new Item({ sampleImage: [new SampleImage({ file: { uri: 'file:///a.jpg' } })] })] });
-      const u = setup({ data: { createOrder: async () => ({ error: '', created: true, order: stored(78) }), addPayment: async () => ({ error: 'offline' }) }, files: { uploadFile: async () => ({ url: '', error: 'x' }) } });
+      const u = setup({ data: { createOrder: async () => ({ created: true, order: stored(78) }), addPayment: async () => ({ failure: backendFailure('offline') }) }, files: { uploadFile: async () => ({ url: '', failure: backendFailure('x') }) } });
       await u.cubit.createOrder(withPicture, { amount: 1, method: 'cash' });
       expect(u.seen[0]).toMatchObject({ notice: 'sample_picture_not_stored\ndeposit_not_stored' });
     });
@@ -366,7 +384,7 @@ describe('payments', () => {
 
   describe('completing with the balance paid now', () => {
     it('records the balance, then completes the order', async () => {
-      const t = setup({ data: { getPayments: async () => ({ error: '', payments: [pay(1, 5, 4000)] }) } });
+      const t = setup({ data: { getPayments: async () => ({ payments: [pay(1, 5, 4000)] }) } });
       await t.cubit.loadPayments(5);
       await t.cubit.payBalanceAndComplete({}, billed(5, 15000), 'cash');
       expect((t.data.addPayment as jest.Mock).mock.calls[0][0]).toMatchObject({ orderId: 5, amount: 11000 });
@@ -375,7 +393,7 @@ describe('payments', () => {
     });
 
     it('leaves the order as it was when the payment cannot be recorded', async () => {
-      const t = setup({ data: { addPayment: async () => ({ error: 'offline' }) } });
+      const t = setup({ data: { addPayment: async () => ({ failure: backendFailure('offline') }) } });
       await t.cubit.payBalanceAndComplete({}, billed(5, 15000), 'cash');
       expect(t.data.updateOrderStatus).not.toHaveBeenCalled();
       expect(t.names()).toEqual(['SavingPayment', 'PaymentFailed']);

@@ -16,6 +16,8 @@ import { Updated } from '../order_state';
 import { NOT_REACHED } from '../status_timeline';
 import { customer, order } from './order_fixtures';
 import { orderScreens } from './order_screens_harness';
+import { backendFailure } from '@test/support/failures';
+import type { ServiceFailure } from '@/app/services/service_failure';
 
 jest.mock('@/app/view/kit/tap_feedback', () => ({ tapFeedback: jest.fn() }));
 
@@ -105,7 +107,7 @@ describe('OrderDetailsScreen', () => {
     const shown = order({ id: 5, currentStatus: from, status: history });
     // Paid in full: completing asks nothing about a balance.
     const h = orderScreens({ orders: { [to]: [order({ id: 5, currentStatus: to })] }, payments: [new Payment({ id: 1, orderId: 5, amount: 15000 })], profile: ownerProfile() });
-    const write = deferred<{ error: string; updated: boolean }>();
+    const write = deferred<{ failure?: ServiceFailure; updated: boolean }>();
     h.data.updateOrderStatus.mockReturnValueOnce(write.promise);
     const change = jest.spyOn(h.cubit, 'updateStatus');
     await h.viewSettled(<OrderDetailsScreen order={shown} />);
@@ -115,7 +117,7 @@ describe('OrderDetailsScreen', () => {
     expect(screen.getByTestId('order-action-busy')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('order-action'));
     expect(change).toHaveBeenCalledTimes(1);
-    await act(async () => write.resolve({ error: '', updated: true }));
+    await act(async () => write.resolve({ updated: true }));
     await waitFor(() => expect(screen.queryByTestId('order-action-busy')).toBeNull());
     if (after) expect(screen.getByTestId('order-action')).toHaveAccessibleName(after);
     else expect(screen.queryByTestId('order-action')).toBeNull();
@@ -123,7 +125,7 @@ describe('OrderDetailsScreen', () => {
 
   it('tells of a failed change itself, and keeps the order and its button', async () => {
     const h = orderScreens();
-    h.data.updateOrderStatus.mockResolvedValueOnce({ error: 'row is locked', updated: false });
+    h.data.updateOrderStatus.mockResolvedValueOnce({ failure: backendFailure('row is locked'), updated: false });
     await h.viewSettled(<OrderDetailsScreen order={order({ currentStatus: 'pending' })} />);
     fireEvent.press(screen.getByTestId('order-action'));
     await waitFor(() => expect(screen.getByText('row is locked')).toBeOnTheScreen());
@@ -136,7 +138,7 @@ describe('OrderDetailsScreen', () => {
     const updates = jest.fn();
     h.cubit.subscribe((state) => state instanceof Updated && updates(state.updatedOrder?.id));
     await act(() => h.cubit.updateStatus({}, 6, [], 'done'));
-    h.data.getOrder.mockResolvedValueOnce({ error: 'gone', order: undefined });
+    h.data.getOrder.mockResolvedValueOnce({ failure: backendFailure('gone'), order: undefined });
     await act(() => h.cubit.updateStatus({}, 5, [], 'ongoing'));
     expect(updates.mock.calls).toEqual([[6], [undefined]]);
     expect(screen.getByTestId('order-action')).toHaveAccessibleName('Start order');
@@ -246,7 +248,7 @@ describe('OrderDetailsScreen', () => {
 
     it('tells of a payment that could not be stored, and keeps the balance', async () => {
       const h = orderScreens();
-      h.data.addPayment.mockResolvedValueOnce({ error: 'new row violates row-level security policy for table "Payments"' });
+      h.data.addPayment.mockResolvedValueOnce({ failure: backendFailure('new row violates row-level security policy for table "Payments"') });
       await h.viewSettled(<OrderDetailsScreen order={order()} />);
       await addPayment('100');
       expect(screen.getByText('new row violates row-level security policy for table "Payments"')).toBeOnTheScreen();

@@ -63,3 +63,29 @@ it('creates an order with a picture, starts it, completes it, and the customer g
     await services.close();
   }
 });
+
+it("completes the order when the relay refuses the message, and reports the refusal instead of throwing", async () => {
+  const services = appServices();
+  try {
+    const { uid } = await services.firebase.register(uniqueEmail(), 'Pass-word1');
+    const created = await services.data.createCustomer(new CustomerModel({ businessId: uid, firstName: 'Efe', countryCode: '+234', phone: '8011122233' }));
+    const stored = (await services.data.createOrder(
+      new OrderItem({ customerId: created.customer!.id, businessId: uid, currentStatus: 'ongoing', status: [new Status({ status: 'ongoing', updatedAt: DateTime.now() })] }),
+    )).order!;
+    // The relay sends only to the owner's own customers: a number no customer has is refused (403).
+    const api = new ApiService(5000, () => {});
+    api.idToken = () => services.firebase.idToken();
+    api.updateBaseUrl(services.backend.relayBase);
+    const cubit = new OrderCubit(api, services.firebase, services.data, { scheduleNotification: async () => {} }, () => null);
+    const reported = jest.spyOn(cubit, 'addError');
+
+    await expect(cubit.updateStatus({ countryCode: '+234', phone: '8099999999' }, stored.id!, stored.status, 'done')).resolves.toBeUndefined();
+
+    expect((cubit.state as { updatedOrder?: OrderItem }).updatedOrder?.currentStatus).toBe('done');
+    expect((await services.data.getOrder(stored.id!)).order?.currentStatus).toBe('done');
+    expect(reported).toHaveBeenCalledTimes(1);
+    expect(String(reported.mock.calls[0][0])).toMatch(/completion message not sent: refused: 403: .*own customers/);
+  } finally {
+    await services.close();
+  }
+});

@@ -9,6 +9,8 @@ import { resetKit } from '@test/support/kit_render';
 import { OrderScreen } from '../order_screen';
 import { item, order } from './order_fixtures';
 import { orderScreens } from './order_screens_harness';
+import { backendFailure } from '@test/support/failures';
+import type { ServiceFailure } from '@/app/services/service_failure';
 
 jest.mock('@/app/view/kit/tap_feedback', () => ({ tapFeedback: jest.fn() }));
 
@@ -39,14 +41,14 @@ describe('OrderScreen', () => {
 
   it('shows the loader during the first fetch, then the empty page titled with the raw status', async () => {
     const h = orderScreens();
-    const read = deferred<{ error: string; orders: OrderItem[] }>();
-    h.data.getOrders.mockImplementation((status) => (status === 'returned' ? read.promise : Promise.resolve({ error: '', orders: [] })));
+    const read = deferred<{ failure?: ServiceFailure; orders: OrderItem[] }>();
+    h.data.getOrders.mockImplementation((status) => (status === 'returned' ? read.promise : Promise.resolve({ orders: [] })));
     h.view(<OrderScreen />);
     await waitFor(() => expect(screen.getByText('No pending Orders')).toBeOnTheScreen());
     fireEvent.press(screen.getByTestId('order-tabs-tab-3'));
     expect(screen.getByTestId('loader')).toBeOnTheScreen();
     expect(screen.getAllByTestId('loader-row')).toHaveLength(5);
-    await act(async () => read.resolve({ error: '', orders: [] }));
+    await act(async () => read.resolve({ orders: [] }));
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(screen.getByText('No returned Orders')).toBeOnTheScreen();
   });
@@ -77,7 +79,7 @@ describe('OrderScreen', () => {
     const h = orderScreens({ orders: { pending: page(10) } });
     h.view(<OrderScreen />);
     await waitFor(() => expect(screen.getByTestId('order-row-100')).toBeOnTheScreen());
-    const more = deferred<{ error: string; orders: OrderItem[] }>();
+    const more = deferred<{ failure?: ServiceFailure; orders: OrderItem[] }>();
     h.data.getOrders.mockReturnValueOnce(more.promise);
     const fetchMore = jest.spyOn(h.cubit, 'getOrders');
     scrollTo('pending', 0.5);
@@ -89,7 +91,7 @@ describe('OrderScreen', () => {
     scrollTo('pending', 0.2);
     scrollTo('pending', 0.8);
     expect(fetchMore).toHaveBeenCalledTimes(1);
-    await act(async () => more.resolve({ error: '', orders: page(10) }));
+    await act(async () => more.resolve({ orders: page(10) }));
     scrollTo('pending', 0.2);
     scrollTo('pending', 0.85);
     expect(fetchMore.mock.calls).toEqual([[20, 'pending'], [30, 'pending']]);
@@ -110,7 +112,7 @@ describe('OrderScreen', () => {
     const h = orderScreens({ orders: { pending: page(2) } });
     h.view(<OrderScreen />);
     await waitFor(() => expect(screen.getByTestId('order-row-100')).toBeOnTheScreen());
-    h.data.updateOrderStatus.mockResolvedValueOnce({ error: 'row is locked', updated: false });
+    h.data.updateOrderStatus.mockResolvedValueOnce({ failure: backendFailure('row is locked'), updated: false });
     await act(() => h.cubit.updateStatus({}, 100, [], 'ongoing'));
     expect(screen.getByText('row is locked')).toBeOnTheScreen();
     expect(screen.getByTestId('order-row-101')).toBeOnTheScreen();

@@ -1,4 +1,5 @@
 import { act } from '@testing-library/react-native';
+import type { GatewayResult } from '@/app/services/api_service';
 import type { ReactElement } from 'react';
 
 import type { OrderItem } from '@/app/models/order_item';
@@ -25,23 +26,23 @@ export function orderScreens(options: { orders?: Record<string, OrderItem[]>; pa
   const data = {
     getOrders: fake<'getOrders'>(async (status) => {
       const orders = rows[status] ?? [];
-      return { error: '', orders, payments: paymentsOf(orders.map((o) => o.id)) };
+      return { orders, payments: paymentsOf(orders.map((o) => o.id)) };
     }),
-    getOrder: fake<'getOrder'>(async (id) => ({ error: '', order: Object.values(rows).flat().find((o) => o.id === id), payments: paymentsOf([id]) })),
-    createOrder: fake<'createOrder'>(async () => ({ error: '', created: true })),
-    updateOrderStatus: fake<'updateOrderStatus'>(async () => ({ error: '', updated: true })),
-    getPayments: fake<'getPayments'>(async (ids) => ({ error: '', payments: paymentsOf(ids) })),
+    getOrder: fake<'getOrder'>(async (id) => ({ order: Object.values(rows).flat().find((o) => o.id === id), payments: paymentsOf([id]) })),
+    createOrder: fake<'createOrder'>(async () => ({ created: true })),
+    updateOrderStatus: fake<'updateOrderStatus'>(async () => ({ updated: true })),
+    getPayments: fake<'getPayments'>(async (ids) => ({ payments: paymentsOf(ids) })),
     addPayment: fake<'addPayment'>(async (payment) => {
       const stored = new Payment({ ...payment, id: 500 + paid.length });
       paid = [...paid, stored];
-      return { error: '', payment: stored };
+      return { payment: stored };
     }),
     deletePayment: fake<'deletePayment'>(async (id) => {
       paid = paid.filter((p) => p.id !== id);
-      return { error: '', deleted: true };
+      return { deleted: true };
     }),
   };
-  const api = { post: jest.fn(async () => ({ status: 200, data: {} }) as never) };
+  const api = { post: jest.fn(async (): Promise<GatewayResult> => ({ sent: true, status: 200 })) };
   const cubit = new OrderCubit(api, { currentUser: { uid: 'biz-1' }, uploadFile: jest.fn() }, data, { scheduleNotification: jest.fn(async () => {}) }, () => null);
   const account = { currentProfile: options.profile, state: { typeName: 'Init' }, subscribe: () => () => {} };
   const registry = new HolderRegistry().register(OrderCubitKey, () => cubit).register(AccountCubitKey, () => account as never);
