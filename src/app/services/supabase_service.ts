@@ -266,6 +266,7 @@ export class SupaBaseService {
 
   // Inventory
 
+  /** Every inventory item of the owner, despite the singular name the callers know it by. */
   getInventoryItem(uid: string): Promise<{ failure?: ServiceFailure; items?: InventoryItem[] }> {
     return answered(async () => {
       const found = await allRows((from, to) =>
