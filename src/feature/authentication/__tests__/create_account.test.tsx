@@ -11,7 +11,12 @@ import { OWNER, ownerProfile, startSignedIn, type StartOptions } from '@test/sup
 
 jest.mock('@/app/view/kit/tap_feedback', () => ({ tapFeedback: jest.fn() }));
 
-afterEach(() => resetKit());
+// Messages, the stack's transitions and the holders' work run on the test's clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  resetKit();
+  jest.useRealTimers();
+});
 
 type Route = '/createaccount' | '/edit_profile';
 
@@ -41,7 +46,7 @@ function fill(fields: Record<string, string>) {
 const save = () =>
   act(async () => {
     fireEvent.press(screen.getByTestId('profile-save'));
-    await new Promise((done) => setTimeout(done, 0));
+    await jest.advanceTimersByTimeAsync(0);
   });
 
 async function pickCountry(name: string) {
