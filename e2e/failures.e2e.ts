@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { deleteApp } from 'firebase/app';
 import { createUserWithEmailAndPassword } from 'firebase/auth';
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import arabic from '../assets/i18n/ar.json';
 import english from '../assets/i18n/en_US.json';
@@ -105,6 +105,23 @@ async function customerForm(page: Page, firstName: string) {
   await byId(page, 'customer-first-name').fill(firstName);
   await byId(page, 'customer-last-name').fill('Obi');
   await byId(page, 'customer-phone').fill('8039876543');
+}
+
+/** The inserts the page sends into a table, counted as they leave. */
+function insertsInto(page: Page, table: string) {
+  const sent: Request[] = [];
+  const count = (request: Request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith(`/${table}`)) sent.push(request);
+  };
+  page.on('request', count);
+  return {
+    /** How many were sent, once every one of them has been answered. */
+    async answered(): Promise<number> {
+      await Promise.all(sent.map((request) => request.response()));
+      page.off('request', count);
+      return sent.length;
+    },
+  };
 }
 
 async function customersNamed(firstName: string): Promise<number> {
@@ -298,10 +315,11 @@ describe('with answers that take 2 s', () => {
     await byId(page, 'add-inventory-screen').waitFor({ state: 'visible' });
     await byId(page, 'inventory-name').fill('Twice');
     await byId(page, 'inventory-quantity').fill('3');
+    const inserts = insertsInto(page, 'Inventory');
     await byId(page, 'inventory-save').dblclick();
     await byId(page, 'add-inventory-screen').waitFor({ state: 'detached', timeout: 15_000 });
-    // Anything a second tap sent would have landed by now.
-    await page.waitForTimeout(3000);
+    // A second tap would have sent its own insert at once, while the first was still 2 s from its answer.
+    expect(await inserts.answered()).toBe(1);
     expect(await databaseQuery('select 1 from "Inventory" where name = $1', ['Twice'], faulty.backend)).toHaveLength(1);
   });
 
@@ -309,12 +327,13 @@ describe('with answers that take 2 s', () => {
     const { page } = phone;
     // Tapped while the list behind is still being read: the save is the form's own, and is not held up by it.
     await customerForm(page, 'Doubled');
+    const inserts = insertsInto(page, 'Customers');
     await byId(page, 'customer-save').dblclick();
     await byId(page, 'customer-save-busy').waitFor({ state: 'visible', timeout: 1500 });
     await page.screenshot({ path: `${SHOTS}/slow-customer-save.png` });
     await byId(page, 'customer-details-create').waitFor({ state: 'detached', timeout: 15_000 });
-    // Anything a second tap sent would have landed by now.
-    await page.waitForTimeout(3000);
+    // A second tap would have sent its own insert at once, while the first was still 2 s from its answer.
+    expect(await inserts.answered()).toBe(1);
     expect(await customersNamed('Doubled')).toBe(1);
   });
 

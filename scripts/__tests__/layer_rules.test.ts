@@ -72,7 +72,7 @@ beforeAll(() => {
     encoding: 'utf8',
   });
   report = JSON.parse(out) as Report;
-}, 60_000);
+});
 
 describe('layer rules of .dependency-cruiser.cjs', () => {
   it.each(CASES)('%s breaks exactly its rules', (name, expected) => {

@@ -27,5 +27,5 @@ describe('Android app config', () => {
       'expo.modules.notifications.default_notification_icon': '@drawable/notification_icon',
       'com.google.firebase.messaging.default_notification_icon': '@drawable/notification_icon',
     });
-  }, 30000);
+  });
 });

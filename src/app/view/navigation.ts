@@ -103,4 +103,9 @@ export const AppNavigator = {
   canPop(): boolean {
     return navKey.isReady() && navKey.canGoBack();
   },
+
+  /** Whether the route with this key is still on the stack; a screen whose card is closing is not. */
+  holds(key: string | undefined): boolean {
+    return key !== undefined && navKey.isReady() && aliveRoutes(navKey.getRootState()).keys.has(key);
+  },
 };

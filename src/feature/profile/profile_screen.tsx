@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -24,6 +25,8 @@ export function ProfileScreen() {
   useCubitState(account); // every account state redraws the names
   const profile = account.currentProfile;
   const shown = useRef(true);
+  // The stack route the dashboard, and so this tab, is drawn in.
+  const route = useContext(NavigationRouteContext);
 
   useEffect(() => {
     shown.current = true;
@@ -34,7 +37,9 @@ export function ProfileScreen() {
 
   const logout = async () => {
     await account.logout();
-    if (!shown.current) return;
+    // Still shown means mounted and on the stack: a reset meanwhile takes the route off at once,
+    // while the card closes and the screen unmounts only later.
+    if (!shown.current || !AppNavigator.holds(route?.key)) return;
     emptyOwnerHolders();
     AppNavigator.pushNamedAndRemoveAll('/');
   };

@@ -13,7 +13,12 @@ import type { ServiceFailure } from '@/app/services/service_failure';
 
 jest.mock('@/app/view/kit/tap_feedback', () => ({ tapFeedback: jest.fn() }));
 
-afterEach(() => resetKit());
+// Messages, the stack's transitions and the holders' work run on the test's clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  resetKit();
+  jest.useRealTimers();
+});
 
 type Route = '/createaccount' | '/edit_profile';
 
@@ -43,7 +48,7 @@ function fill(fields: Record<string, string>) {
 const save = () =>
   act(async () => {
     fireEvent.press(screen.getByTestId('profile-save'));
-    await new Promise((done) => setTimeout(done, 0));
+    await jest.advanceTimersByTimeAsync(0);
   });
 
 async function pickCountry(name: string) {

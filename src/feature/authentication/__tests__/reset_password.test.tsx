@@ -26,7 +26,12 @@ async function request(email: string) {
   });
 }
 
-afterEach(resetKit);
+// The holder's return to idle after a reset runs on the test's clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  resetKit();
+  jest.useRealTimers();
+});
 
 describe('ResetPassword', () => {
   it.each(['ann@shop', 'ann@@shop.co', ' ann@shop.co', ''])('refuses %p with the field check and asks nothing', async (email) => {
@@ -45,7 +50,7 @@ describe('ResetPassword', () => {
     await waitFor(() =>
       expect(currentMessage()).toMatchObject({ text: 'There is no user record corresponding to this identifier.', error: true }),
     );
-    await act(() => new Promise((resolve) => setTimeout(resolve, RESET_RETURN_MS + 50)));
+    await act(() => jest.advanceTimersByTimeAsync(RESET_RETURN_MS + 50));
     expect(screen.getByTestId('reset-screen')).toBeOnTheScreen();
     expect(screen.getByTestId('reset-email').props.value).toBe('Nobody@Shop.co');
   });
@@ -56,7 +61,7 @@ describe('ResetPassword', () => {
     await waitFor(() => expect(screen.queryByTestId('reset-screen')).toBeNull());
     expect(currentMessage()).toMatchObject({ text: 'reset_pass_sent', error: false });
     // The idle state that follows 200 ms later moves nothing.
-    await act(() => new Promise((resolve) => setTimeout(resolve, RESET_RETURN_MS + 50)));
+    await act(() => jest.advanceTimersByTimeAsync(RESET_RETURN_MS + 50));
     expect(screen.getByTestId('login-screen')).toBeOnTheScreen();
     expect(AppNavigator.canPop()).toBe(true);
   });

@@ -13,18 +13,18 @@ import { customer, open, settle, startCustomers, type CustomerOptions } from './
 import { backendFailure } from '@test/support/failures';
 import type { ServiceFailure } from '@/app/services/service_failure';
 
-// The editor cases type and tap through many cells; a loaded machine needs more than 5 s for some.
-jest.setTimeout(20_000);
-
 jest.mock('@/app/view/kit/tap_feedback', () => ({ tapFeedback: jest.fn() }));
 jest.mock('@/app/view/kit/image_picker', () => ({ imagePicker: jest.fn() }));
 
 const picker = jest.mocked(imagePicker);
 
+// The holder's idle return, the form's scrolls and the list's batches run on the test's clock.
+beforeEach(() => jest.useFakeTimers());
 afterEach(async () => {
   await settle(80);
   resetKit();
   picker.mockReset();
+  jest.useRealTimers();
 });
 
 async function openForm(record?: CustomerModel, options: CustomerOptions = {}) {
@@ -38,7 +38,7 @@ const type = (testID: string, text: string) => act(() => fireEvent.changeText(sc
 const tap = async (testID: string, wait = 0) =>
   act(async () => {
     fireEvent.press(screen.getAllByTestId(testID).at(-1)!);
-    await new Promise((done) => setTimeout(done, wait));
+    await jest.advanceTimersByTimeAsync(wait);
   });
 const valueOf = (testID: string) => screen.getByTestId(testID).props.value;
 const errorUnder = (testID: string) => screen.queryByTestId(`${testID}-error`);

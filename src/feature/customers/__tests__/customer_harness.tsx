@@ -90,10 +90,11 @@ export async function open(route: string, arg: unknown, shownTestID: string) {
 }
 
 /**
- * Lets the holder's work and the fakes' answers land, and the idle value that follows each fetch
- * 200 ms later with the list layout it causes, so that neither arrives outside act.
+ * Moves the fake clock inside act: the holder's work and the fakes' answers land, and the idle
+ * value that follows each fetch 200 ms later with the list layout it causes, so that neither
+ * arrives outside act. The files that use this harness run on jest's fake timers.
  */
 export const settle = (ms = IDLE_RETURN_MS + 80) =>
   act(async () => {
-    await new Promise((done) => setTimeout(done, ms));
+    await jest.advanceTimersByTimeAsync(ms);
   });

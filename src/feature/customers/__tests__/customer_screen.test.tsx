@@ -8,10 +8,13 @@ import type { ServiceFailure } from '@/app/services/service_failure';
 
 jest.mock('@/app/view/kit/tap_feedback', () => ({ tapFeedback: jest.fn() }));
 
-// The list renders its rows in batches on timers; those land inside act before the screen goes.
+// The list renders its rows in batches on timers, here on the test's clock; those land inside
+// act before the screen goes.
+beforeEach(() => jest.useFakeTimers());
 afterEach(async () => {
   await settle(80);
   resetKit();
+  jest.useRealTimers();
 });
 
 async function openList(options: CustomerOptions = {}, pickMode = false) {

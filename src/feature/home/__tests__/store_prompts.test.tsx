@@ -7,7 +7,12 @@ import { memoryPreferences, phoneStore, startHome } from './home_harness';
 
 jest.mock('@/app/view/kit/tap_feedback', () => ({ tapFeedback: jest.fn() }));
 
-afterEach(() => resetKit());
+// The home tab's first frame, dialogs and holders' work run on the test's clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  resetKit();
+  jest.useRealTimers();
+});
 
 const DAY = 86_400_000;
 const START = new Date(2026, 2, 1, 9).getTime();
@@ -114,7 +119,8 @@ describe('the rating dialog on the home tab', () => {
     const store = due();
     const platform = phoneStore({ prompts: false, updateAvailable: jest.fn(async () => true) });
     await startHome({ preferences: store.preferences, platform });
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    // Past the first frame, after which the rating prompt would count this launch.
+    await act(() => jest.advanceTimersByTimeAsync(100));
     expect(screen.queryByTestId('rating-dialog')).toBeNull();
     expect(platform.updateAvailable).not.toHaveBeenCalled();
     expect(store.values.get(RATING_KEYS.launches)).toBe('9');

@@ -23,7 +23,7 @@ const datePicker = jest.mocked(openDatePicker);
 const photo = { uri: 'file:///agbada.jpg', name: 'agbada.jpg', mimeType: 'image/jpeg' };
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: NOW, advanceTimers: true });
+  jest.useFakeTimers({ now: NOW });
   customerScreens.picked = undefined;
   customerScreens.created = undefined;
 });

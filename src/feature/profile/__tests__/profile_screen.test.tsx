@@ -8,12 +8,13 @@ import { AppNavigator, navKey } from '@/app/view/navigation';
 import { ownerProfile, startSignedIn } from '@test/support/account_fixtures';
 
 jest.mock('@/app/view/kit/tap_feedback', () => ({ tapFeedback: jest.fn() }));
-// On a heavily loaded machine the stack reset in the last case has now and then met
-// react-navigation's "Couldn't find a navigation context" (not reproduced otherwise); one retry
-// keeps the run honest until that race is found.
-jest.retryTimes(1, { logErrorsBeforeRetry: true });
 
-afterEach(() => resetKit());
+// The stack's transitions run on the test's clock, so a case can stop one half-way.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  resetKit();
+  jest.useRealTimers();
+});
 // The other tests read keys: leave no language's table behind.
 afterAll(() => loadTableForTesting('en_US', {}));
 
@@ -77,7 +78,11 @@ describe('ProfileScreen', () => {
     expect(screen.queryByTestId('options-modal')).toBeNull();
   });
 
-  it('does nothing more once the sign-out ends after the screen has gone', async () => {
+  // A reset takes the route off the stack at once; its card closes, and the screen unmounts, later.
+  it.each([
+    ['while its card is still closing', false],
+    ['after its card has closed', true],
+  ])('does nothing more once the sign-out ends after the screen has left the stack, %s', async (_, closed) => {
     let signedOut = () => {};
     const { orders, home } = await startSignedIn({
       identity: { logout: jest.fn(() => new Promise<void>((resolve) => (signedOut = resolve))) },
@@ -85,8 +90,11 @@ describe('ProfileScreen', () => {
     openProfileTab();
     fireEvent.press(screen.getByTestId('profile-logout'));
     act(() => AppNavigator.pushNamedAndRemoveAll('/account_control'));
-    await waitFor(() => expect(screen.queryByTestId('profile-screen', { includeHiddenElements: true })).toBeNull());
+    const profile = () => screen.queryByTestId('profile-screen', { includeHiddenElements: true });
+    if (closed) await waitFor(() => expect(profile()).toBeNull());
+    else expect(profile()).not.toBeNull();
     await act(async () => signedOut());
+    await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(orders.clearAll).not.toHaveBeenCalled();
     expect(home.clearAll).not.toHaveBeenCalled();
     expect(stack()).toEqual(['/account_control']);

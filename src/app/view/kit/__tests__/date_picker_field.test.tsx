@@ -12,7 +12,7 @@ const NOW = new Date(2030, 2, 30, 15, 20);
 const TODAY = new Date(2030, 2, 30);
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: NOW, advanceTimers: true });
+  jest.useFakeTimers({ now: NOW });
 });
 afterEach(() => {
   resetKit();
