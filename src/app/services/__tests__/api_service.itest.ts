@@ -1,28 +1,26 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { signUpBusiness, testBackend } from '@backend/test_support';
+import { signUpBusiness, testBackend, type TestBusiness } from '@backend/test_support';
 import { ApiService, maskedBody } from '../api_service';
 import { BadRequestException, GatewayException, NoInternetConnectionException, ReceiveTimeOutException } from '../gateway_exceptions';
 
 const backend = () => testBackend();
 
-function client(base: string, key: string, timeLimitMs?: number) {
+function client(base: string, idToken: () => Promise<string | null> = async () => null, timeLimitMs?: number) {
   const lines: string[] = [];
   const api = new ApiService(timeLimitMs, (line) => lines.push(line));
-  api.termiiKey = key;
+  api.idToken = idToken;
   api.updateBaseUrl(base);
   return { api, lines };
 }
 
-let sent = 0;
-const phone = `23480${process.pid}${++sent}`;
-const message = (apiKey: string | null) => ({
-  to: phone,
+const message = (to: string) => ({
+  to,
   from: 'Korvane',
   type: 'plain',
   channel: 'whatsapp',
-  api_key: apiKey,
+  api_key: null,
   media: { caption: "Here's your order at Ada Couture is Ready" },
 });
 
@@ -30,65 +28,53 @@ async function recorded(): Promise<{ body: Record<string, unknown>; headers?: Re
   return (await fetch(`${backend().gatewayBase}messages`)).json();
 }
 
-describe('ApiService against the messaging sandbox', () => {
-  it('posts the body as JSON to base + "sms/send" and never logs the key', async () => {
-    const { api, lines } = client(backend().gatewayBase, backend().gatewayKey);
-    const response = await api.post(message(backend().gatewayKey));
+describe('ApiService posting to the relay', () => {
+  let owner: TestBusiness;
+  let to: string;
+  beforeAll(async () => {
+    owner = await signUpBusiness();
+    to = `234805${String(Date.now() % 1e7).padStart(7, '0')}`;
+    const { error } = await owner.db.from('Customers').insert({ business_id: owner.uid, countryCode: '+234', phone: to.slice(3) });
+    expect(error).toBeNull();
+  });
+  afterAll(() => owner.close());
+
+  it("posts the body as JSON to base + \"sms/send\" with the owner's ID token; the relay adds the key", async () => {
+    const token = await owner.idToken();
+    const { api, lines } = client(backend().relayBase, async () => token);
+    const response = await api.post(message(to));
     expect(response.status).toBe(200);
-    const last = (await recorded()).filter((m) => m.body.to === phone).at(-1)!;
-    const { api_key: _key, ...rest } = message(null);
-    expect(last.body).toEqual(rest);
-    expect(last.headers).toEqual({ apiKey: 'valid', token: '' });
-    expect(lines[0]).toBe(`URL : ${backend().gatewayBase}sms/send`);
-    expect(lines[1]).toBe(`Request body : ${maskedBody(message(backend().gatewayKey))}`);
+    const { api_key: _key, ...rest } = message(to);
+    expect((await recorded()).filter((m) => m.body.to === to).map((m) => m.body)).toEqual([rest]);
+    expect(lines[0]).toBe(`URL : ${backend().relayBase}sms/send`);
+    expect(lines[1]).toBe(`Request body : ${maskedBody(message(to))}`);
+    expect(lines.join("\n")).not.toContain(token);
     expect(lines.join('\n')).not.toContain(backend().gatewayKey);
   });
 
-  it('turns a 401 answer into BadRequestException, logging status and body but not the key', async () => {
-    const { api, lines } = client(backend().gatewayBase, 'wrong-key');
-    const failure = await api.post(message('wrong-key')).catch((e: unknown) => e);
+  it.each([
+    ['nobody is signed in', async () => null],
+    ['a token the relay cannot verify', async () => 'eyJhbGciOiJSUzI1NiJ9.eyJzdWIiOiJ4In0.c2ln'],
+  ])('turns the relay\'s 401 when %s into BadRequestException, logging the status', async (_case, idToken) => {
+    const { api, lines } = client(backend().relayBase, idToken);
+    const failure = await api.post(message(to)).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(BadRequestException);
     expect(failure).toBeInstanceOf(GatewayException);
     expect(String(failure)).toBe('Invalid request');
     expect(lines).toContain('STATUS CODE : 401');
-    expect(lines.join('\n')).not.toContain('wrong-key');
   });
 
   it('glues "sms/send" to the last segment of a base without trailing slash', async () => {
-    const base = backend().gatewayBase.replace(/\/$/, '');
-    const { api, lines } = client(base, backend().gatewayKey);
-    await expect(api.post(message(backend().gatewayKey))).rejects.toBeInstanceOf(BadRequestException);
+    const base = backend().relayBase.replace(/\/$/, '');
+    const token = await owner.idToken();
+    const { api, lines } = client(base, async () => token);
+    await expect(api.post(message(to))).rejects.toBeInstanceOf(BadRequestException);
     expect(lines[0]).toBe(`URL : ${base}sms/send`);
   });
 
   it('reports no connection when nothing listens', async () => {
-    const { api } = client('http://127.0.0.1:9/', 'k');
-    await expect(api.post(message('k'))).rejects.toBeInstanceOf(NoInternetConnectionException);
-  });
-});
-
-describe('ApiService without a key, posting to the relay', () => {
-  it("sends the owner's ID token and api_key null, and the relay adds the key", async () => {
-    const owner = await signUpBusiness();
-    try {
-      const to = `234805${String(Date.now() % 1e7).padStart(7, '0')}`;
-      const { error } = await owner.db.from('Customers').insert({ business_id: owner.uid, countryCode: '+234', phone: to.slice(3) });
-      expect(error).toBeNull();
-      const { api, lines } = client(backend().relayBase, '');
-      api.idToken = () => owner.idToken();
-      const response = await api.post({ ...message(null), to });
-      expect(response.status).toBe(200);
-      expect((await recorded()).filter((m) => m.body.to === to)).toHaveLength(1);
-      expect(lines[1]).toBe(`Request body : ${maskedBody({ ...message(null), to })}`);
-    } finally {
-      await owner.close();
-    }
-  });
-
-  it('is refused by the relay when nobody is signed in', async () => {
-    const { api, lines } = client(backend().relayBase, '');
-    await expect(api.post(message(null))).rejects.toBeInstanceOf(BadRequestException);
-    expect(lines).toContain('STATUS CODE : 401');
+    const { api } = client('http://127.0.0.1:9/');
+    await expect(api.post(message(to))).rejects.toBeInstanceOf(NoInternetConnectionException);
   });
 });
 
@@ -107,8 +93,8 @@ describe('a gateway that does not answer', () => {
 
   it('ends in ReceiveTimeOutException after the (shortened) limit', async () => {
     const { port } = server.address() as AddressInfo;
-    const { api } = client(`http://127.0.0.1:${port}/`, 'k', 300);
-    const failure = await api.post(message('k')).catch((e: unknown) => e);
+    const { api } = client(`http://127.0.0.1:${port}/`, undefined, 300);
+    const failure = await api.post(message('2348050000000')).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ReceiveTimeOutException);
     expect((failure as Error).message).toBe('Receive Timed out, Please try again');
   });

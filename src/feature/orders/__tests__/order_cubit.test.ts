@@ -37,7 +37,7 @@ function setup(overrides: { data?: Partial<OrderData>; files?: Partial<OrderFile
   const api: OrderGateway = { post: jest.fn(async () => ({ status: 200, data: {} }) as never) };
   const schedule = jest.fn(overrides.reminders ?? (async () => {}));
   const now = new Date(2024, 4, 10, 9, 0);
-  const cubit = new OrderCubit(api, files, data, { scheduleNotification: schedule }, () => 'key-1', () => now);
+  const cubit = new OrderCubit(api, files, data, { scheduleNotification: schedule }, () => now);
   const seen: OrderState[] = [];
   cubit.subscribe((s) => seen.push(s));
   return { cubit, data, files, api, schedule, seen, now, names: () => seen.map((s) => s.typeName) };
@@ -235,7 +235,7 @@ describe('updateStatus', () => {
         from: 'Korvane',
         type: 'plain',
         channel: 'whatsapp',
-        api_key: 'key-1',
+        api_key: null,
         media: { caption: "Here's your order at Ada Couture is Ready" },
       });
     } else {
