@@ -85,10 +85,10 @@ function layerRules(root) {
       },
       {
         name: 'no-unresolvable',
-        comment: 'Every import resolves to a file or package; src/generated/ is written before each build.',
+        comment: 'Every import resolves to a file or package.',
         severity: 'error',
         from: { path: r },
-        to: { couldNotResolve: true, pathNot: '(?:^|/)generated/' },
+        to: { couldNotResolve: true },
       },
       {
         name: 'no-orphan',
@@ -117,7 +117,7 @@ function layerRules(root) {
 /** Cruise options shared by the real check and the rule tests. */
 const options = {
   doNotFollow: { path: 'node_modules' },
-  exclude: { path: '^(?:test/fixtures|src/generated)/' },
+  exclude: { path: '^test/fixtures/' },
   tsPreCompilationDeps: true,
   tsConfig: { fileName: 'tsconfig.json' },
   enhancedResolveOptions: {

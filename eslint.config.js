@@ -12,7 +12,7 @@ module.exports = defineConfig([
   // The Edge Function entry runs under Deno (its globals, its import map); Deno checks it.
   { ignores: ['supabase/functions/sms-relay/**'] },
   {
-    ignores: ['dist*/**', 'node_modules/**', 'src/generated/**', '.backend-data/**', 'test-results/**', 'coverage/**', 'web-build/**', '.expo/**', 'test/fixtures/**'],
+    ignores: ['dist*/**', 'node_modules/**', '.backend-data/**', 'test-results/**', 'coverage/**', 'web-build/**', '.expo/**', 'test/fixtures/**'],
   },
   expoConfig,
   {
@@ -30,8 +30,6 @@ module.exports = defineConfig([
       'react-hooks/refs': 'off',
       'react-hooks/immutability': 'off',
       'react-hooks/set-state-in-effect': 'off',
-      // scripts/gen-config.mjs writes src/generated/ before every build and test run.
-      'import/no-unresolved': ['error', { ignore: ['/generated/'] }],
     },
   },
   {

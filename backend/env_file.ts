@@ -10,13 +10,14 @@ export function renderEnv(env: Record<string, string>): string {
 
 /**
  * Writes the app's configuration. A file that does not point at emulators holds someone's
- * hosted set-up, so it is kept aside first rather than lost.
+ * hosted set-up, so it is kept aside first rather than lost (an older local file names the
+ * emulator without the public prefix).
  */
 export async function writeEnvFile(file: string, env: Record<string, string>, backupDir: string): Promise<string | undefined> {
   let backup: string | undefined;
   if (existsSync(file)) {
     const current = await fs.readFile(file, 'utf8');
-    if (!/^FIREBASE_AUTH_EMULATOR_HOST=/m.test(current) && current.trim() !== '') {
+    if (!/^(?:EXPO_PUBLIC_)?FIREBASE_AUTH_EMULATOR_HOST=/m.test(current) && current.trim() !== '') {
       await fs.mkdir(backupDir, { recursive: true });
       backup = path.join(backupDir, `env.before-local-backend.${Date.now()}`);
       await fs.writeFile(backup, current, { mode: 0o600 });

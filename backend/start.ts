@@ -68,7 +68,7 @@ export interface Backend {
   anonKey: string;
   authEmulatorHost: string;
   storageEmulatorHost: string;
-  /** What the app posts to (`TERMII_BASE`): the relay, which adds the key. */
+  /** What the app posts to (`EXPO_PUBLIC_TERMII_BASE`): the relay, which adds the key. */
   relayBase: string;
   /** The gateway sandbox behind the relay, for tests and for reading the sent messages. */
   gatewayBase: string;
@@ -77,7 +77,7 @@ export interface Backend {
   storageBucket: string;
   firebaseApiKey: string;
   firebaseAppId: string;
-  /** The configuration the app reads, as key/value pairs in file order. */
+  /** The app's configuration (`.env` entries, all EXPO_PUBLIC_), as key/value pairs in file order. */
   env: Record<string, string>;
   /** The fault control's address, when it was asked for. */
   faultControlUrl?: string;
@@ -389,17 +389,18 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       cleanups.push(() => control.close());
       faultControlUrl = control.url;
     }
-    // Relay mode: the key stays with the relay, so no app build carries it.
+    // Public values only (the bundler writes EXPO_PUBLIC_ ones into the app); the gateway key
+    // stays with the relay, so no app build carries it.
     const env: Record<string, string> = {
-      SUPABASE_URL: supabaseUrl,
-      SUPABASE_ANON_KEY: anonKey,
-      TERMII_BASE: relayBase,
-      FIREBASE_API_KEY,
-      FIREBASE_PROJECT_ID: PROJECT_ID,
-      FIREBASE_APP_ID,
-      FIREBASE_STORAGE_BUCKET: STORAGE_BUCKET,
-      FIREBASE_AUTH_EMULATOR_HOST: identityHost,
-      FIREBASE_STORAGE_EMULATOR_HOST: storageEmulatorHost,
+      EXPO_PUBLIC_SUPABASE_URL: supabaseUrl,
+      EXPO_PUBLIC_SUPABASE_ANON_KEY: anonKey,
+      EXPO_PUBLIC_TERMII_BASE: relayBase,
+      EXPO_PUBLIC_FIREBASE_API_KEY: FIREBASE_API_KEY,
+      EXPO_PUBLIC_FIREBASE_PROJECT_ID: PROJECT_ID,
+      EXPO_PUBLIC_FIREBASE_APP_ID: FIREBASE_APP_ID,
+      EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: STORAGE_BUCKET,
+      EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: identityHost,
+      EXPO_PUBLIC_FIREBASE_STORAGE_EMULATOR_HOST: storageEmulatorHost,
     };
 
     let stopping: Promise<void> | undefined;

@@ -91,7 +91,7 @@ interface Owner {
 }
 
 async function newOwner(backend: Backend): Promise<Owner> {
-  const app = initializeApp({ apiKey: backend.firebaseApiKey, projectId: backend.env.FIREBASE_PROJECT_ID }, `bench-${Date.now()}`);
+  const app = initializeApp({ apiKey: backend.firebaseApiKey, projectId: backend.projectId }, `bench-${Date.now()}`);
   try {
     const auth = getAuth(app);
     await setPersistence(auth, inMemoryPersistence);

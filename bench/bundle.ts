@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib';
 
 import { decode } from '@jridgewell/sourcemap-codec';
 
-import { RELEASE_EXPORT_ENV } from '../scripts/export_web.cjs';
+import { exportEnvironment } from '../scripts/export_web.cjs';
 
 export interface BundleFigures {
   rawBytes: number;
@@ -81,11 +81,17 @@ export function measureBundle(exportDir: string): BundleFigures {
   return { rawBytes, gzipBytes, initialGzipBytes, packages: [...perPackage].sort((a, b) => b[1] - a[1]) };
 }
 
+/** The project's .env decides the configuration; the size does not depend on it. */
 export function exportWeb(outputDir: string): void {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outputDir], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', ...RELEASE_EXPORT_ENV },
-  });
+  const cacheDir = mkdtempSync(path.join(tmpdir(), 'korvane-export-cache-'));
+  try {
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outputDir], {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: exportEnvironment(null, cacheDir),
+    });
+  } finally {
+    rmSync(cacheDir, { recursive: true, force: true });
+  }
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;

@@ -35,9 +35,8 @@ function startBackend() {
   });
 }
 
+// The backend writes `.env` before Expo reads it; the dev server then follows changes to the file.
 await startBackend();
-const { generateConfigModule } = await import('./gen-config.mjs');
-generateConfigModule();
 const port = process.env.PORT ?? '8081';
 const web = spawn(process.execPath, [expoCli, 'start', '--offline', '--port', port], { cwd: root, stdio: 'inherit' });
 children.push(web);

@@ -8,8 +8,6 @@ import { ensureBrowser, ensureNodeModules, ensurePinnedNode, root, run } from '.
 ensureNodeModules();
 await ensurePinnedNode();
 ensureBrowser();
-const { generateConfigModule } = await import('./gen-config.mjs');
-generateConfigModule();
 
 process.env.TZ = process.env.TZ || 'Europe/Berlin';
 

@@ -6,8 +6,7 @@ import type { ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { Platform } from 'react-native';
 
-import { ENV_TEXT } from './generated/env_text';
-import { AppConfig } from './app/services/app_config';
+import { AppConfig, bundledConfig } from './app/services/app_config';
 import { AppCacheService } from './app/services/cache_service';
 import { reportFatal } from './app/services/crash_reporter';
 import { initFirebase } from './app/services/firebase_app';
@@ -118,7 +117,7 @@ export const productionPlatform: StartupPlatform = {
   reportFatal: (error, information) => reportFatal(error, information),
   installPlatformErrorHook: (handler) => installPlatformErrorHandler(handler),
   initCache: () => AppCacheService.instance.init(),
-  loadConfig: async () => AppConfig.load(ENV_TEXT),
+  loadConfig: async () => AppConfig.load(bundledConfig()),
   config: (key) => AppConfig.get(key),
   initBackendClient: async (url, anonKey) => {
     initSupabase(url, anonKey);

@@ -6,7 +6,7 @@ const { gatewayBase, gatewayKey } = testBackend();
 function send(body: string | Record<string, unknown>) {
   return fetch(`${gatewayBase}sms/send`, {
     method: 'POST',
-    // the headers the app's gateway client sets; only the key in the body counts
+    // headers a direct client of the gateway might set; only the key in the body counts
     headers: { 'Content-Type': 'application/json', apiKey: gatewayKey, token: '' },
     body: typeof body === 'string' ? body : JSON.stringify(body),
   });

@@ -64,8 +64,8 @@ afterAll(async () => {
 describe('the relay in front of the gateway', () => {
   it('is what the written configuration points the app at, with no key beside it', () => {
     const env = process.env.KORVANE_TEST_ENV!;
-    expect(env).toContain(`\nTERMII_BASE=${backend.relayBase}\n`);
-    expect(env).not.toMatch(/^TERMII_KEY=/m);
+    expect(env).toContain(`\nEXPO_PUBLIC_TERMII_BASE=${backend.relayBase}\n`);
+    expect(env).not.toMatch(/TERMII_KEY=/);
     expect(env).not.toContain(backend.gatewayKey);
   });
 

@@ -9,13 +9,13 @@ import { bootstrap, type StartupPlatform } from '../bootstrap';
 import { launch, type LaunchPlatform } from '../launch';
 
 interface Options {
-  env?: string | null;
+  env?: Record<string, string | undefined>;
   zoneKnown?: boolean;
   permission?: PushPermission;
   portraitFails?: boolean;
 }
 
-function fakePlatform({ env = 'SUPABASE_URL=http://127.0.0.1:1\nSUPABASE_ANON_KEY=k', zoneKnown = true, permission = 'authorized', portraitFails = false }: Options = {}) {
+function fakePlatform({ env = { SUPABASE_URL: 'http://127.0.0.1:1', SUPABASE_ANON_KEY: 'k' }, zoneKnown = true, permission = 'authorized', portraitFails = false }: Options = {}) {
   const steps: string[] = [];
   const logs: string[] = [];
   const shown: unknown[] = [];
@@ -99,8 +99,8 @@ describe('bootstrap', () => {
   });
 
   it.each([
-    ['a missing configuration', { env: null }, 'file not found', 'config'],
-    ['an empty configuration', { env: '  \n' }, 'empty configuration file', 'config'],
+    ['a build without configuration', { env: { SUPABASE_URL: undefined, SUPABASE_ANON_KEY: undefined } }, 'configuration not found', 'config'],
+    ['an empty configuration', { env: { SUPABASE_URL: '', SUPABASE_ANON_KEY: '  ' } }, 'empty configuration', 'config'],
     ['an unknown time zone', { zoneKnown: false }, 'Nowhere/Else', 'timeZone'],
   ])('stops, logged, on %s and never runs the shell', async (_case, options: Options, message, lastStep) => {
     const f = fakePlatform(options);
@@ -112,7 +112,7 @@ describe('bootstrap', () => {
   });
 
   it('connects the backend with empty texts when the keys are absent', async () => {
-    const f = fakePlatform({ env: 'TERMII_BASE=http://x/' });
+    const f = fakePlatform({ env: { SUPABASE_URL: undefined, SUPABASE_ANON_KEY: undefined, TERMII_BASE: 'http://x/' } });
     await expect(bootstrap(app, f.platform)).resolves.toBe(true);
     expect(f.steps).toContain('backend(,)');
   });

@@ -1,15 +1,20 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
-// The config plugins' output, as a native build would write the Android manifest.
-function androidManifest() {
-  const root = join(__dirname, '..', '..');
-  const json = execFileSync(join(root, 'node_modules', '.bin', 'expo'), ['config', '--type', 'introspect', '--json'], {
+const root = join(__dirname, '..', '..');
+
+function expoConfig(type: 'introspect' | 'public', env: Record<string, string> = {}): string {
+  return execFileSync(join(root, 'node_modules', '.bin', 'expo'), ['config', '--type', type, '--json'], {
     cwd: root,
     encoding: 'utf8',
+    env: { ...process.env, ...env },
   });
+}
+
+// The config plugins' output, as a native build would write the Android manifest.
+function androidManifest() {
   type Named = { $: Record<string, string> };
-  const manifest = JSON.parse(json)._internal.modResults.android.manifest.manifest as {
+  const manifest = JSON.parse(expoConfig('introspect'))._internal.modResults.android.manifest.manifest as {
     'uses-permission': Named[];
     application: { 'meta-data': Named[] }[];
   };
@@ -29,3 +34,11 @@ describe('Android app config', () => {
     });
   });
 });
+
+// Every build embeds the app config, so it must not pick up the environment it is made in.
+it('carries no value of the build environment in the public app config', () => {
+  const planted = { SECRET_X: 'planted-secret-4711', TERMII_KEY: 'planted-key-4711', EXPO_PUBLIC_SUPABASE_URL: 'http://planted-url-4711' };
+  const config = expoConfig('public', planted);
+  expect(JSON.parse(config)).toMatchObject({ name: 'Korvane', slug: 'korvane' });
+  expect(config).not.toContain('4711');
+}, 30000);

@@ -20,15 +20,12 @@ export interface ShellServices {
 }
 
 /**
- * The five services of the shell, `session` being the identity service itself; the gateway key
- * and base address come from the configuration. Without a key the base is the relay, and the
- * gateway client sends the owner's ID token instead.
+ * The five services of the shell, `session` being the identity service itself. The gateway client
+ * posts to the relay (the configured base), which checks the owner's ID token and adds the key.
  */
 export function productionServices(): ShellServices {
   const api = ApiService.instance;
-  const key = AppConfig.get('TERMII_KEY');
-  if (key) api.termiiKey = key;
-  else api.idToken = () => FirebaseService.instance.idToken();
+  api.idToken = () => FirebaseService.instance.idToken();
   api.updateBaseUrl(AppConfig.get('TERMII_BASE'));
   const firebase = FirebaseService.instance;
   return { session: firebase, firebase, data: SupaBaseService.instance, api, notifications: NotificationService.instance };

@@ -1,7 +1,14 @@
 // Starts helper processes for a test run and waits for the line that says they are ready.
 const { spawn } = require('node:child_process');
 
-function startChild(command, args, { ready, timeoutMs = 120000, env = {}, cwd } = {}) {
+/**
+ * @param {string} command
+ * @param {string[]} args
+ * @param {{ ready: RegExp, timeoutMs?: number, env?: Record<string, string | undefined>, cwd?: string }} options
+ *   `env` is added to this process's environment; an undefined value leaves that variable out
+ * @returns {Promise<{ child: import('node:child_process').ChildProcess, match: RegExpMatchArray, output: () => string }>}
+ */
+function startChild(command, args, { ready, timeoutMs = 120000, env = {}, cwd }) {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, { cwd, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
     let output = '';

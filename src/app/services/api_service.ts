@@ -19,11 +19,7 @@ export type GatewayResult = { readonly sent: true; readonly status: number } | {
 export class ApiService {
   private static _instance: ApiService | null = null;
 
-  termiiKey = '';
-  /**
-   * The signed-in owner's ID token, sent to the relay when the app holds no gateway key (relay
-   * mode); null when nobody is signed in.
-   */
+  /** The signed-in owner's ID token, which the relay checks; null when nobody is signed in. */
   idToken: () => Promise<string | null> = async () => null;
   private base = '';
   private client: AxiosInstance | undefined;
@@ -39,14 +35,10 @@ export class ApiService {
     // axios has one limit for the whole exchange: it stands for the connect, send and receive limits.
     const http = axios.create({ baseURL: '', timeout: this.timeLimitMs, responseType: 'json', validateStatus: (s) => s >= 200 && s < 300 });
     http.interceptors.request.use(async (config) => {
-      // Set last, replacing whatever was set before. Without a key the base is the relay, which
-      // checks the owner's token and adds the key itself.
-      if (this.termiiKey) {
-        config.headers = AxiosHeaders.from({ 'Content-Type': 'application/json', apiKey: this.termiiKey, token: '' });
-      } else {
-        const token = await this.idToken();
-        config.headers = AxiosHeaders.from({ 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) });
-      }
+      // Set last, replacing whatever was set before. The base is the relay, which checks the
+      // owner's token and adds the gateway key itself.
+      const token = await this.idToken();
+      config.headers = AxiosHeaders.from({ 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) });
       return config;
     });
     this.client = http;

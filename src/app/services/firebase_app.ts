@@ -1,5 +1,6 @@
-import Constants from 'expo-constants';
 import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
+
+import { bundledConfig } from './app_config';
 
 export interface FirebaseWebConfig {
   apiKey: string;
@@ -11,18 +12,21 @@ export interface FirebaseWebConfig {
   storageEmulatorHost: string;
 }
 
-/** The platform's default configuration, baked into the app config at build time. */
+/**
+ * The platform's default configuration, from the build's bundled values: Firebase starts before
+ * the configuration is loaded, so it reads them itself.
+ */
 export function defaultFirebaseConfig(): FirebaseWebConfig {
-  const extra = (Constants.expoConfig?.extra ?? {}) as { firebase?: Partial<FirebaseWebConfig> };
-  const f = extra.firebase ?? {};
+  const c = bundledConfig();
+  const projectId = c.FIREBASE_PROJECT_ID ?? '';
   return {
-    apiKey: f.apiKey ?? '',
-    projectId: f.projectId ?? '',
-    appId: f.appId ?? '',
-    storageBucket: f.storageBucket ?? '',
-    authDomain: f.authDomain ?? '',
-    authEmulatorHost: f.authEmulatorHost ?? '',
-    storageEmulatorHost: f.storageEmulatorHost ?? '',
+    apiKey: c.FIREBASE_API_KEY ?? '',
+    projectId,
+    appId: c.FIREBASE_APP_ID ?? '',
+    storageBucket: c.FIREBASE_STORAGE_BUCKET ?? '',
+    authDomain: projectId ? `${projectId}.firebaseapp.com` : '',
+    authEmulatorHost: c.FIREBASE_AUTH_EMULATOR_HOST ?? '',
+    storageEmulatorHost: c.FIREBASE_STORAGE_EMULATOR_HOST ?? '',
   };
 }
 

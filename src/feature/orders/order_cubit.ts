@@ -7,7 +7,6 @@ import { isOrderStatus, type OrderStatus, type Status } from '../../app/models/s
 import { gatewayRecipient } from '../../app/models/phone_number';
 import type { UserModel } from '../../app/models/user_model';
 import type { ApiService } from '../../app/services/api_service';
-import { AppConfig } from '../../app/services/app_config';
 import type { FirebaseService } from '../../app/services/firebase_service';
 import type { NotificationService } from '../../app/services/notification_service';
 import { failureSummary } from '../../app/services/service_failure';
@@ -62,25 +61,23 @@ export function freshOrders(read: readonly OrderItem[]): OrderItem[] {
   return [...byId.values()];
 }
 
-/** The gateway key from the configuration; null when the configuration lacks it. */
-export function configuredGatewayKey(): string | null {
-  return AppConfig.has('TERMII_KEY') ? AppConfig.get('TERMII_KEY') : null;
-}
-
 /** Whom the completion message goes to: the customer's stored dial code and national number. */
 export interface Recipient {
   readonly countryCode?: string;
   readonly phone?: string;
 }
 
-/** The WhatsApp message a customer gets when an order is done; the gateway takes digits only. */
-export function completionMessage(recipient: Recipient, profile: UserModel | undefined, apiKey: string | null) {
+/**
+ * The WhatsApp message a customer gets when an order is done; the gateway takes digits only.
+ * `api_key` stays in the body, null: the relay puts the gateway key there.
+ */
+export function completionMessage(recipient: Recipient, profile: UserModel | undefined) {
   return {
     to: gatewayRecipient(recipient.countryCode, recipient.phone),
     from: 'Korvane',
     type: 'plain',
     channel: 'whatsapp',
-    api_key: apiKey,
+    api_key: null,
     media: { caption: `Here's your order at ${profile?.businessName ?? ''} is Ready` },
   };
 }
@@ -105,7 +102,6 @@ export class OrderCubit extends Cubit<OrderState> {
     private readonly firebase: OrderFiles,
     private readonly data: OrderData,
     private readonly reminders: OrderReminders,
-    private readonly gatewayKey: () => string | null = configuredGatewayKey,
     private readonly clock: () => Date = () => new Date(),
   ) {
     super(new OrderStateInit(), failuresAlwaysNew((state) => state instanceof OrderStateFailed || state instanceof PaymentFailed, valueEquals));
@@ -237,7 +233,7 @@ export class OrderCubit extends Cubit<OrderState> {
     const doneBefore = history.filter((entry) => entry.status === 'done').length;
     if (newStatus === 'done' && doneBefore < 2) {
       // The status change stands either way; a message not taken is reported, not shown.
-      const message = await this.api.post(completionMessage(recipient, profile, this.gatewayKey()));
+      const message = await this.api.post(completionMessage(recipient, profile));
       if (!message.sent) this.addError(new Error(`completion message not sent: ${failureSummary(message.failure)}`));
     }
   }

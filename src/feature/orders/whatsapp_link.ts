@@ -8,6 +8,6 @@ import { completionMessage, type Recipient } from './order_cubit';
  */
 export function whatsAppLink(recipient: Recipient, profile: UserModel | undefined): string | undefined {
   if (!recipient.phone?.trim()) return undefined;
-  const message = completionMessage(recipient, profile, null);
+  const message = completionMessage(recipient, profile);
   return `https://wa.me/${message.to}?text=${encodeURIComponent(message.media.caption)}`;
 }

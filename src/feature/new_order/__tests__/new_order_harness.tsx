@@ -120,7 +120,7 @@ export async function startOrderShell(options: { settle?: Promise<void>; payment
   };
   const clock = () => new Date();
   const notifications = new NotificationService(platform, clock);
-  const cubit = new OrderCubit({ post: jest.fn() } as never, files, data, notifications, () => null, clock);
+  const cubit = new OrderCubit({ post: jest.fn() } as never, files, data, notifications, clock);
   const registry = new HolderRegistry().register(OrderCubitKey, () => cubit);
   const session = { currentUser: { uid: OWNER }, whenAuthReady: async () => {} };
   render(<App services={{ session } as unknown as ShellServices} registry={registry} screens={SCREENS} />);

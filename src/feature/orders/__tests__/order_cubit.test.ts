@@ -40,7 +40,7 @@ function setup(overrides: { data?: Partial<OrderData>; files?: Partial<OrderFile
   const api = { post: jest.fn(async (_body: Record<string, unknown>): Promise<GatewayResult> => ({ sent: true, status: 200 })) } satisfies OrderGateway;
   const schedule = jest.fn(overrides.reminders ?? (async () => {}));
   const now = new Date(2024, 4, 10, 9, 0);
-  const cubit = new OrderCubit(api, files, data, { scheduleNotification: schedule }, () => 'key-1', () => now);
+  const cubit = new OrderCubit(api, files, data, { scheduleNotification: schedule }, () => now);
   const seen: OrderState[] = [];
   cubit.subscribe((s) => seen.push(s));
   return { cubit, data, files, api, schedule, seen, now, names: () => seen.map((s) => s.typeName) };
@@ -238,7 +238,7 @@ describe('updateStatus', () => {
         from: 'Korvane',
         type: 'plain',
         channel: 'whatsapp',
-        api_key: 'key-1',
+        api_key: null,
         media: { caption: "Here's your order at Ada Couture is Ready" },
       });
     } else {

@@ -21,10 +21,10 @@ it('creates an order with a picture, starts it, completes it, and the customer g
     await services.data.createCustomer(new CustomerModel({ businessId: uid, firstName: 'Ngozi', countryCode: '+234', phone: '8098765432' }));
     const customer = (await services.data.getCustomers(uid)).customers![0];
     const api = new ApiService(5000, () => {});
-    api.termiiKey = services.backend.gatewayKey;
-    api.updateBaseUrl(services.backend.gatewayBase);
+    api.idToken = () => services.firebase.idToken();
+    api.updateBaseUrl(services.backend.relayBase);
     const reminders: [string, Date][] = [];
-    const cubit = new OrderCubit(api, services.firebase, services.data, { scheduleNotification: async (name, at) => void reminders.push([name, at]) }, () => services.backend.gatewayKey);
+    const cubit = new OrderCubit(api, services.firebase, services.data, { scheduleNotification: async (name, at) => void reminders.push([name, at]) });
 
     const due = DateTime.local(2031, 6, 1, 10, 0);
     await cubit.createOrder(
@@ -57,7 +57,6 @@ it('creates an order with a picture, starts it, completes it, and the customer g
     const messages = (await (await fetch(`${services.backend.gatewayBase}messages`)).json()) as { to: string; body: Record<string, unknown>; headers: unknown }[];
     const sent = messages.filter((m) => m.to === phone);
     expect(sent).toHaveLength(1);
-    expect(sent[0].headers).toEqual({ apiKey: 'valid', token: '' });
     expect(sent[0].body).toEqual({ to: phone, from: 'Korvane', type: 'plain', channel: 'whatsapp', media: { caption: "Here's your order at Ngozi Styles is Ready" } });
   } finally {
     await services.close();
@@ -76,7 +75,7 @@ it("completes the order when the relay refuses the message, and reports the refu
     const api = new ApiService(5000, () => {});
     api.idToken = () => services.firebase.idToken();
     api.updateBaseUrl(services.backend.relayBase);
-    const cubit = new OrderCubit(api, services.firebase, services.data, { scheduleNotification: async () => {} }, () => null);
+    const cubit = new OrderCubit(api, services.firebase, services.data, { scheduleNotification: async () => {} });
     const reported = jest.spyOn(cubit, 'addError');
 
     await expect(cubit.updateStatus({ countryCode: '+234', phone: '8099999999' }, stored.id!, stored.status, 'done')).resolves.toBeUndefined();

@@ -43,7 +43,7 @@ export function orderScreens(options: { orders?: Record<string, OrderItem[]>; pa
     }),
   };
   const api = { post: jest.fn(async (): Promise<GatewayResult> => ({ sent: true, status: 200 })) };
-  const cubit = new OrderCubit(api, { currentUser: { uid: 'biz-1' }, uploadFile: jest.fn() }, data, { scheduleNotification: jest.fn(async () => {}) }, () => null);
+  const cubit = new OrderCubit(api, { currentUser: { uid: 'biz-1' }, uploadFile: jest.fn() }, data, { scheduleNotification: jest.fn(async () => {}) });
   const account = { currentProfile: options.profile, state: { typeName: 'Init' }, subscribe: () => () => {} };
   const registry = new HolderRegistry().register(OrderCubitKey, () => cubit).register(AccountCubitKey, () => account as never);
   const view = (ui: ReactElement) => renderWithKit(<HolderProvider registry={registry}>{ui}</HolderProvider>);
