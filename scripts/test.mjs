@@ -1,4 +1,4 @@
-// `npm test`: installs what is missing, type-checks, lints, checks the dependency rules, then runs the
+// `npm test`: installs what is missing, type-checks, lints, checks the formatting and the dependency rules, then runs the
 // unit, integration and browser layers.
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -21,6 +21,12 @@ if (run('npx', ['tsc', '--noEmit']) !== 0) {
 console.log('Linting ...');
 if (run('npm', ['run', '--silent', 'lint']) !== 0) {
   console.log('lint: 0 passed, 1 failed');
+  process.exit(1);
+}
+
+console.log('Checking formatting ...');
+if (run('npm', ['run', '--silent', 'format:check']) !== 0) {
+  console.log('prettier: 0 passed, 1 failed');
   process.exit(1);
 }
 
