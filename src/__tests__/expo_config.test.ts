@@ -41,4 +41,4 @@ it('carries no value of the build environment in the public app config', () => {
   const config = expoConfig('public', planted);
   expect(JSON.parse(config)).toMatchObject({ name: 'Korvane', slug: 'korvane' });
   expect(config).not.toContain('4711');
-}, 30000);
+});
