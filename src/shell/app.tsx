@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets, type StackScreenProps } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import { Suspense, useContext, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { Suspense, useContext, useEffect, useMemo, useState } from 'react';
 import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -14,7 +14,7 @@ import { KitOverlay } from '@/app/view/kit/kit_overlay';
 import { GestureRoot } from '@/app/view/kit/motion';
 import { LayoutScaleProvider } from '@/app/view/layout_scale';
 import { AppNavigator, navKey, routeArgument, settleRemovedRoutes, type RootParamList } from '@/app/view/navigation';
-import { needsArgument, resolveRoute, ROUTE_NAMES, routePath, RouteArgumentError, type RoutedScreenProps, type RouteName } from '@/app/view/routes';
+import { needsArgument, resolveRoute, ROUTE_NAMES, routePath, RouteArgumentError, type RouteName, type ScreenTable } from '@/app/view/routes';
 import { ScreenErrorBoundary } from '@/app/view/screen_error_boundary';
 import { SCREENS } from './screens';
 import { preloadSignedInScreens } from './signed_in_screens';
@@ -42,8 +42,8 @@ const Stack = createStackNavigator<RootParamList>();
 // The shared kit (app bar back arrow, picture taps) navigates through the root navigator.
 KitNavigation.configure({
   pop: () => AppNavigator.pop(),
-  pushNamed: (name, arg) => {
-    AppNavigator.pushNamed(name, arg).catch((error: unknown) => console.error(error));
+  pushNamed: (name, ...arg) => {
+    AppNavigator.pushNamed(name, ...arg).catch((error: unknown) => console.error(error));
   },
 });
 
@@ -95,7 +95,8 @@ function linking(initial: RouteName): LinkingOptions<RootParamList> {
 export interface AppProps {
   services?: ShellServices;
   registry?: HolderRegistry;
-  screens?: Partial<Record<string, ComponentType<RoutedScreenProps>>>;
+  /** Screens in place of the real ones, by key. */
+  screens?: Partial<ScreenTable>;
 }
 
 /** The shell: services, state holders, scaling, theme, locale, and the one route table. */
@@ -137,7 +138,9 @@ export function App({ services, registry, screens }: AppProps) {
   useEffect(() => applyDocumentDirection(rtl, locale), [rtl, locale]);
 
   const context = useMemo<ShellContextValue>(
-    () => ({ signedIn: () => shell.services.session.currentUser !== null, screens: shell.screens, locale }),
+    // Drawn by key only with the props the route table (or a dashboard tab) built for that key,
+    // which no static type ties to the key at the drawing site.
+    () => ({ signedIn: () => shell.services.session.currentUser !== null, screens: shell.screens as unknown as ShellContextValue['screens'], locale }),
     [shell, locale],
   );
   const links = useMemo(() => (initial ? linking(initial) : undefined), [initial]);

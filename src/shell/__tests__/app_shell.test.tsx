@@ -100,6 +100,7 @@ describe('App shell', () => {
 
   it('fails a navigation without its required argument and goes on', async () => {
     await start(true);
+    // @ts-expect-error -- refused by the type check as well; the runtime check serves addresses typed by hand
     await expect(AppNavigator.pushNamed('/order_details_screen')).rejects.toThrow('required argument missing');
     expect(screen.getByText('/dashboard_screen 0 hello')).toBeTruthy();
   });
