@@ -107,6 +107,8 @@ describe('OrderDetailsScreen', () => {
     const h = orderScreens({ orders: { [to]: [order({ id: 5, currentStatus: to })] }, payments: [new Payment({ id: 1, orderId: 5, amount: 15000 })], profile: ownerProfile() });
     const write = deferred<{ error: string; updated: boolean }>();
     h.data.updateOrderStatus.mockReturnValueOnce(write.promise);
+    // The read on opening finds the order as shown; the backend holds the moved one after the write.
+    h.data.getOrder.mockResolvedValueOnce({ error: '', order: shown, payments: [] });
     const change = jest.spyOn(h.cubit, 'updateStatus');
     await h.viewSettled(<OrderDetailsScreen order={shown} />);
     expect(screen.getByTestId('order-action')).toHaveAccessibleName(text);
@@ -258,7 +260,9 @@ describe('OrderDetailsScreen', () => {
       ['not paid yet, completes and records nothing', 'confirm-dialog-no', []],
     ])('completing with a balance left asks whether it was paid: %s', async (_what, answer, recorded) => {
       const h = orderScreens({ orders: { done: [order({ currentStatus: 'done' })] }, payments: [payment(1, 4000)] });
-      await h.viewSettled(<OrderDetailsScreen order={order({ currentStatus: 'ongoing' })} />);
+      const ongoing = order({ currentStatus: 'ongoing' });
+      h.data.getOrder.mockResolvedValueOnce({ error: '', order: ongoing, payments: [payment(1, 4000)] });
+      await h.viewSettled(<OrderDetailsScreen order={ongoing} />);
       fireEvent.press(screen.getByTestId('order-action'));
       await act(async () => {});
       expect(screen.getByTestId('confirm-dialog')).toHaveTextContent(/Balance: ₦11,000/);
