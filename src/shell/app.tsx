@@ -13,9 +13,10 @@ import { KitNavigation } from '@/app/view/kit/kit_navigation';
 import { KitOverlay } from '@/app/view/kit/kit_overlay';
 import { GestureRoot } from '@/app/view/kit/motion';
 import { LayoutScaleProvider } from '@/app/view/layout_scale';
-import { AppNavigator, navKey, routeArgument, settleRemovedRoutes, type RootParamList } from '@/app/view/navigation';
-import { needsArgument, resolveRoute, ROUTE_NAMES, routePath, RouteArgumentError, type RouteName, type ScreenTable } from '@/app/view/routes';
+import { AppNavigator, navKey, restoredParams, routeArgument, routeRecordId, settleRemovedRoutes, type RootParamList } from '@/app/view/navigation';
+import { carriesId, needsArgument, resolveRoute, ROUTE_NAMES, routePath, RouteArgumentError, type RouteName, type ScreenTable } from '@/app/view/routes';
 import { ScreenErrorBoundary } from '@/app/view/screen_error_boundary';
+import { restoreRecord } from './restore_record';
 import { SCREENS } from './screens';
 import { preloadSignedInScreens } from './signed_in_screens';
 import { ShellContext, type ShellContextValue } from '@/app/view/shell_context';
@@ -51,22 +52,39 @@ KitNavigation.configure({
 function RoutePage({ route, navigation }: StackScreenProps<RootParamList>) {
   const shell = useContext(ShellContext)!;
   const name = route.name as RouteName;
+  const arg = routeArgument(route.params);
+  // A reload keeps the address, not the record: one whose id the address carries is read again.
+  const lostId = arg === undefined && carriesId(name) ? routeRecordId(route.params) : undefined;
+  const restoring = lostId !== undefined && shell.signedIn();
+  useEffect(() => {
+    if (!restoring) return;
+    let live = true;
+    void shell.restoreRecord(name, lostId).then((record) => {
+      if (!live) return;
+      if (record !== undefined) navigation.setParams(restoredParams(name, record));
+      else navigation.reset({ index: 0, routes: [{ name: '/dashboard_screen' }] });
+    });
+    return () => {
+      live = false;
+    };
+  }, [restoring, name, lostId, navigation, shell]);
   const resolved = useMemo(() => {
+    if (restoring) return null;
     try {
-      return resolveRoute(name, routeArgument(route.params));
+      return resolveRoute(name, arg);
     } catch (error) {
       if (error instanceof RouteArgumentError && needsArgument(name)) return null;
       throw error;
     }
-  }, [name, route.params]);
+  }, [name, arg, restoring]);
   // Decided when the page opens: a sign-in screen signs the owner in while it is still shown.
   const [openedSignedIn] = useState(() => shell.signedIn());
   const allowed = resolved !== null && (resolved.guest ? !openedSignedIn : shell.signedIn());
   useEffect(() => {
     // A web reload loses in-memory arguments; a signed-out visitor cannot stay on an owner's page, and
     // browser Back into a sign-in page left in the history takes a signed-in owner to the dashboard.
-    if (!allowed) navigation.reset({ index: 0, routes: [{ name: shell.signedIn() ? '/dashboard_screen' : '/' }] });
-  }, [allowed, navigation, shell]);
+    if (!allowed && !restoring) navigation.reset({ index: 0, routes: [{ name: shell.signedIn() ? '/dashboard_screen' : '/' }] });
+  }, [allowed, restoring, navigation, shell]);
   if (!allowed || !resolved) return <View style={styles.page} />;
   const Screen = shell.screens[resolved.screen];
   return (
@@ -138,9 +156,14 @@ export function App({ services, registry, screens }: AppProps) {
   useEffect(() => applyDocumentDirection(rtl, locale), [rtl, locale]);
 
   const context = useMemo<ShellContextValue>(
-    // Drawn by key only with the props the route table (or a dashboard tab) built for that key,
-    // which no static type ties to the key at the drawing site.
-    () => ({ signedIn: () => shell.services.session.currentUser !== null, screens: shell.screens as unknown as ShellContextValue['screens'], locale }),
+    () => ({
+      signedIn: () => shell.services.session.currentUser !== null,
+      // Drawn by key only with the props the route table (or a dashboard tab) built for that key,
+      // which no static type ties to the key at the drawing site.
+      screens: shell.screens as unknown as ShellContextValue['screens'],
+      locale,
+      restoreRecord: (name, id) => restoreRecord(name, id, shell.registry),
+    }),
     [shell, locale],
   );
   const links = useMemo(() => (initial ? linking(initial) : undefined), [initial]);
