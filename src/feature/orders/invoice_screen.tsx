@@ -35,7 +35,7 @@ export function InvoiceScreen({ order: carried }: { order: OrderItem }) {
   useEffect(() => {
     if (carried.id === undefined) return;
     let shown = true;
-    void orders.getOrder(carried.id).then(() => shown && setRead((count) => count + 1));
+    void orders.getOrder(carried.id).then((fresh) => shown && fresh !== undefined && setRead((count) => count + 1));
     return () => {
       shown = false;
     };
