@@ -102,7 +102,8 @@ function leaveFailedScreen(signedIn: boolean): void {
   else AppNavigator.pushNamedAndRemoveAll(signedIn ? '/dashboard_screen' : '/');
 }
 
-function linking(initial: RouteName): LinkingOptions<RootParamList> {
+/** How routes map to web addresses; a record's id travels as `?id=`. */
+export function linking(initial: RouteName): LinkingOptions<RootParamList> {
   const screens = Object.fromEntries(ROUTE_NAMES.map((name) => [name, routePath(name)])) as Record<RouteName, string>;
   return {
     prefixes: [],
