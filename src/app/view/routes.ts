@@ -112,9 +112,6 @@ export const ROUTES = {
 export type RouteName = keyof typeof ROUTES;
 export const ROUTE_NAMES = Object.keys(ROUTES) as RouteName[];
 
-/** The route that opens the summary of a new order for the chosen customer. */
-export const NEW_ORDER_SUMMARY = '/orderdetails' satisfies RouteName;
-
 type ArgOf<K extends RouteName> = (typeof ROUTES)[K]['arg'];
 type Guarded<R> = R extends { accepts: (value: unknown) => value is infer T } ? T : never;
 
