@@ -180,6 +180,25 @@ describe('the order screens against the local backend', () => {
     expect(again.suggestedFilename()).toBe(download.suggestedFilename());
   });
 
+  it('keeps the order id in the address of the receipt and the details, and a reload reads the order again', async () => {
+    const { page } = phone;
+    const number = (await page.getByTestId('receipt-number').textContent())!.trim();
+    const id = Number(number);
+    expect(new URL(page.url()).pathname + new URL(page.url()).search).toMatch(new RegExp(`^/invoicescreen\\?id=${id}&`));
+    await page.reload();
+    await page.getByTestId('invoice-screen').waitFor({ state: 'visible' });
+    await expect(page.getByTestId('receipt-number').textContent()).resolves.toBe(` ${number}`);
+
+    await page.goBack();
+    await page.getByTestId('order-details-screen').waitFor({ state: 'visible' });
+    expect(new URL(page.url()).search).toMatch(new RegExp(`^\\?id=${id}&`));
+    await page.reload();
+    await page.getByTestId('order-details-screen').waitFor({ state: 'visible' });
+    // The order completed above: the reloaded page offers no action.
+    await page.getByTestId('order-whatsapp').waitFor({ state: 'visible' });
+    expect(await page.getByTestId('order-action').count()).toBe(0);
+  });
+
   it('shows the creation day of the zone the phone is in', async () => {
     const context = await phone.browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: 'America/New_York', locale: 'en-US' });
     try {

@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets, type StackScreenProps } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import { Suspense, useContext, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { Suspense, useContext, useEffect, useMemo, useState } from 'react';
 import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -13,9 +13,10 @@ import { KitNavigation } from '@/app/view/kit/kit_navigation';
 import { KitOverlay } from '@/app/view/kit/kit_overlay';
 import { GestureRoot } from '@/app/view/kit/motion';
 import { LayoutScaleProvider } from '@/app/view/layout_scale';
-import { AppNavigator, navKey, routeArgument, settleRemovedRoutes, type RootParamList } from '@/app/view/navigation';
-import { needsArgument, resolveRoute, ROUTE_NAMES, routePath, RouteArgumentError, type RoutedScreenProps, type RouteName } from '@/app/view/routes';
+import { AppNavigator, navKey, restoredParams, routeArgument, routeRecordId, settleRemovedRoutes, type RootParamList } from '@/app/view/navigation';
+import { carriesId, needsArgument, resolveRoute, ROUTE_NAMES, routePath, RouteArgumentError, type RouteName, type ScreenTable } from '@/app/view/routes';
 import { ScreenErrorBoundary } from '@/app/view/screen_error_boundary';
+import { restoreRecord } from './restore_record';
 import { SCREENS } from './screens';
 import { preloadSignedInScreens } from './signed_in_screens';
 import { ShellContext, type ShellContextValue } from '@/app/view/shell_context';
@@ -42,8 +43,8 @@ const Stack = createStackNavigator<RootParamList>();
 // The shared kit (app bar back arrow, picture taps) navigates through the root navigator.
 KitNavigation.configure({
   pop: () => AppNavigator.pop(),
-  pushNamed: (name, arg) => {
-    AppNavigator.pushNamed(name, arg).catch((error: unknown) => console.error(error));
+  pushNamed: (name, ...arg) => {
+    AppNavigator.pushNamed(name, ...arg).catch((error: unknown) => console.error(error));
   },
 });
 
@@ -51,22 +52,39 @@ KitNavigation.configure({
 function RoutePage({ route, navigation }: StackScreenProps<RootParamList>) {
   const shell = useContext(ShellContext)!;
   const name = route.name as RouteName;
+  const arg = routeArgument(route.params);
+  // A reload keeps the address, not the record: one whose id the address carries is read again.
+  const lostId = arg === undefined && carriesId(name) ? routeRecordId(route.params) : undefined;
+  const restoring = lostId !== undefined && shell.signedIn();
+  useEffect(() => {
+    if (!restoring) return;
+    let live = true;
+    void shell.restoreRecord(name, lostId).then((record) => {
+      if (!live) return;
+      if (record !== undefined) navigation.setParams(restoredParams(name, record));
+      else navigation.reset({ index: 0, routes: [{ name: '/dashboard_screen' }] });
+    });
+    return () => {
+      live = false;
+    };
+  }, [restoring, name, lostId, navigation, shell]);
   const resolved = useMemo(() => {
+    if (restoring) return null;
     try {
-      return resolveRoute(name, routeArgument(route.params));
+      return resolveRoute(name, arg);
     } catch (error) {
       if (error instanceof RouteArgumentError && needsArgument(name)) return null;
       throw error;
     }
-  }, [name, route.params]);
+  }, [name, arg, restoring]);
   // Decided when the page opens: a sign-in screen signs the owner in while it is still shown.
   const [openedSignedIn] = useState(() => shell.signedIn());
   const allowed = resolved !== null && (resolved.guest ? !openedSignedIn : shell.signedIn());
   useEffect(() => {
     // A web reload loses in-memory arguments; a signed-out visitor cannot stay on an owner's page, and
     // browser Back into a sign-in page left in the history takes a signed-in owner to the dashboard.
-    if (!allowed) navigation.reset({ index: 0, routes: [{ name: shell.signedIn() ? '/dashboard_screen' : '/' }] });
-  }, [allowed, navigation, shell]);
+    if (!allowed && !restoring) navigation.reset({ index: 0, routes: [{ name: shell.signedIn() ? '/dashboard_screen' : '/' }] });
+  }, [allowed, restoring, navigation, shell]);
   if (!allowed || !resolved) return <View style={styles.page} />;
   const Screen = shell.screens[resolved.screen];
   return (
@@ -84,7 +102,8 @@ function leaveFailedScreen(signedIn: boolean): void {
   else AppNavigator.pushNamedAndRemoveAll(signedIn ? '/dashboard_screen' : '/');
 }
 
-function linking(initial: RouteName): LinkingOptions<RootParamList> {
+/** How routes map to web addresses; a record's id travels as `?id=`. */
+export function linking(initial: RouteName): LinkingOptions<RootParamList> {
   const screens = Object.fromEntries(ROUTE_NAMES.map((name) => [name, routePath(name)])) as Record<RouteName, string>;
   return {
     prefixes: [],
@@ -95,7 +114,8 @@ function linking(initial: RouteName): LinkingOptions<RootParamList> {
 export interface AppProps {
   services?: ShellServices;
   registry?: HolderRegistry;
-  screens?: Partial<Record<string, ComponentType<RoutedScreenProps>>>;
+  /** Screens in place of the real ones, by key. */
+  screens?: Partial<ScreenTable>;
 }
 
 /** The shell: services, state holders, scaling, theme, locale, and the one route table. */
@@ -137,7 +157,14 @@ export function App({ services, registry, screens }: AppProps) {
   useEffect(() => applyDocumentDirection(rtl, locale), [rtl, locale]);
 
   const context = useMemo<ShellContextValue>(
-    () => ({ signedIn: () => shell.services.session.currentUser !== null, screens: shell.screens, locale }),
+    () => ({
+      signedIn: () => shell.services.session.currentUser !== null,
+      // Drawn by key only with the props the route table (or a dashboard tab) built for that key,
+      // which no static type ties to the key at the drawing site.
+      screens: shell.screens as unknown as ShellContextValue['screens'],
+      locale,
+      restoreRecord: (name, id) => restoreRecord(name, id, shell.registry),
+    }),
     [shell, locale],
   );
   const links = useMemo(() => (initial ? linking(initial) : undefined), [initial]);

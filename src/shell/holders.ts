@@ -6,7 +6,7 @@ import { SupaBaseService } from '@/app/services/supabase_service';
 import { HolderRegistry } from '@/app/state/holder_registry';
 import { AccountCubit, AccountCubitKey, AuthCubit, AuthCubitKey } from '@/feature/authentication';
 import { CustomerCubit, CustomerCubitKey } from '@/feature/customers';
-import { HomeCubit, HomeCubitKey } from '@/feature/home';
+import { HomeCubit, HomeCubitKey, type HomeOrderReads } from '@/feature/home';
 import { InventoryCubit, InventoryCubitKey } from '@/feature/inventory';
 import { OrderCubit, OrderCubitKey } from '@/feature/orders';
 
@@ -33,11 +33,14 @@ export function productionServices(): ShellServices {
 
 /** The six state holders, in their fixed order, each made on first use. */
 export function createHolderRegistry(s: ShellServices): HolderRegistry {
-  return new HolderRegistry()
+  const registry = new HolderRegistry();
+  // The home card reads orders itself; the order holder keeps what it read as the newest copies.
+  const orderReads: HomeOrderReads = { remember: (orders) => registry.get(OrderCubitKey).remember(orders) };
+  return registry
     .register(AuthCubitKey, () => new AuthCubit(s.firebase))
     .register(AccountCubitKey, () => new AccountCubit(s.firebase, s.data))
     .register(InventoryCubitKey, () => new InventoryCubit(s.firebase, s.data))
     .register(CustomerCubitKey, () => new CustomerCubit(s.firebase, s.data))
     .register(OrderCubitKey, () => new OrderCubit(s.api, s.firebase, s.data, s.notifications))
-    .register(HomeCubitKey, () => new HomeCubit(s.firebase, s.data));
+    .register(HomeCubitKey, () => new HomeCubit(s.firebase, s.data, undefined, orderReads));
 }

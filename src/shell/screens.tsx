@@ -1,15 +1,13 @@
-import type { ComponentType } from 'react';
-
 import { CreateNewPassword } from '@/feature/authentication/create_new_password';
 import { LoginScreen } from '@/feature/authentication/login_screen';
 import { OtpScreen } from '@/feature/authentication/otp_screen';
 import { ResetPassword } from '@/feature/authentication/reset_password';
 import { WelcomeScreen } from '@/feature/authentication/welcome_screen';
-import type { RoutedScreenProps, ScreenProps, ScreenPropsMap } from '@/app/view/routes';
+import type { ScreenTable } from '@/app/view/routes';
 import { SIGNED_IN_SCREENS } from './signed_in_screens';
 
 /** Screen components by key (routes and dashboard tabs); the signed-in ones may load later. */
-const TABLE: { [K in keyof ScreenPropsMap]: ComponentType<ScreenProps<K>> } = {
+export const SCREENS: ScreenTable = {
   WelcomeScreen,
   LoginScreen: ({ signUp }) => <LoginScreen signUp={signUp} />,
   ResetPassword,
@@ -17,6 +15,3 @@ const TABLE: { [K in keyof ScreenPropsMap]: ComponentType<ScreenProps<K>> } = {
   CreateNewPassword,
   ...SIGNED_IN_SCREENS,
 };
-
-// The shell draws a screen only with props the route table has built and checked for its key.
-export const SCREENS = TABLE as unknown as Record<keyof ScreenPropsMap, ComponentType<RoutedScreenProps>>;

@@ -1,18 +1,11 @@
-import { lazy, type ComponentType } from 'react';
+import { lazy, type Attributes, type ComponentType } from 'react';
 
-import type { RoutedScreenProps } from '@/app/view/routes';
+import type { ScreenProps } from '@/app/view/routes';
 import type { SignedInKey, SignedInScreens, SignedInScreensApi } from './signed_in_screens.types';
 
 // In the browser the screens behind sign-in are a separate script, so a visitor's first screen
 // does not wait for the whole app to download and run.
 type Table = SignedInScreens;
-
-const KEYS = Object.keys({
-  CreateAccount: true, Dashboard: true, AddNewOrderScreen: true, OrderSummaryScreen: true, CustomerScreen: true,
-  ImageScreen: true, InvoiceScreen: true, OrderScreen: true, CustomerDetails: true, AddInventoryScreen: true,
-  InventoryScreen: true, ProfileScreen: true, PushNotification: true, AccountControl: true, OrderDetailsScreen: true,
-  AddClothingItem: true, Analytics: true, SuggestionScreen: true, NotificationScreen: true, HomeScreen: true,
-} satisfies Record<SignedInKey, true>) as SignedInKey[];
 
 let loaded: Table | undefined;
 let loading: Promise<Table> | undefined;
@@ -32,10 +25,10 @@ function load(): Promise<Table> {
   return loading;
 }
 
-function deferred(key: SignedInKey): ComponentType<RoutedScreenProps> {
-  const screenOf = (table: Table) => table[key] as unknown as ComponentType<RoutedScreenProps>;
+function deferred<K extends SignedInKey>(key: K): ComponentType<ScreenProps<K>> {
+  const screenOf = (table: Table): ComponentType<ScreenProps<K>> => table[key];
   // A lazy component keeps its failure for good: after one, the next opening gets a fresh one.
-  const waitFor = (): ComponentType<RoutedScreenProps> =>
+  const waitFor = (): ComponentType<ScreenProps<K>> =>
     lazy(() =>
       load().then(
         (table) => ({ default: screenOf(table) }),
@@ -46,16 +39,38 @@ function deferred(key: SignedInKey): ComponentType<RoutedScreenProps> {
       ),
     );
   let waiting = waitFor();
-  function SignedInScreen(props: RoutedScreenProps) {
+  function SignedInScreen(props: ScreenProps<K>) {
     // Once the script has run, screens draw at once instead of suspending for a turn.
     const Screen = loaded ? screenOf(loaded) : waiting;
-    return <Screen {...props} />;
+    // The checker cannot match props of a still open key against JSX's own attributes.
+    return <Screen {...(props as ScreenProps<K> & Attributes)} />;
   }
   SignedInScreen.displayName = `SignedIn(${key})`;
   return SignedInScreen;
 }
 
-export const SIGNED_IN_SCREENS = Object.fromEntries(KEYS.map((key) => [key, deferred(key)])) as unknown as Table;
+export const SIGNED_IN_SCREENS: Table = {
+  CreateAccount: deferred('CreateAccount'),
+  Dashboard: deferred('Dashboard'),
+  AddNewOrderScreen: deferred('AddNewOrderScreen'),
+  OrderSummaryScreen: deferred('OrderSummaryScreen'),
+  CustomerScreen: deferred('CustomerScreen'),
+  ImageScreen: deferred('ImageScreen'),
+  InvoiceScreen: deferred('InvoiceScreen'),
+  OrderScreen: deferred('OrderScreen'),
+  CustomerDetails: deferred('CustomerDetails'),
+  AddInventoryScreen: deferred('AddInventoryScreen'),
+  InventoryScreen: deferred('InventoryScreen'),
+  ProfileScreen: deferred('ProfileScreen'),
+  PushNotification: deferred('PushNotification'),
+  AccountControl: deferred('AccountControl'),
+  OrderDetailsScreen: deferred('OrderDetailsScreen'),
+  AddClothingItem: deferred('AddClothingItem'),
+  Analytics: deferred('Analytics'),
+  SuggestionScreen: deferred('SuggestionScreen'),
+  NotificationScreen: deferred('NotificationScreen'),
+  HomeScreen: deferred('HomeScreen'),
+};
 
 export function preloadSignedInScreens(): void {
   void load().catch(() => undefined);

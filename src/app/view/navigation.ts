@@ -2,9 +2,10 @@ import { createNavigationContainerRef, StackActions, type NavigationState, type 
 
 import { configureSheetOwner, dismissSheetsOfGoneScreens } from './kit/sheet_host';
 import { hideEarlierMessage } from './kit/show_message';
-import { resolveRoute, type RouteName } from './routes';
+import { carriesId, resolveRoute, type RouteArg, type RouteName, type RouteResult } from './routes';
 
-export type RouteParams = { arg?: string } | undefined;
+/** `id`: the stored record's id, for the routes whose address carries it; `arg`: the token of the argument. */
+export type RouteParams = { id?: string; arg?: string } | undefined;
 export type RootParamList = Record<RouteName, RouteParams>;
 
 /** The root navigator; the app bar's back action pops through it. */
@@ -19,12 +20,34 @@ const resultWaiters = new Map<string, (result: unknown) => void>();
 let tokenCount = 0;
 const FLAGS: Record<string, boolean> = { yes: true, no: false };
 
-function keep(arg: unknown): RouteParams {
+function keep(name: RouteName, arg: unknown): RouteParams {
   if (arg === undefined) return undefined;
   if (typeof arg === 'boolean') return { arg: arg ? 'yes' : 'no' };
   const token = `a${++tokenCount}`;
   argumentsByToken.set(token, arg);
-  return { arg: token };
+  const id = carriesId(name) ? recordId(arg) : undefined;
+  return id === undefined ? { arg: token } : { id: String(id), arg: token };
+}
+
+function recordId(arg: unknown): number | undefined {
+  const id = (arg as { id?: unknown }).id;
+  return typeof id === 'number' && Number.isSafeInteger(id) ? id : undefined;
+}
+
+/** The record id an address carries (`?id=42`), kept when the argument itself is lost to a reload. */
+export function routeRecordId(params: RouteParams): number | undefined {
+  const text = params?.id;
+  if (text === undefined || !/^\d+$/.test(text)) return undefined;
+  const id = Number(text);
+  return Number.isSafeInteger(id) ? id : undefined;
+}
+
+/**
+ * The params of a page whose record was read again after a reload: a token of this session, as
+ * the old one may name another page's argument by now.
+ */
+export function restoredParams(name: RouteName, record: unknown): RouteParams {
+  return keep(name, record);
 }
 
 export function routeArgument(params: RouteParams): unknown {
@@ -69,11 +92,11 @@ function ready(): void {
 /** Navigation by route name only, with results that callers may await. */
 export const AppNavigator = {
   /** Opens a route; completes with the result the screen pops with (nothing when it is dismissed). */
-  pushNamed<T = unknown>(name: string, arg?: unknown): Promise<T | undefined> {
+  pushNamed<K extends RouteName>(name: K, ...[arg]: RouteArg<K>): Promise<RouteResult<K> | undefined> {
     try {
       ready();
       const route = resolveRoute(name, arg);
-      navKey.dispatch(StackActions.push(route.name, keep(arg)));
+      navKey.dispatch(StackActions.push(route.name, keep(route.name, arg)));
       const key = navKey.getCurrentRoute()?.key;
       if (!key) return Promise.resolve(undefined);
       return new Promise((resolve) => resultWaiters.set(key, resolve as (result: unknown) => void));
@@ -83,15 +106,15 @@ export const AppNavigator = {
   },
 
   /** Opens a route as the only one on the stack. */
-  pushNamedAndRemoveAll(name: string, arg?: unknown): void {
+  pushNamedAndRemoveAll<K extends RouteName>(name: K, ...[arg]: RouteArg<K>): void {
     ready();
     const route = resolveRoute(name, arg);
     hideEarlierMessage();
-    navKey.reset({ index: 0, routes: [{ name: route.name, params: keep(arg) }] });
+    navKey.reset({ index: 0, routes: [{ name: route.name, params: keep(route.name, arg) }] });
   },
 
   /** Closes the top screen, handing `result` to whoever opened it. */
-  pop(result?: unknown): void {
+  pop(result?: RouteResult<RouteName>): void {
     if (!navKey.isReady()) return;
     const key = navKey.getCurrentRoute()?.key;
     const resolve = key ? resultWaiters.get(key) : undefined;

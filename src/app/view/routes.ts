@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 import { CustomerModel } from '../models/customer_model';
 import { InventoryItem } from '../models/inventory_item';
 import { Item } from '../models/item';
@@ -45,6 +47,9 @@ export interface ScreenPropsMap {
 /** What a routed screen receives: its route's name and the props the route table built. */
 export type ScreenProps<K extends keyof ScreenPropsMap> = { route: RouteName } & ScreenPropsMap[K];
 
+/** Every screen component by key, each taking exactly the props its route rows build. */
+export type ScreenTable = { [K in keyof ScreenPropsMap]: ComponentType<ScreenProps<K>> };
+
 /** Any routed screen, as the shell draws it once the route table has checked the argument. */
 export type RoutedScreenProps = { route: RouteName } & Record<string, unknown>;
 
@@ -58,15 +63,21 @@ type ArgRule =
 interface RouteRow {
   readonly screen: ScreenKey;
   readonly arg: ArgRule;
+  /** The argument is a stored record whose id the web address carries, so a reload can read it again. */
+  readonly addressId?: boolean;
   /** Fixed props the row gives its screen. */
   readonly props?: Record<string, unknown>;
   /** Routes a signed-out visitor may see. */
   readonly guest?: boolean;
 }
 
-const none: ArgRule = { kind: 'none' };
-const isCustomer = (v: unknown) => v instanceof CustomerModel;
-const isOrder = (v: unknown) => v instanceof OrderItem;
+const none = { kind: 'none' } as const;
+// Guards, not mere tests: the argument types of the navigator are read from them.
+const isCustomer = (v: unknown): v is CustomerModel => v instanceof CustomerModel;
+const isOrder = (v: unknown): v is OrderItem => v instanceof OrderItem;
+const isText = (v: unknown): v is string => typeof v === 'string';
+const isInventoryItem = (v: unknown): v is InventoryItem => v instanceof InventoryItem;
+const isItem = (v: unknown): v is Item => v instanceof Item;
 
 export const ROUTES = {
   '/': { screen: 'WelcomeScreen', arg: none, guest: true },
@@ -81,18 +92,18 @@ export const ROUTES = {
   '/orderdetails': { screen: 'OrderSummaryScreen', arg: { kind: 'required', prop: 'customer', accepts: isCustomer } },
   '/customer_screen': { screen: 'CustomerScreen', arg: { kind: 'flag', prop: 'pickMode' } },
   '/contactscreen': { screen: 'CustomerScreen', arg: none, props: { pickMode: false } },
-  '/image_screen': { screen: 'ImageScreen', arg: { kind: 'optional', prop: 'url', accepts: (v) => typeof v === 'string', use: true } },
-  '/invoicescreen': { screen: 'InvoiceScreen', arg: { kind: 'required', prop: 'order', accepts: isOrder } },
+  '/image_screen': { screen: 'ImageScreen', arg: { kind: 'optional', prop: 'url', accepts: isText, use: true } },
+  '/invoicescreen': { screen: 'InvoiceScreen', arg: { kind: 'required', prop: 'order', accepts: isOrder }, addressId: true },
   '/order_screen': { screen: 'OrderScreen', arg: none },
   '/ongoingscreen': { screen: 'OrderScreen', arg: none },
-  '/customer_details': { screen: 'CustomerDetails', arg: { kind: 'optional', prop: 'customer', accepts: isCustomer, use: true } },
-  '/inventoryadd': { screen: 'AddInventoryScreen', arg: { kind: 'optional', prop: 'item', accepts: (v) => v instanceof InventoryItem, use: false } },
+  '/customer_details': { screen: 'CustomerDetails', arg: { kind: 'optional', prop: 'customer', accepts: isCustomer, use: true }, addressId: true },
+  '/inventoryadd': { screen: 'AddInventoryScreen', arg: { kind: 'optional', prop: 'item', accepts: isInventoryItem, use: false } },
   '/inventoryItems': { screen: 'InventoryScreen', arg: none },
   '/profile_screen': { screen: 'ProfileScreen', arg: none },
   '/push_notification': { screen: 'PushNotification', arg: none },
   '/account_control': { screen: 'AccountControl', arg: none },
-  '/order_details_screen': { screen: 'OrderDetailsScreen', arg: { kind: 'required', prop: 'order', accepts: isOrder } },
-  '/add_clothing_item_screen': { screen: 'AddClothingItem', arg: { kind: 'optional', prop: 'item', accepts: (v) => v instanceof Item, use: true } },
+  '/order_details_screen': { screen: 'OrderDetailsScreen', arg: { kind: 'required', prop: 'order', accepts: isOrder }, addressId: true },
+  '/add_clothing_item_screen': { screen: 'AddClothingItem', arg: { kind: 'optional', prop: 'item', accepts: isItem, use: true } },
   '/analytics': { screen: 'Analytics', arg: none },
   '/suggestion_screen': { screen: 'SuggestionScreen', arg: none },
   '/notification_screen': { screen: 'NotificationScreen', arg: none },
@@ -100,6 +111,35 @@ export const ROUTES = {
 
 export type RouteName = keyof typeof ROUTES;
 export const ROUTE_NAMES = Object.keys(ROUTES) as RouteName[];
+
+type ArgOf<K extends RouteName> = (typeof ROUTES)[K]['arg'];
+type Guarded<R> = R extends { accepts: (value: unknown) => value is infer T } ? T : never;
+
+/**
+ * The argument list of a navigation to `K`, read from its table row: one required argument,
+ * one optional argument, or none.
+ */
+export type RouteArg<K extends RouteName> =
+  ArgOf<K> extends { kind: 'required' } ? [arg: Guarded<ArgOf<K>>]
+  : ArgOf<K> extends { kind: 'optional' } ? [arg?: Guarded<ArgOf<K>>]
+  : ArgOf<K> extends { kind: 'flag' } ? [arg?: boolean]
+  : [];
+
+/** What the screens pop with, for the routes whose callers wait for an answer. */
+interface RouteResults {
+  /** In pick mode, the customer chosen. */
+  '/customer_screen': CustomerModel;
+  /** The customer just created (an edit answers nothing). */
+  '/customer_details': CustomerModel;
+  '/add_clothing_item_screen': Item;
+  /** True once the item is stored. */
+  '/inventoryadd': boolean;
+  /** The new order is under way: the screen that opened the summary closes too. */
+  '/orderdetails': 'order-created';
+}
+
+/** The result a navigation to `K` completes with when its screen pops with one. */
+export type RouteResult<K extends RouteName> = K extends keyof RouteResults ? RouteResults[K] : never;
 
 export function isRouteName(name: string): name is RouteName {
   return Object.prototype.hasOwnProperty.call(ROUTES, name);
@@ -150,6 +190,12 @@ export function resolveRoute(name: string, arg?: unknown): ResolvedRoute {
 /** Whether a route cannot be rebuilt without its in-memory argument (lost on a web reload). */
 export function needsArgument(name: RouteName): boolean {
   return ROUTES[name].arg.kind === 'required';
+}
+
+/** Whether the web address of a route carries the id of its record. */
+export function carriesId(name: RouteName): boolean {
+  const row: RouteRow = ROUTES[name];
+  return row.addressId === true;
 }
 
 /** Web address of a route: its name, "/" for the welcome screen. */

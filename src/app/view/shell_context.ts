@@ -1,11 +1,13 @@
 import { createContext, useContext, type ComponentType } from 'react';
 
-import type { RoutedScreenProps } from './routes';
+import type { RoutedScreenProps, RouteName } from './routes';
 
 export interface ShellContextValue {
   readonly signedIn: () => boolean;
   readonly screens: Record<string, ComponentType<RoutedScreenProps>>;
   readonly locale: string;
+  /** Reads again the record of a reloaded page whose address carries only its id. */
+  readonly restoreRecord: (name: RouteName, id: number) => Promise<unknown>;
 }
 
 export const ShellContext = createContext<ShellContextValue | null>(null);

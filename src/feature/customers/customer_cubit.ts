@@ -43,9 +43,15 @@ export const IDLE_RETURN_MS = 200;
 // Customer pictures share the inventory folder of the file store.
 const PICTURE_FOLDER = 'inventory';
 
-/** The business's customers; the list travels in the published value, none is kept here. */
+/**
+ * The business's customers. The list travels in the published value; the holder keeps the last
+ * one too, with each record it wrote since, so a customer reopened after an edit shows the edit.
+ */
 export class CustomerCubit extends Cubit<CustomerState> {
   readonly typeName = 'CustomerCubit';
+
+  /** The last list read, with the records written since in place of their old copies. */
+  customers: readonly CustomerModel[] = [];
 
   // Reads that finish after clearAll, or for an owner no longer signed in, are dropped.
   private readonly reads: OwnerReads;
@@ -69,7 +75,8 @@ export class CustomerCubit extends Cubit<CustomerState> {
         if (!refresh) this.emit(new CustomerStateLoading());
         const result = await this.data.getCustomers(read.uid ?? '');
         if (!read.current()) return;
-        this.emit(result.failure ? new CustomerStateFailed(failureText(result.failure)) : new CustomerStateLoaded(result.customers ?? []));
+        if (!result.failure) this.customers = result.customers ?? [];
+        this.emit(result.failure ? new CustomerStateFailed(failureText(result.failure)) : new CustomerStateLoaded(this.customers));
       } finally {
         setTimeout(() => this.emit(new CustomerStateInit()), IDLE_RETURN_MS);
       }
@@ -90,6 +97,7 @@ export class CustomerCubit extends Cubit<CustomerState> {
       });
       const result = await this.data.createCustomer(customer);
       // The stored record carries the id the order flow needs; the sent one stands in if it was not read back.
+      if (result.created === true && result.customer?.id !== undefined) this.customers = [result.customer, ...this.customers];
       this.emit(
         result.created === true
           ? new CustomerStateCreated(result.customer ?? customer)
@@ -116,6 +124,8 @@ export class CustomerCubit extends Cubit<CustomerState> {
         this.emit(new CustomerStateFailed(failureText(result.failure)));
         return;
       }
+      // The list keeps the customer's place and creation time; the rest is what was just stored.
+      this.customers = this.customers.map((kept) => (kept.id === id ? new CustomerModel({ ...customer, createdAt: kept.createdAt }) : kept));
       this.emit(new CustomerStateUpdated());
       if (file && url) await this.firebase.deleteFile(url);
     });
@@ -136,6 +146,7 @@ export class CustomerCubit extends Cubit<CustomerState> {
   /** Empties the list at sign-out and account deletion; reads under way are dropped. */
   clearAll(): void {
     this.reads.drop();
+    this.customers = [];
     this.emit(new CustomerStateInit());
   }
 

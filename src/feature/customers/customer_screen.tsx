@@ -19,7 +19,7 @@ import { useScale } from '../../app/view/layout_scale';
 import { AppNavigator } from '../../app/view/navigation';
 import { buildImageContainer } from './customer_image';
 import { customerName, groupCustomers, recentCustomers, searchCustomers } from './customer_rules';
-import { CustomerStateFailed, CustomerStateLoaded, CustomerStateLoading } from './customer_state';
+import { CustomerStateFailed, CustomerStateLoaded, CustomerStateLoading, CustomerStateUpdated } from './customer_state';
 import { TapAway } from './tap_away';
 import { useCustomerCubit } from './use_customer_cubit';
 
@@ -48,6 +48,8 @@ export function CustomerScreen({ pickMode }: CustomerScreenProps) {
 
   useCubitListener(cubit, (next) => {
     if (next instanceof CustomerStateLoaded) setLists({ all: next.customers, recent: recentCustomers(next.customers) });
+    // An edit just stored: the list shows it before the refresh answers.
+    else if (next instanceof CustomerStateUpdated) setLists({ all: cubit.customers, recent: recentCustomers(cubit.customers) });
     else if (next instanceof CustomerStateFailed) showMessage(next.message, true);
   });
 

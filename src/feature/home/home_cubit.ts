@@ -11,6 +11,11 @@ import { HomeStateFailed, HomeStateInit, HomeStateLoading, HomeStateSuccessful, 
 export type HomeIdentity = SignedInUser;
 export type HomeData = Pick<SupaBaseService, 'getAllOrders'>;
 
+/** Told of every list of orders the card reads, so screens elsewhere show no older copy than the card. */
+export interface HomeOrderReads {
+  remember(orders: readonly OrderItem[]): void;
+}
+
 /** The home card's figures and due-date buckets, read by the screen after each load. */
 export class HomeCubit extends Cubit<HomeState> {
   readonly typeName = 'HomeCubit';
@@ -37,6 +42,7 @@ export class HomeCubit extends Cubit<HomeState> {
     firebase: HomeIdentity,
     private readonly data: HomeData,
     private readonly clock: () => Date = () => new Date(),
+    private readonly orderReads: HomeOrderReads = { remember: () => {} },
   ) {
     super(new HomeStateInit(), failuresAlwaysNew((state) => state instanceof HomeStateFailed, valueEquals));
     this.reads = new OwnerReads(firebase);
@@ -56,6 +62,7 @@ export class HomeCubit extends Cubit<HomeState> {
         return;
       }
       const orders = result.orders;
+      this.orderReads.remember(orders);
       const figures = cardFigures(orders, now);
       const buckets = dueBuckets(orders, now);
       this.totalBilled = figures.totalBilled;

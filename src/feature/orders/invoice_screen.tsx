@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useRef, useState, type ComponentRef } from 'react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppString } from '../../app/i18n/app_strings';
@@ -23,12 +23,23 @@ const APP_ICON: number = require('../../../assets/pngs/app_icon.png');
 
 
 /** The receipt of one order, shared as a PNG picture; drawn into a file once per screen. */
-export function InvoiceScreen({ order }: { order: OrderItem }) {
+export function InvoiceScreen({ order: carried }: { order: OrderItem }) {
   const s = useScale();
   const locale = useLocale();
   const account = useAccountCubit();
   const orders = useOrderCubit();
   useCubitState(orders);
+  // The receipt shows the order as last read, and reads it afresh once it opens.
+  const [, setRead] = useState(0);
+  const order = orders.latestOrder(carried.id) ?? carried;
+  useEffect(() => {
+    if (carried.id === undefined) return;
+    let shown = true;
+    void orders.getOrder(carried.id).then((fresh) => shown && fresh !== undefined && setRead((count) => count + 1));
+    return () => {
+      shown = false;
+    };
+  }, [orders, carried.id]);
   useCubitState(account);
   const receipt = useRef<ComponentRef<typeof View>>(null);
   const savedPicturePath = useRef<string | undefined>(undefined);

@@ -3,7 +3,7 @@ import { DateTime } from '../../app/models/date_time';
 import { OrderItem } from '../../app/models/order_item';
 import { Payment, type PaymentMethod } from '../../app/models/payment';
 import { SampleImage } from '../../app/models/sample_image';
-import { isOrderStatus, type OrderStatus, type Status } from '../../app/models/status';
+import { isOrderStatus, Status, type OrderStatus } from '../../app/models/status';
 import { gatewayRecipient } from '../../app/models/phone_number';
 import type { UserModel } from '../../app/models/user_model';
 import type { ApiService } from '../../app/services/api_service';
@@ -51,6 +51,17 @@ export function listOf(status: string): ListName {
   return isOrderStatus(status) ? LIST_OF_STATUS[status] : 'otherList';
 }
 
+/** How far an order has come: pending, then ongoing (or returned, or any other stored text), then done. */
+function progress(status: string | undefined): number {
+  if (status === undefined || status === 'pending') return 0;
+  return status === 'done' ? 2 : 1;
+}
+
+/** Where the orders read elsewhere (the home card) are handed in, so every screen sees the newest copy. */
+export interface OrderCopies {
+  remember(orders: readonly OrderItem[]): void;
+}
+
 /**
  * A list after a full read: the backend's rows as read now, one copy per id, each the fresh one
  * (a kept copy may carry an outdated phone number). Rows without id or customer are never listed.
@@ -83,7 +94,7 @@ export function completionMessage(recipient: Recipient, profile: UserModel | und
 }
 
 /** The order lists per status, background creation, status changes and the completion message. */
-export class OrderCubit extends Cubit<OrderState> {
+export class OrderCubit extends Cubit<OrderState> implements OrderCopies {
   readonly typeName = 'OrderCubit';
 
   ongoingList: OrderItem[] = [];
@@ -93,6 +104,11 @@ export class OrderCubit extends Cubit<OrderState> {
 
   /** The payments of every order read so far, by order id, oldest first. */
   private payments = new Map<number, readonly Payment[]>();
+
+  /** The newest copy of every order read or written so far, by id. */
+  private copies = new Map<number, OrderItem>();
+  /** Orders whose status change is under way: a second tap must not write again. */
+  private readonly moving = new Set<number>();
 
   // Reads that finish after clearAll, or for an owner no longer signed in, are dropped.
   private readonly reads: OwnerReads;
@@ -119,16 +135,45 @@ export class OrderCubit extends Cubit<OrderState> {
       return;
     }
     const list = listOf(status);
+    this.remember(result.orders);
     this[list] = freshOrders(result.orders);
     this.keepPayments(result.orders, result.payments ?? []);
     this.emit(new FetchedOrders(offset + PAGE, result.orders.length < PAGE, status));
   }
 
-  private async _getOrder(id: number): Promise<OrderItem | undefined> {
+  /** Reads one order afresh and keeps it as its newest copy; nothing on failure. Publishes nothing. */
+  async getOrder(id: number): Promise<OrderItem | undefined> {
+    const read = this.reads.start();
     const result = await this.data.getOrder(id);
     if (!result.order) return undefined;
+    if (!read.current()) return undefined;
     this.keepPayments([result.order], result.payments ?? []);
-    return result.order;
+    this.remember([result.order]);
+    return this.copies.get(id) ?? result.order;
+  }
+
+  /** The newest copy known of an order; nothing for one never read. */
+  latestOrder(id: number | undefined): OrderItem | undefined {
+    return id === undefined ? undefined : this.copies.get(id);
+  }
+
+  /**
+   * Keeps each order as its newest copy, unless the copy kept has a longer status history: a
+   * history only grows, so a read that started before a status change cannot undo it.
+   */
+  remember(orders: readonly OrderItem[]): void {
+    for (const order of orders) {
+      if (order.id === undefined) continue;
+      const kept = this.copies.get(order.id);
+      if (kept === undefined || kept.status.length <= order.status.length) this.copies.set(order.id, order);
+    }
+  }
+
+  /** Whether the order, as last known, may still move to `target`: not while it moves, nor when it is there or beyond. */
+  private mayMove(id: number, target: OrderStatus): boolean {
+    if (this.moving.has(id)) return false;
+    const kept = this.copies.get(id);
+    return kept === undefined || progress(kept.currentStatus) < progress(target);
   }
 
   /** The payments kept for an order, oldest first; none for an order not read yet. */
@@ -180,6 +225,10 @@ export class OrderCubit extends Cubit<OrderState> {
 
   /** The balance was paid as the order is completed: it is recorded first, and a failed record leaves the order as it was. */
   async payBalanceAndComplete(recipient: Recipient, order: OrderItem, method: PaymentMethod, profile?: UserModel): Promise<void> {
+    if (!this.mayMove(order.id ?? 0, 'done')) {
+      this.refuseMove(order.id ?? 0);
+      return;
+    }
     const { balance } = paymentSummary(order.totalBill, this.paymentsOf(order.id));
     if (balance > 0 && !(await this.addPayment(order, balance, method))) return;
     await this.updateStatus(recipient, order.id ?? 0, order.status, 'done', profile);
@@ -205,6 +254,7 @@ export class OrderCubit extends Cubit<OrderState> {
       this.emit(new OrderStateFailed(failureText(result.failure)));
       return;
     }
+    if (result.order) this.remember([result.order]);
     // The deposit needs the stored order's id; without it, or when its insert fails, the order stands.
     const depositLost = deposit !== undefined && deposit.amount > 0 &&
       (result.order?.id === undefined || (await this.storePayment(result.order, deposit.amount, deposit.method)) !== undefined);
@@ -219,17 +269,45 @@ export class OrderCubit extends Cubit<OrderState> {
     await this.getOrders(PAGE, 'pending');
   }
 
-  /** Moves an order on; the completion message goes out unless it was done twice before. */
+  /**
+   * Moves an order on; the completion message goes out unless it was done twice before. An order
+   * known to be at the new status or beyond, or already moving, is left alone: nothing is written
+   * and no message goes out, whatever copy the caller held.
+   */
   async updateStatus(recipient: Recipient, id: number, history: readonly Status[], newStatus: OrderStatus, profile?: UserModel): Promise<void> {
+    if (!this.mayMove(id, newStatus)) {
+      this.refuseMove(id);
+      return;
+    }
+    this.moving.add(id);
+    try {
+      await this.moveOrder(recipient, id, history, newStatus, profile);
+    } finally {
+      this.moving.delete(id);
+    }
+  }
+
+  /** A refused move shows the copy that refused it; while a move is under way its own outcome follows. */
+  private refuseMove(id: number): void {
+    if (!this.moving.has(id)) this.emit(new Updated(this.copies.get(id)));
+  }
+
+  private async moveOrder(recipient: Recipient, id: number, history: readonly Status[], newStatus: OrderStatus, profile?: UserModel): Promise<void> {
     this.emit(new UpdatingStatus());
     const result = await this.data.updateOrderStatus(id, history, newStatus);
     if (result.updated !== true) {
       this.emit(new OrderStateFailed(failureText(result.failure)));
       return;
     }
+    // Until the re-read answers, the kept copy says what was just written.
+    const kept = this.copies.get(id);
+    if (kept) {
+      const entry = new Status({ status: newStatus, updatedAt: DateTime.fromDate(this.clock()) });
+      this.copies.set(id, new OrderItem({ ...kept, status: [...history, entry], currentStatus: newStatus }));
+    }
     if (newStatus === 'ongoing') this.pendingList = removeFirst(this.pendingList, id);
     else if (newStatus === 'done') this.ongoingList = removeFirst(this.ongoingList, id);
-    this.emit(new Updated(await this._getOrder(id)));
+    this.emit(new Updated(await this.getOrder(id)));
     const doneBefore = history.filter((entry) => entry.status === 'done').length;
     if (newStatus === 'done' && doneBefore < 2) {
       // The status change stands either way; a message not taken is reported, not shown.
@@ -242,6 +320,7 @@ export class OrderCubit extends Cubit<OrderState> {
   clearAll(): void {
     this.reads.drop();
     this.payments = new Map();
+    this.copies = new Map();
     this.ongoingList = [];
     this.pendingList = [];
     this.doneList = [];

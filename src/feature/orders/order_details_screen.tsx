@@ -59,21 +59,33 @@ export function shownMeasurements(order: OrderItem): { name: string; value: stri
 const nextStatus = (status: string): OrderStatus => (status === 'pending' ? 'ongoing' : 'done');
 
 /** One order: information, items with the status timeline, measurements, and its next step. */
-export function OrderDetailsScreen({ order: initial }: { order: OrderItem }) {
+export function OrderDetailsScreen({ order: carried }: { order: OrderItem }) {
   const s = useScale();
   const orders = useOrderCubit();
   const account = useAccountCubit();
   const state = useCubitState(orders);
   useCubitState(account);
   const locale = useLocale();
-  const [order, setOrder] = useState(initial);
+  // The copy the route carried may be old (a home row read before the order moved on): the holder's
+  // newest copy is shown, and the action waits for the fresh read this screen asks for.
+  const order = orders.latestOrder(carried.id) ?? carried;
+  const [fresh, setFresh] = useState(carried.id === undefined);
   // Opened from the home screen there is no order list underneath to tell of a failed change.
   const changing = useRef(false);
   // What the owner last asked of the payments, to confirm it once the holder has stored it.
   const paying = useRef<string | undefined>(undefined);
 
+  useEffect(() => {
+    if (carried.id === undefined) return;
+    let shown = true;
+    // A failed read leaves the copy at hand; the holder still refuses a move it knows to be done.
+    void orders.getOrder(carried.id).finally(() => shown && setFresh(true));
+    return () => {
+      shown = false;
+    };
+  }, [orders, carried.id]);
+
   useCubitListener(orders, (value) => {
-    if (value instanceof Updated && value.updatedOrder && value.updatedOrder.id === order.id) setOrder(value.updatedOrder);
     if (value instanceof OrderStateFailed && changing.current) showMessage(value.message, true);
     if (value instanceof Updated || value instanceof OrderStateFailed) changing.current = false;
     // The order lists do not show payment failures: this screen is the only one that tells.
@@ -176,6 +188,7 @@ export function OrderDetailsScreen({ order: initial }: { order: OrderItem }) {
           <AppButton
             text={`${status === 'pending' ? 'Start' : 'Complete'} order`}
             busy={state instanceof UpdatingStatus || state instanceof SavingPayment}
+            disabled={!fresh}
             onTap={() => void changeStatus()}
             testID="order-action"
           />

@@ -3,9 +3,14 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { HolderRegistry } from '@/app/state/holder_registry';
-import { App } from '../app';
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
+
+import { App, linking } from '../app';
 import type { ShellServices } from '../holders';
 import { CustomerModel } from '@/app/models/customer_model';
+import { OrderItem } from '@/app/models/order_item';
+import { CustomerCubitKey } from '@/feature/customers';
+import { OrderCubitKey } from '@/feature/orders';
 import { AppNavigator, navKey, routeArgument, type RouteParams } from '@/app/view/navigation';
 import type { RoutedScreenProps } from '@/app/view/routes';
 import { changeLocale, loadTableForTesting } from '@/app/i18n/translation';
@@ -100,6 +105,7 @@ describe('App shell', () => {
 
   it('fails a navigation without its required argument and goes on', async () => {
     await start(true);
+    // @ts-expect-error -- refused by the type check as well; the runtime check serves addresses typed by hand
     await expect(AppNavigator.pushNamed('/order_details_screen')).rejects.toThrow('required argument missing');
     expect(screen.getByText('/dashboard_screen 0 hello')).toBeTruthy();
   });
@@ -160,5 +166,58 @@ describe('App shell', () => {
       await waitFor(() => expect(screen.getByText(first)).toBeTruthy());
       expect(reported).toHaveBeenCalledWith(expect.objectContaining({ message: 'first draw' }), expect.any(String));
     });
+  });
+});
+
+describe('the web address of a stored record', () => {
+  const Shows = ({ route, order, customer }: RoutedScreenProps) => {
+    const record = (order ?? customer) as { id?: number; currentStatus?: string; firstName?: string } | undefined;
+    return <Text>{`${route} ${record?.id ?? 'none'} ${record?.currentStatus ?? record?.firstName ?? ''}`}</Text>;
+  };
+  const recordScreens = { ...screens, OrderDetailsScreen: Shows, InvoiceScreen: Shows, CustomerDetails: Shows };
+
+  function startWith(getOrder: (id: number) => Promise<OrderItem | undefined>, customers: CustomerModel[] = []) {
+    const holder = { state: { typeName: 'Init' }, subscribe: () => () => {} };
+    const registry = new HolderRegistry()
+      .register(OrderCubitKey, () => ({ ...holder, getOrder: jest.fn(getOrder) }) as never)
+      .register(CustomerCubitKey, () => ({ ...holder, customers, fetchCustomers: jest.fn(async () => {}) }) as never);
+    render(<App services={services(true)} registry={registry} screens={recordScreens} />);
+    return registry;
+  }
+  /** What a reload hands the navigator: the address parsed again, the records kept in memory gone. */
+  const reload = (path: string) =>
+    act(() => {
+      const state = getStateFromPath(path, linking('/dashboard_screen').config);
+      navKey.reset({ index: 1, routes: [{ name: '/dashboard_screen' }, ...(state?.routes.slice(-1) ?? [])] as never });
+    });
+
+  it.each([['/order_details_screen'], ['/invoicescreen']] as const)('%s carries the order id, and a reload reads the order again', async (name) => {
+    startWith(async (id) => (id === 42 ? new OrderItem({ id: 42, currentStatus: 'done' }) : undefined));
+    await waitFor(() => expect(screen.getByText('/dashboard_screen 0 hello')).toBeTruthy());
+    act(() => void AppNavigator.pushNamed(name, new OrderItem({ id: 42, currentStatus: 'ongoing' })));
+    await waitFor(() => expect(screen.getByText(`${name} 42 ongoing`)).toBeTruthy());
+    const path = getPathFromState(navKey.getRootState() as never, linking('/dashboard_screen').config);
+    expect(path).toMatch(new RegExp(`^${name}\\?id=42&arg=a\\d+$`));
+
+    reload(path.replace(/arg=a\d+/, 'arg=a9999'));
+    await waitFor(() => expect(screen.getByText(`${name} 42 done`)).toBeTruthy());
+  });
+
+  it.each([
+    ['an order that cannot be read', '/order_details_screen?id=7&arg=a9999'],
+    ['an id that is no number', '/order_details_screen?id=x&arg=a9999'],
+    ['a customer not in the list', '/customer_details?id=8&arg=a9999'],
+  ])('goes back to the dashboard after a reload of %s', async (_case, path) => {
+    startWith(async () => undefined, [new CustomerModel({ id: 3, firstName: 'Ada' })]);
+    await waitFor(() => expect(screen.getByText('/dashboard_screen 0 hello')).toBeTruthy());
+    reload(path);
+    await waitFor(() => expect(navKey.getRootState()?.routes.map((r) => r.name)).toEqual(['/dashboard_screen']));
+  });
+
+  it("restores a reloaded customer's form from the customer list", async () => {
+    startWith(async () => undefined, [new CustomerModel({ id: 3, firstName: 'Ada' })]);
+    await waitFor(() => expect(screen.getByText('/dashboard_screen 0 hello')).toBeTruthy());
+    reload('/customer_details?id=3&arg=a9999');
+    await waitFor(() => expect(screen.getByText('/customer_details 3 Ada')).toBeTruthy());
   });
 });

@@ -9,25 +9,28 @@ export interface AppButtonProps {
   text: string;
   /** While busy the button shows a spinner and ignores taps. */
   busy?: boolean;
+  /** A disabled button is dimmed and ignores taps. */
+  disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 /** The main filled button. */
-export function AppButton({ onTap, text, busy = false, style, testID }: AppButtonProps) {
+export function AppButton({ onTap, text, busy = false, disabled = false, style, testID }: AppButtonProps) {
   const s = useScale();
+  const idle = !busy && !disabled;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ busy }}
+      accessibilityState={{ busy, disabled }}
       accessibilityLabel={text}
       onPress={() => {
-        if (!busy) onTap();
+        if (idle) onTap();
       }}
       style={({ pressed }) => [
         styles.box,
-        { height: s.h(50), borderRadius: s.r(10), paddingHorizontal: s.w(16), opacity: pressed && !busy ? 0.85 : 1 },
+        { height: s.h(50), borderRadius: s.r(10), paddingHorizontal: s.w(16), opacity: disabled ? 0.5 : pressed && idle ? 0.85 : 1 },
         style,
       ]}
     >

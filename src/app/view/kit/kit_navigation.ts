@@ -1,12 +1,14 @@
+import type { RouteArg, RouteName } from '../routes';
+
 /** How the kit reaches the root navigator; the shell wires it once the navigator exists. */
 export interface KitNavigator {
   pop(): void;
-  pushNamed(name: string, arg?: unknown): void;
+  pushNamed<K extends RouteName>(name: K, ...arg: RouteArg<K>): void;
 }
 
 const unwired: KitNavigator = {
   pop: () => console.warn('KitNavigation: pop before the navigator was wired'),
-  pushNamed: (name) => console.warn(`KitNavigation: ${name} opened before the navigator was wired`),
+  pushNamed: (name: RouteName, ..._arg: unknown[]) => console.warn(`KitNavigation: ${name} opened before the navigator was wired`),
 };
 
 let navigator: KitNavigator = unwired;
@@ -18,7 +20,7 @@ export const KitNavigation = {
   pop(): void {
     navigator.pop();
   },
-  pushNamed(name: string, arg?: unknown): void {
-    navigator.pushNamed(name, arg);
+  pushNamed<K extends RouteName>(name: K, ...arg: RouteArg<K>): void {
+    navigator.pushNamed(name, ...arg);
   },
 } as const;

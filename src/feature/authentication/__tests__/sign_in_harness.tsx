@@ -5,7 +5,7 @@ import { HolderRegistry } from '@/app/state/holder_registry';
 import { App } from '@/shell/app';
 import type { ShellServices } from '@/shell/holders';
 import { AppNavigator } from '@/app/view/navigation';
-import type { RoutedScreenProps } from '@/app/view/routes';
+import type { RouteArg, RoutedScreenProps, RouteName } from '@/app/view/routes';
 import { AuthCubit, type AuthService } from '../auth_cubit';
 import { CreateNewPassword } from '../create_new_password';
 import { LoginScreen } from '../login_screen';
@@ -66,9 +66,9 @@ export async function startSignedOut(overrides: Partial<AuthService> = {}) {
 }
 
 /** Opens a route on top of the current one, as a tap elsewhere would. */
-export async function open(route: string, arg?: unknown, shownTestID?: string) {
+export async function open<K extends RouteName>(route: K, arg?: RouteArg<K>[0], shownTestID?: string) {
   act(() => {
-    void AppNavigator.pushNamed(route, arg);
+    void AppNavigator.pushNamed(route, ...([arg] as RouteArg<K>));
   });
   if (shownTestID) await waitFor(() => expect(screen.getByTestId(shownTestID)).toBeOnTheScreen());
 }

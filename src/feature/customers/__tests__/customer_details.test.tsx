@@ -371,3 +371,30 @@ async function pickCountry(name: string) {
   await act(async () => fireEvent.changeText(screen.getByTestId('dial-code-search'), name));
   await act(async () => fireEvent.press(screen.getByTestId(`dial-code-${country.isoCode}-${country.dialCode}`)));
 }
+
+describe('a customer reopened from the list right after an edit', () => {
+  it.each([
+    ['before the list is read again', true],
+    ['once the list is read again', false],
+  ])('shows the edited measurements %s, and saving again writes them', async (_when, refreshHangs) => {
+    const record = customer({ measurement: [new Measurement({ id: 'a', name: 'Neck', value: '40' })] });
+    const { data } = await startCustomers({ rows: [record] });
+    await open('/contactscreen', undefined, `customer-row-${record.id}`);
+    await tap(`customer-row-${record.id}`);
+    await settle();
+    await type('measurement-a-value', '42');
+    // The list asks for a fresh read once the form has closed; a slow answer must not matter.
+    const refresh = deferred<Awaited<ReturnType<typeof data.getCustomers>>>();
+    if (refreshHangs) data.getCustomers.mockReturnValueOnce(refresh.promise);
+    await tap('customer-save');
+    await settle();
+    expect(screen.queryByTestId('customer-details-edit')).toBeNull();
+
+    await tap(`customer-row-${record.id}`);
+    await settle();
+    expect(valueOf('measurement-a-value')).toBe('42');
+    await tap('customer-save');
+    await settle();
+    expect(lastCall(data.updateCustomer).measurement.map((m) => m.value)).toEqual(['42']);
+  });
+});

@@ -9,7 +9,7 @@ import { HolderRegistry } from '@/app/state/holder_registry';
 import { App } from '@/shell/app';
 import type { ShellServices } from '@/shell/holders';
 import { AppNavigator } from '@/app/view/navigation';
-import type { RoutedScreenProps } from '@/app/view/routes';
+import type { RouteArg, RoutedScreenProps, RouteName } from '@/app/view/routes';
 import { CustomerCubit, IDLE_RETURN_MS, type CustomerData, type CustomerFiles } from '../customer_cubit';
 import { CustomerCubitKey } from '../use_customer_cubit';
 
@@ -75,10 +75,10 @@ export async function startCustomers(options: CustomerOptions = {}) {
 }
 
 /** Opens a route as a tap elsewhere would; its result lands in `result.value`. */
-export async function open(route: string, arg: unknown, shownTestID: string) {
+export async function open<K extends RouteName>(route: K, arg: RouteArg<K>[0], shownTestID: string) {
   const result: { settled: boolean; value: unknown } = { settled: false, value: undefined };
   act(() => {
-    void AppNavigator.pushNamed(route, arg).then((value) => {
+    void AppNavigator.pushNamed(route, ...([arg] as RouteArg<K>)).then((value) => {
       result.settled = true;
       result.value = value;
     });

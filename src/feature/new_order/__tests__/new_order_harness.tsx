@@ -11,7 +11,7 @@ import { HolderRegistry } from '@/app/state/holder_registry';
 import { App } from '@/shell/app';
 import type { ShellServices } from '@/shell/holders';
 import { AppNavigator } from '@/app/view/navigation';
-import type { RoutedScreenProps } from '@/app/view/routes';
+import type { RouteArg, RoutedScreenProps, RouteName } from '@/app/view/routes';
 import { OrderCubit, OrderCubitKey, useOrderNotices } from '@/feature/orders';
 import { AddClothingItem } from '../add_clothing_item';
 import { AddNewOrderScreen } from '../add_new_order_screen';
@@ -129,10 +129,10 @@ export async function startOrderShell(options: { settle?: Promise<void>; payment
 }
 
 /** Opens a route and keeps what it closes with; `result()` is 'pending' until then. */
-export function open(route: string, arg?: unknown): { result: () => unknown } {
+export function open<K extends RouteName>(route: K, arg?: RouteArg<K>[0]): { result: () => unknown } {
   let result: unknown = 'pending';
   act(() => {
-    void AppNavigator.pushNamed(route, arg).then((value) => (result = value));
+    void AppNavigator.pushNamed(route, ...([arg] as RouteArg<K>)).then((value) => (result = value));
   });
   return { result: () => result };
 }

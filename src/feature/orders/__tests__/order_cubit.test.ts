@@ -288,6 +288,62 @@ describe('updateStatus', () => {
     expect(t.names()).toEqual(['UpdatingStatus', 'Updated']);
     expect(t.seen[1]).toMatchObject({ updatedOrder: undefined });
   });
+
+  describe('an order the holder knows to be at the new status or beyond', () => {
+    const known = (currentStatus: string) => stored(5, { currentStatus, status: history('pending', 'ongoing', 'done').slice(0, currentStatus === 'done' ? 3 : 2) });
+    const learn: Record<string, (t: ReturnType<typeof setup>, order: OrderItem) => Promise<void>> = {
+      'its own read': async (t, order) => {
+        (t.data.getOrder as jest.Mock).mockResolvedValueOnce({ order });
+        await t.cubit.getOrder(5);
+      },
+      'a list read': async (t, order) => {
+        (t.data.getOrders as jest.Mock).mockResolvedValueOnce({ orders: [order] });
+        await t.cubit.getOrders(10, order.currentStatus ?? '');
+      },
+      "the home card's read": async (t, order) => t.cubit.remember([order]),
+    };
+
+    it.each([
+      ['done', 'done', 'its own read'],
+      ['done', 'done', 'a list read'],
+      ['done', 'done', "the home card's read"],
+      ['done', 'ongoing', "the home card's read"],
+      ['ongoing', 'ongoing', 'its own read'],
+    ])('%s, asked for %s after %s: writes nothing, sends no message and shows the copy it knows', async (status, target, source) => {
+      const t = setup();
+      await learn[source](t, known(status));
+      t.seen.length = 0;
+      await t.cubit.updateStatus(ada, 5, history('pending', 'ongoing'), target as 'done' | 'ongoing', profile);
+      expect(t.data.updateOrderStatus).not.toHaveBeenCalled();
+      expect(t.api.post).not.toHaveBeenCalled();
+      expect(t.names()).toEqual(['Updated']);
+      expect(t.seen[0]).toMatchObject({ updatedOrder: { id: 5, currentStatus: status } });
+    });
+
+    it('completes once for a double tap, and not again from the stale copy afterwards', async () => {
+      const write = deferred<{ updated: boolean }>();
+      const t = setup({ data: { getOrder: async (id: number) => ({ order: stored(id, { currentStatus: 'done', status: history('pending', 'ongoing', 'done') }) }) } });
+      (t.data.updateOrderStatus as jest.Mock).mockReturnValueOnce(write.promise);
+      t.cubit.remember([known('ongoing')]);
+      const first = t.cubit.updateStatus(ada, 5, history('pending', 'ongoing'), 'done', profile);
+      await t.cubit.updateStatus(ada, 5, history('pending', 'ongoing'), 'done', profile);
+      write.resolve({ updated: true });
+      await first;
+      await t.cubit.payBalanceAndComplete(ada, known('ongoing'), 'cash', profile);
+      expect(t.data.updateOrderStatus).toHaveBeenCalledTimes(1);
+      expect(t.data.addPayment).not.toHaveBeenCalled();
+      expect(t.api.post).toHaveBeenCalledTimes(1);
+    });
+
+    it('keeps the copy of a status just written against a read that started before it', async () => {
+      const t = setup({ data: { getOrder: async () => ({ failure: backendFailure('offline') }) } });
+      t.cubit.remember([known('ongoing')]);
+      await t.cubit.updateStatus(ada, 5, history('pending', 'ongoing'), 'done', profile);
+      t.cubit.remember([known('ongoing')]);
+      expect(t.cubit.latestOrder(5)).toMatchObject({ currentStatus: 'done' });
+      expect(t.cubit.latestOrder(5)?.status.map((entry) => entry.status)).toEqual(['pending', 'ongoing', 'done']);
+    });
+  });
 });
 
 it('clearAll empties the four lists and publishes nothing', () => {

@@ -18,6 +18,8 @@ import { customer, order } from './order_fixtures';
 import { orderScreens } from './order_screens_harness';
 import { backendFailure } from '@test/support/failures';
 import type { ServiceFailure } from '@/app/services/service_failure';
+import type { OrderData } from '../order_cubit';
+import { HomeCubit } from '@/feature/home';
 
 jest.mock('@/app/view/kit/tap_feedback', () => ({ tapFeedback: jest.fn() }));
 
@@ -109,6 +111,8 @@ describe('OrderDetailsScreen', () => {
     const h = orderScreens({ orders: { [to]: [order({ id: 5, currentStatus: to })] }, payments: [new Payment({ id: 1, orderId: 5, amount: 15000 })], profile: ownerProfile() });
     const write = deferred<{ failure?: ServiceFailure; updated: boolean }>();
     h.data.updateOrderStatus.mockReturnValueOnce(write.promise);
+    // The read on opening finds the order as shown; the backend holds the moved one after the write.
+    h.data.getOrder.mockResolvedValueOnce({ order: shown, payments: [] });
     const change = jest.spyOn(h.cubit, 'updateStatus');
     await h.viewSettled(<OrderDetailsScreen order={shown} />);
     expect(screen.getByTestId('order-action')).toHaveAccessibleName(text);
@@ -161,6 +165,50 @@ describe('OrderDetailsScreen', () => {
   ])('offers no WhatsApp message for an order %s', async (_case, currentStatus, phone) => {
     await orderScreens().viewSettled(<OrderDetailsScreen order={order({ currentStatus, customerData: customer({ phone }) })} />);
     expect(screen.queryByTestId('order-whatsapp')).toBeNull();
+  });
+
+  describe('opened with the copy of a home row', () => {
+    type Read = Awaited<ReturnType<OrderData['getOrder']>>;
+    const history = (...statuses: string[]) => statuses.map((status) => new Status({ status }));
+
+    it.each([
+      ['ongoing', 'done', 'Complete order', undefined, '#0DA600'],
+      ['pending', 'ongoing', 'Start order', 'Complete order', NOT_REACHED],
+    ])('carried as %s, read afresh as %s: the action waits for the read, then follows it', async (carried, fresh, before, after, delivered) => {
+      const h = orderScreens({ payments: [new Payment({ id: 1, orderId: 42, amount: 15000 })] });
+      // The home card read the order before it moved on; the order holder keeps what the card read.
+      const row = order({ currentStatus: carried, status: history('pending', 'ongoing').slice(0, carried === 'pending' ? 1 : 2) });
+      const home = new HomeCubit({ currentUser: { uid: 'biz-1' } }, { getAllOrders: async () => ({ orders: [row] }) }, undefined, h.cubit);
+      await home.getCardData();
+      const read = deferred<Read>();
+      h.data.getOrder.mockReturnValueOnce(read.promise);
+      await h.viewSettled(<OrderDetailsScreen order={home.recentOrders[0]} />);
+      expect(h.data.getOrder).toHaveBeenCalledWith(42);
+      expect(screen.getByTestId('order-action')).toHaveAccessibleName(before);
+      expect(screen.getByTestId('order-action')).toBeDisabled();
+      fireEvent.press(screen.getByTestId('order-action'));
+      await act(async () => {});
+      expect(h.data.updateOrderStatus).not.toHaveBeenCalled();
+
+      const moved = order({ currentStatus: fresh, status: history('pending', 'ongoing', 'done').slice(0, fresh === 'done' ? 3 : 2) });
+      await act(async () => read.resolve({ order: moved, payments: [] }));
+      if (after) expect(screen.getByTestId('order-action')).toHaveAccessibleName(after);
+      else expect(screen.queryByTestId('order-action')).toBeNull();
+      if (after) expect(screen.getByTestId('order-action')).toBeEnabled();
+      showTab(1);
+      expect(stepColour('delivered')).toBe(delivered);
+      expect(h.api.post).not.toHaveBeenCalled();
+    });
+
+    it('shows a newer copy the holder reads while the screen is open', async () => {
+      const h = orderScreens({ orders: { done: [order({ currentStatus: 'done', status: history('pending', 'ongoing', 'done') })] } });
+      const row = order({ currentStatus: 'ongoing', status: history('pending', 'ongoing') });
+      h.data.getOrder.mockResolvedValueOnce({ order: row, payments: [] });
+      await h.viewSettled(<OrderDetailsScreen order={row} />);
+      expect(screen.getByTestId('order-action')).toHaveAccessibleName('Complete order');
+      await act(() => h.cubit.getOrders(10, 'done'));
+      expect(screen.queryByTestId('order-action')).toBeNull();
+    });
   });
 
   describe('payments', () => {
@@ -260,7 +308,9 @@ describe('OrderDetailsScreen', () => {
       ['not paid yet, completes and records nothing', 'confirm-dialog-no', []],
     ])('completing with a balance left asks whether it was paid: %s', async (_what, answer, recorded) => {
       const h = orderScreens({ orders: { done: [order({ currentStatus: 'done' })] }, payments: [payment(1, 4000)] });
-      await h.viewSettled(<OrderDetailsScreen order={order({ currentStatus: 'ongoing' })} />);
+      const ongoing = order({ currentStatus: 'ongoing' });
+      h.data.getOrder.mockResolvedValueOnce({ order: ongoing, payments: [payment(1, 4000)] });
+      await h.viewSettled(<OrderDetailsScreen order={ongoing} />);
       fireEvent.press(screen.getByTestId('order-action'));
       await act(async () => {});
       expect(screen.getByTestId('confirm-dialog')).toHaveTextContent(/Balance: ₦11,000/);
