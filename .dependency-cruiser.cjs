@@ -36,7 +36,7 @@ function layerRules(root) {
       },
       {
         name: 'screen-not-to-service',
-        comment: "The shell asks only the identity service, and only whether someone is signed in.",
+        comment: 'The shell asks only the identity service, and only whether someone is signed in.',
         severity: 'error',
         from: { path: shell },
         to: { path: services, pathNot: `${r}app/services/firebase_service\\.ts$` },
@@ -78,7 +78,7 @@ function layerRules(root) {
       },
       {
         name: 'feature-via-index',
-        comment: "The shell uses a feature only through its index.ts; the composition root may name screens and holders.",
+        comment: 'The shell uses a feature only through its index.ts; the composition root may name screens and holders.',
         severity: 'error',
         from: { path: `${r}shell/`, pathNot: [tests, compositionRoot] },
         to: { path: `${r}feature/`, pathNot: featureIndex },

@@ -6,23 +6,39 @@ const checkFile = require('eslint-plugin-check-file');
 const globals = require('globals');
 
 // Code that runs under Node, never in the app bundle.
-const nodeFiles = ['scripts/**', 'backend/**', 'bench/**', 'e2e/**', 'test/setup/**', '*.config.{js,ts}', 'jest.*.js', 'eslint.config.js', '.dependency-cruiser.cjs'];
+const nodeFiles = [
+  'scripts/**',
+  'backend/**',
+  'bench/**',
+  'e2e/**',
+  'test/setup/**',
+  '*.config.{js,ts}',
+  'jest.*.js',
+  'eslint.config.js',
+  '.dependency-cruiser.cjs',
+];
 
 module.exports = defineConfig([
   // The Edge Function entry runs under Deno (its globals, its import map); Deno checks it.
   { ignores: ['supabase/functions/sms-relay/**'] },
   {
-    ignores: ['dist*/**', 'node_modules/**', '.backend-data/**', 'test-results/**', 'coverage/**', 'web-build/**', '.expo/**', 'test/fixtures/**'],
+    ignores: [
+      'dist*/**',
+      'node_modules/**',
+      '.backend-data/**',
+      'test-results/**',
+      'coverage/**',
+      'web-build/**',
+      '.expo/**',
+      'test/fixtures/**',
+    ],
   },
   expoConfig,
   {
     settings: {
       // TypeScript's resolution first (aliases from tsconfig.json `paths`, `./x` is x.ts as for tsc), then
       // Expo's platform suffixes for a twin that has no plain file.
-      'import/resolver': [
-        { typescript: { project: './tsconfig.json', alwaysTryTypes: true } },
-        { node: { extensions: allExtensions } },
-      ],
+      'import/resolver': [{ typescript: { project: './tsconfig.json', alwaysTryTypes: true } }, { node: { extensions: allExtensions } }],
     },
     rules: {
       // React Compiler checks: this app does not build with the compiler, and its refs for

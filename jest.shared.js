@@ -1,9 +1,26 @@
 // Packages shipped as untranspiled ESM that jest must run through babel.
 const esm = [
-  '.pnpm', 'react-native', '@react-native', '@react-native-community', '@react-native-firebase',
-  'expo', '@expo', '@expo-google-fonts', 'react-navigation', '@react-navigation',
-  'firebase', '@firebase', 'react-native-svg', 'react-native-gifted-charts', 'gifted-charts-core',
-  'react-native-reanimated', 'react-native-worklets', 'react-native-view-shot', 'i18next', 'react-i18next', 'jose',
+  '.pnpm',
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  '@react-native-firebase',
+  'expo',
+  '@expo',
+  '@expo-google-fonts',
+  'react-navigation',
+  '@react-navigation',
+  'firebase',
+  '@firebase',
+  'react-native-svg',
+  'react-native-gifted-charts',
+  'gifted-charts-core',
+  'react-native-reanimated',
+  'react-native-worklets',
+  'react-native-view-shot',
+  'i18next',
+  'react-i18next',
+  'jose',
 ];
 module.exports = {
   // The path aliases of tsconfig.json.

@@ -22,12 +22,15 @@ export interface AuthEmulatorOptions {
 
 /** Points the emulator's blocking functions at `url`, through its admin interface. */
 async function configureBlockingFunctions(host: string, projectId: string, url: string): Promise<void> {
-  const response = await fetch(`http://${host}/identitytoolkit.googleapis.com/v2/projects/${projectId}/config?updateMask=blockingFunctions`, {
-    method: 'PATCH',
-    headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
-    body: JSON.stringify({ blockingFunctions: { triggers: { beforeCreate: { functionUri: url }, beforeSignIn: { functionUri: url } } } }),
-    signal: AbortSignal.timeout(5000),
-  });
+  const response = await fetch(
+    `http://${host}/identitytoolkit.googleapis.com/v2/projects/${projectId}/config?updateMask=blockingFunctions`,
+    {
+      method: 'PATCH',
+      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
+      body: JSON.stringify({ blockingFunctions: { triggers: { beforeCreate: { functionUri: url }, beforeSignIn: { functionUri: url } } } }),
+      signal: AbortSignal.timeout(5000),
+    },
+  );
   if (!response.ok) throw new Error(`The identity emulator refused its blocking functions: ${response.status} ${await response.text()}`);
 }
 
@@ -130,7 +133,14 @@ export class AuthEmulator {
     );
     const args = [
       require.resolve('firebase-tools/lib/bin/firebase.js'),
-      'emulators:start', '--only', 'auth', '--project', options.projectId, '--config', configFile, '--non-interactive',
+      'emulators:start',
+      '--only',
+      'auth',
+      '--project',
+      options.projectId,
+      '--config',
+      configFile,
+      '--non-interactive',
     ];
     if (options.accountsDir) {
       await recoverAccounts(options.accountsDir, options.workDir);
@@ -207,7 +217,9 @@ export class AuthEmulator {
           signal: AbortSignal.timeout(5000),
         });
         if (!listed.ok) return;
-        const digest = createHash('sha256').update(await listed.text()).digest('hex');
+        const digest = createHash('sha256')
+          .update(await listed.text())
+          .digest('hex');
         if (digest === this.saved) return;
         const exported = await fetch(`http://127.0.0.1:${this.hubPort}/_admin/export`, {
           method: 'POST',

@@ -37,7 +37,9 @@ function userRecordOf(text: string): { custom_claims?: Record<string, unknown> }
   try {
     const jwt = (JSON.parse(text) as { data?: { jwt?: unknown } }).data?.jwt;
     if (typeof jwt !== 'string') return undefined;
-    const payload = JSON.parse(Buffer.from(jwt.split('.')[1] ?? '', 'base64url').toString('utf8')) as { user_record?: { custom_claims?: unknown } };
+    const payload = JSON.parse(Buffer.from(jwt.split('.')[1] ?? '', 'base64url').toString('utf8')) as {
+      user_record?: { custom_claims?: unknown };
+    };
     const claims = payload.user_record?.custom_claims;
     return { custom_claims: typeof claims === 'object' && claims !== null ? (claims as Record<string, unknown>) : undefined };
   } catch {

@@ -60,12 +60,23 @@ export interface ProxiedService {
  * emulator), so it can be slowed like our own servers. A stop closes the pass-through too, so
  * clients meet a refused connection as they would without it.
  */
-export async function proxiedService(service: Pick<Controllable, 'stop' | 'start'>, upstream: string, host: string): Promise<ProxiedService> {
+export async function proxiedService(
+  service: Pick<Controllable, 'stop' | 'start'>,
+  upstream: string,
+  host: string,
+): Promise<ProxiedService> {
   const target = new URL(`http://${upstream}`);
   const server = createServer((req, res) => {
     // A connection per request: none is kept to an emulator that may be stopped and started again.
     const forward = request(
-      { host: target.hostname.replace(/^\[|\]$/g, ''), port: Number(target.port), method: req.method, path: req.url, headers: withoutHopHeaders(req.headers), agent: false },
+      {
+        host: target.hostname.replace(/^\[|\]$/g, ''),
+        port: Number(target.port),
+        method: req.method,
+        path: req.url,
+        headers: withoutHopHeaders(req.headers),
+        agent: false,
+      },
       (answer) => {
         res.writeHead(answer.statusCode ?? 502, withoutHopHeaders(answer.headers));
         answer.pipe(res);
@@ -118,7 +129,8 @@ export async function startFaultControl(services: Record<FaultService, Controlla
       else if (action === 'start') await target.start();
       else {
         const ms = Number(url.searchParams.get('ms'));
-        if (!target.delay || !Number.isInteger(ms) || ms < 0 || ms > 60_000) throw new RangeError(`${service} cannot be delayed by ${url.searchParams.get('ms')}`);
+        if (!target.delay || !Number.isInteger(ms) || ms < 0 || ms > 60_000)
+          throw new RangeError(`${service} cannot be delayed by ${url.searchParams.get('ms')}`);
         target.delay(ms);
       }
     };

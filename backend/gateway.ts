@@ -75,11 +75,17 @@ export class GatewaySandbox {
       if (path === `${GATEWAY_PATH}sms/send` && req.method === 'POST') return await this.send(req, res);
       if ((path === `${GATEWAY_PATH}messages` || path === `${GATEWAY_PATH}refused`) && req.method === 'GET') {
         if (!isLoopbackAddress(req.socket.remoteAddress)) {
-          return sendJson(res, 403, { code: 'forbidden', message: 'The sent messages can be read only on the machine running the backend' });
+          return sendJson(res, 403, {
+            code: 'forbidden',
+            message: 'The sent messages can be read only on the machine running the backend',
+          });
         }
         return sendJson(res, 200, path.endsWith('messages') ? this.messages : this.refused);
       }
-      sendJson(res, 404, { code: 'not_found', message: `Nothing at ${req.method} ${path}; try POST ${GATEWAY_PATH}sms/send or GET ${GATEWAY_PATH}messages` });
+      sendJson(res, 404, {
+        code: 'not_found',
+        message: `Nothing at ${req.method} ${path}; try POST ${GATEWAY_PATH}sms/send or GET ${GATEWAY_PATH}messages`,
+      });
     } catch (error) {
       if (error instanceof BodyTooLarge) return sendJson(res, 413, { code: 'too_large', message: error.message });
       sendJson(res, 500, { code: 'error', message: (error as Error).message });
@@ -103,7 +109,10 @@ export class GatewaySandbox {
     if (apiKey !== this.key) {
       const missing = apiKey === undefined || apiKey === null;
       this.refused.push({ received_at: new Date().toISOString(), to: rest.to, api_key: missing ? 'missing' : 'wrong' });
-      return sendJson(res, 401, { code: 'unauthorized', message: apiKey === undefined || apiKey === null ? 'api_key is missing' : 'Invalid api_key' });
+      return sendJson(res, 401, {
+        code: 'unauthorized',
+        message: apiKey === undefined || apiKey === null ? 'api_key is missing' : 'Invalid api_key',
+      });
     }
     const message: GatewayMessage = {
       id: `local-${this.nextId++}`,

@@ -11,7 +11,9 @@ export type AllowedOrigins = readonly string[];
 
 export function originAllowed(origin: string | undefined, allowed: AllowedOrigins): boolean {
   if (!origin) return false;
-  return allowed.some((entry) => (entry.endsWith(':*') ? origin.startsWith(entry.slice(0, -1)) && /^\d+$/.test(origin.slice(entry.length - 1)) : entry === origin));
+  return allowed.some((entry) =>
+    entry.endsWith(':*') ? origin.startsWith(entry.slice(0, -1)) && /^\d+$/.test(origin.slice(entry.length - 1)) : entry === origin,
+  );
 }
 
 /**

@@ -86,7 +86,10 @@ async function main(): Promise<void> {
     if (stopping) return;
     stopping = true;
     process.stdout.write(`\n${reason}: stopping (saving accounts)...\n`);
-    await starting.then((backend) => backend.stop(), () => undefined);
+    await starting.then(
+      (backend) => backend.stop(),
+      () => undefined,
+    );
     process.stdout.write('Backend stopped\n');
     process.exit(0);
   };

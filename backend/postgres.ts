@@ -46,8 +46,18 @@ function idOf(flag: '-u' | '-g', name: string): number | undefined {
 export function ensurePostgresUser(): RunAs {
   if (idOf('-u', 'postgres') === undefined) {
     const groupExists = spawnSync('getent', ['group', 'postgres']).status === 0;
-    execFileSync('useradd', ['--system', '--no-create-home', '--shell', '/usr/sbin/nologin',
-      ...(groupExists ? ['-g', 'postgres'] : ['--user-group']), 'postgres'], { stdio: 'pipe' });
+    execFileSync(
+      'useradd',
+      [
+        '--system',
+        '--no-create-home',
+        '--shell',
+        '/usr/sbin/nologin',
+        ...(groupExists ? ['-g', 'postgres'] : ['--user-group']),
+        'postgres',
+      ],
+      { stdio: 'pipe' },
+    );
   }
   const uid = idOf('-u', 'postgres');
   const gid = idOf('-g', 'postgres');
@@ -129,10 +139,20 @@ export class LocalPostgres {
       await fs.writeFile(pwfile, `${options.password}\n`, { mode: 0o600 });
       if (runAs) await fs.chown(pwfile, runAs.uid, runAs.gid);
       try {
-        const result = spawnSync(binaries.initdb, [
-          `--pgdata=${options.dir}`, '--username=postgres', `--pwfile=${pwfile}`, '--auth=scram-sha-256',
-          '--encoding=UTF8', '--no-locale', '--no-instructions', ...(options.durable ? [] : ['--no-sync']),
-        ], { ...runAs, env, encoding: 'utf8' });
+        const result = spawnSync(
+          binaries.initdb,
+          [
+            `--pgdata=${options.dir}`,
+            '--username=postgres',
+            `--pwfile=${pwfile}`,
+            '--auth=scram-sha-256',
+            '--encoding=UTF8',
+            '--no-locale',
+            '--no-instructions',
+            ...(options.durable ? [] : ['--no-sync']),
+          ],
+          { ...runAs, env, encoding: 'utf8' },
+        );
         if (result.status !== 0) {
           throw new Error(`initdb failed: ${result.error?.message ?? ''}${result.stderr}${result.stdout}`.trim());
         }

@@ -23,11 +23,7 @@ const setpriv = process.platform === 'linux' ? findOnPath('setpriv') : undefined
  * and we stop the helpers in order) that also gets `deathSignal` if we die without stopping it,
  * so a crashed run leaves no Postgres or emulator behind.
  */
-export function spawnHelper(
-  command: string,
-  args: string[],
-  options: SpawnOptions & { deathSignal: NodeJS.Signals },
-): ChildProcess {
+export function spawnHelper(command: string, args: string[], options: SpawnOptions & { deathSignal: NodeJS.Signals }): ChildProcess {
   const { deathSignal, ...rest } = options;
   const spawnOptions: SpawnOptions = { stdio: ['ignore', 'pipe', 'pipe'], ...rest, detached: true };
   if (setpriv) {

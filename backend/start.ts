@@ -108,9 +108,13 @@ async function reservePort(host: string, port: number): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createNetServer();
     probe.once('error', (error: NodeJS.ErrnoException) =>
-      reject(new Error(error.code === 'EADDRINUSE'
-        ? `Port ${port} on ${host} is in use (is another backend already running?)`
-        : `Cannot use ${host}:${port}: ${error.message}`)),
+      reject(
+        new Error(
+          error.code === 'EADDRINUSE'
+            ? `Port ${port} on ${host} is in use (is another backend already running?)`
+            : `Cannot use ${host}:${port}: ${error.message}`,
+        ),
+      ),
     );
     probe.listen(port, host, () => {
       const address = probe.address();
@@ -277,18 +281,19 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
 
     // The emulator takes the longest to start, so it starts while Postgres comes up.
     let emulatorHost = '';
-    const startEmulator = () => supervise('The identity emulator', async () => {
-      const started = await AuthEmulator.start({
-        projectId: PROJECT_ID,
-        host,
-        port: ports.auth,
-        workDir: paths.emulator,
-        accountsDir: keepAccounts ? paths.accounts : undefined,
-        blockingFunctionsUrl: claimsHook.url,
+    const startEmulator = () =>
+      supervise('The identity emulator', async () => {
+        const started = await AuthEmulator.start({
+          projectId: PROJECT_ID,
+          host,
+          port: ports.auth,
+          workDir: paths.emulator,
+          accountsDir: keepAccounts ? paths.accounts : undefined,
+          blockingFunctionsUrl: claimsHook.url,
+        });
+        emulatorHost = started.host;
+        return started;
       });
-      emulatorHost = started.host;
-      return started;
-    });
     let emulatorStarting = startEmulator();
     emulatorStarting.catch(() => undefined); // awaited below; an early failure must not count as unhandled
     helpers.push(async () => (await emulatorStarting).stop());

@@ -33,7 +33,10 @@ let stopping = false;
 async function stop(code: number): Promise<void> {
   if (stopping) return;
   stopping = true;
-  await starting.then((backend) => backend.stop(), () => undefined);
+  await starting.then(
+    (backend) => backend.stop(),
+    () => undefined,
+  );
   if (!kept) await fs.rm(dataDir, { recursive: true, force: true });
   process.exit(code);
 }

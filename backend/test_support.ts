@@ -2,14 +2,7 @@
 // test/setup/integration.global_setup.js): a fresh business user with the real clients.
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import {
-  connectAuthEmulator,
-  createUserWithEmailAndPassword,
-  getAuth,
-  signOut,
-  type Auth,
-  type User,
-} from 'firebase/auth';
+import { connectAuthEmulator, createUserWithEmailAndPassword, getAuth, signOut, type Auth, type User } from 'firebase/auth';
 import { connectStorageEmulator, getStorage, type FirebaseStorage } from 'firebase/storage';
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
@@ -151,7 +144,11 @@ export async function restRequest(
   if (apikey !== null) headers.apikey = apikey;
   if (init.token) headers.Authorization = `Bearer ${init.token}`;
   if (init.body !== undefined) headers['Content-Type'] ??= 'application/json';
-  const response = await fetch(`${backend.supabaseUrl}/rest/v1/${pathAndQuery}`, { method: init.method ?? 'GET', headers, body: init.body });
+  const response = await fetch(`${backend.supabaseUrl}/rest/v1/${pathAndQuery}`, {
+    method: init.method ?? 'GET',
+    headers,
+    body: init.body,
+  });
   const text = await response.text();
   let json: unknown;
   try {
@@ -163,7 +160,11 @@ export async function restRequest(
 }
 
 /** Straight to Postgres as its superuser, past the row rules: for checking what is really stored. */
-export async function databaseQuery<T = Record<string, unknown>>(sql: string, values: unknown[] = [], backend = testBackend()): Promise<T[]> {
+export async function databaseQuery<T = Record<string, unknown>>(
+  sql: string,
+  values: unknown[] = [],
+  backend = testBackend(),
+): Promise<T[]> {
   const client = new Client({ connectionString: backend.databaseUrl });
   await client.connect();
   try {

@@ -4,9 +4,7 @@ export type Claims = Record<string, unknown>;
 
 export type TokenProblem = 'malformed' | 'signature' | 'expired' | 'foreign' | 'unsupported';
 
-export type TokenCheck =
-  | { ok: true; claims: Claims; source: 'local' | 'identity' }
-  | { ok: false; problem: TokenProblem; message: string };
+export type TokenCheck = { ok: true; claims: Claims; source: 'local' | 'identity' } | { ok: false; problem: TokenProblem; message: string };
 
 export interface TokenVerifier {
   /** Secret of the keys this backend mints (HS256). */

@@ -43,28 +43,51 @@ async function main(): Promise<void> {
   console.log('');
   const backend = await backendFigures(300, (line) => console.log(line));
   const restRatio = backend.rest.p50 / backend.direct.p50;
-  rows.push({ figure: 'local REST / direct Postgres, 1 000 rows, p50', value: `${restRatio.toFixed(2)}×`, goal: '≤ 1.5×', ratio: restRatio / 1.5 });
+  rows.push({
+    figure: 'local REST / direct Postgres, 1 000 rows, p50',
+    value: `${restRatio.toFixed(2)}×`,
+    goal: '≤ 1.5×',
+    ratio: restRatio / 1.5,
+  });
 
   const dataDir = mkdtempSync(path.join(tmpdir(), 'korvane-bench-all-'));
   const outputDir = mkdtempSync(path.join(tmpdir(), 'korvane-bench-all-web-'));
   const running = await startBackend({
-    dataDir, fresh: true, ports: { postgres: 0, rest: 0, auth: 0, storage: 0, gateway: 0, sandbox: 0 }, databaseUrl: null,
-    keepAccounts: false, durable: false, allowedOrigins: ['http://127.0.0.1:*'],
+    dataDir,
+    fresh: true,
+    ports: { postgres: 0, rest: 0, auth: 0, storage: 0, gateway: 0, sandbox: 0 },
+    databaseUrl: null,
+    keepAccounts: false,
+    durable: false,
+    allowedOrigins: ['http://127.0.0.1:*'],
   });
   try {
     await exportFor(running.env, outputDir, { sourceMaps: true });
     const bundle = measureBundle(outputDir);
     console.log('\nWeb build');
     printBundle(bundle);
-    rows.push({ figure: 'web JavaScript, gzipped', value: `${(bundle.gzipBytes / 1024).toFixed(0)} KB`, goal: '≤ 600 KB', ratio: bundle.gzipBytes / 1024 / 600 });
-    rows.push({ figure: 'web JavaScript of the first page load, gzipped', value: `${(bundle.initialGzipBytes / 1024).toFixed(0)} KB`, goal: '≤ 600 KB', ratio: bundle.initialGzipBytes / 1024 / 600 });
+    rows.push({
+      figure: 'web JavaScript, gzipped',
+      value: `${(bundle.gzipBytes / 1024).toFixed(0)} KB`,
+      goal: '≤ 600 KB',
+      ratio: bundle.gzipBytes / 1024 / 600,
+    });
+    rows.push({
+      figure: 'web JavaScript of the first page load, gzipped',
+      value: `${(bundle.initialGzipBytes / 1024).toFixed(0)} KB`,
+      goal: '≤ 600 KB',
+      ratio: bundle.initialGzipBytes / 1024 / 600,
+    });
 
     const server = await serveStatic(outputDir);
     try {
       console.log(`\nFirst screen, served compressed, cold cache (median of ${FIRST_SCREEN_RUNS})`);
       for (const figure of await firstScreenFigures(server.url)) {
-        console.log(`  ${figure.link.padEnd(40)} largest contentful paint ${ms(figure.lcp).padStart(8)}, welcome screen ${ms(figure.ready).padStart(8)}`);
-        if (figure.link !== 'loopback') rows.push({ figure: `first screen (LCP), ${figure.link}`, value: ms(figure.lcp), goal: '≤ 2 500 ms', ratio: figure.lcp / 2500 });
+        console.log(
+          `  ${figure.link.padEnd(40)} largest contentful paint ${ms(figure.lcp).padStart(8)}, welcome screen ${ms(figure.ready).padStart(8)}`,
+        );
+        if (figure.link !== 'loopback')
+          rows.push({ figure: `first screen (LCP), ${figure.link}`, value: ms(figure.lcp), goal: '≤ 2 500 ms', ratio: figure.lcp / 2500 });
       }
       console.log('');
       // Printed, with no goal to hold them to.
@@ -72,7 +95,10 @@ async function main(): Promise<void> {
       printListFigures(lists, 3);
       for (const list of lists) {
         printed.push({ figure: `${list.list}: first row drawn`, value: ms(list.drawn) });
-        printed.push({ figure: `${list.list}: longest task while scrolling`, value: list.longestTask > 0 ? ms(list.longestTask) : 'none ≥ 50 ms' });
+        printed.push({
+          figure: `${list.list}: longest task while scrolling`,
+          value: list.longestTask > 0 ? ms(list.longestTask) : 'none ≥ 50 ms',
+        });
       }
     } finally {
       await server.close();
@@ -86,7 +112,9 @@ async function main(): Promise<void> {
   console.log('\nSummary (ratio = measured / goal; at most 1.00 meets the goal)');
   const width = Math.max(...[...rows, ...printed].map((row) => row.figure.length));
   for (const row of rows) {
-    console.log(`  ${row.figure.padEnd(width)}  ${row.value.padStart(18)}  goal ${row.goal.padEnd(11)} ${row.ratio.toFixed(2)} ${row.ratio <= 1 ? 'met' : 'NOT met'}`);
+    console.log(
+      `  ${row.figure.padEnd(width)}  ${row.value.padStart(18)}  goal ${row.goal.padEnd(11)} ${row.ratio.toFixed(2)} ${row.ratio <= 1 ? 'met' : 'NOT met'}`,
+    );
   }
   for (const row of printed) console.log(`  ${row.figure.padEnd(width)}  ${row.value.padStart(18)}  (no goal)`);
 }

@@ -25,7 +25,11 @@ interface Timing {
  * The reads take turns, one of each per round, so a busy spell on a shared machine falls on
  * both sides alike instead of on whichever happened to run then.
  */
-async function alternated(reads: { label: string; run: () => Promise<void> }[], iterations: number, report: (line: string) => void): Promise<Timing[]> {
+async function alternated(
+  reads: { label: string; run: () => Promise<void> }[],
+  iterations: number,
+  report: (line: string) => void,
+): Promise<Timing[]> {
   for (let i = 0; i < WARM_UP; i++) for (const read of reads) await read.run();
   const samples = reads.map((): number[] => []);
   for (let i = 0; i < iterations; i++) {
@@ -108,7 +112,10 @@ export async function backendFigures(iterations = ITERATIONS, report: (line: str
          from generate_series(1, $3) as i`,
       [uid, JSON.stringify(measurements()), CUSTOMERS],
     );
-    await db.query(`insert into "Customers" (business_id, "firstName") select 'someone-else', 'Other ' || i from generate_series(1, $1) as i`, [CUSTOMERS]);
+    await db.query(
+      `insert into "Customers" (business_id, "firstName") select 'someone-else', 'Other ' || i from generate_series(1, $1) as i`,
+      [CUSTOMERS],
+    );
     await db.query('analyze "Customers"');
 
     report(`\nReading one business's ${CUSTOMERS} customers (${iterations} reads of each, taking turns, after ${WARM_UP} to warm up)`);

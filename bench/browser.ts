@@ -32,7 +32,11 @@ export interface Link {
 
 export const LINKS: Link[] = [
   { label: 'loopback' },
-  { label: '4G (9 Mbit/s, 170 ms), CPU 4× slower', network: { latency: 170, downloadThroughput: (9e6 / 8), uploadThroughput: (9e6 / 8) }, cpuSlowdown: 4 },
+  {
+    label: '4G (9 Mbit/s, 170 ms), CPU 4× slower',
+    network: { latency: 170, downloadThroughput: 9e6 / 8, uploadThroughput: 9e6 / 8 },
+    cpuSlowdown: 4,
+  },
 ];
 
 export async function launch(): Promise<Browser> {
@@ -131,11 +135,23 @@ export const PENDING_ORDERS = 500;
 export async function seedOwner(backend: Backend): Promise<Owner> {
   const owner = await newOwner(backend);
   await insert(backend, owner, 'Users', [
-    { uid: owner.uid, firstName: 'Ada', lastName: 'Okafor', countryCode: '+234', phone: '8031234567', businessName: 'Ada Stitches', businessAddress: '12 Marina, Lagos' },
+    {
+      uid: owner.uid,
+      firstName: 'Ada',
+      lastName: 'Okafor',
+      countryCode: '+234',
+      phone: '8031234567',
+      businessName: 'Ada Stitches',
+      businessAddress: '12 Marina, Lagos',
+    },
   ]);
   const letters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
   const customers = Array.from({ length: CUSTOMERS }, (_, i) => {
-    const { id: _id, created_at: _created, ...row } = new CustomerModel({
+    const {
+      id: _id,
+      created_at: _created,
+      ...row
+    } = new CustomerModel({
       businessId: owner.uid,
       firstName: `${letters[i % 26]}${letters[(i * 7) % 26].toLowerCase()}ra ${i}`,
       lastName: 'Customer',
@@ -147,7 +163,11 @@ export async function seedOwner(backend: Backend): Promise<Owner> {
   });
   const stored = await insert(backend, owner, 'Customers', customers);
   const orders = Array.from({ length: PENDING_ORDERS }, (_, i) => {
-    const { id: _id, created_at: _created, ...row } = new OrderItem({
+    const {
+      id: _id,
+      created_at: _created,
+      ...row
+    } = new OrderItem({
       customerId: stored[i % stored.length].id as number,
       dueDate: DateTime.local(2031, 1, 1 + (i % 28), 10, 0),
       status: [new Status({ status: 'pending', updatedAt: DateTime.now() })],
@@ -172,8 +192,20 @@ export interface ListFigure {
 }
 
 const LISTS = [
-  { list: `customer list, ${CUSTOMERS} customers`, path: '/contactscreen', screen: 'customer-screen', row: '[data-testid^="customer-row-"]', scroller: 'customer-list' },
-  { list: `pending orders, ${PENDING_ORDERS} orders`, path: '/order_screen', screen: 'order-screen', row: '[data-testid^="order-row-"]', scroller: 'order-list-pending' },
+  {
+    list: `customer list, ${CUSTOMERS} customers`,
+    path: '/contactscreen',
+    screen: 'customer-screen',
+    row: '[data-testid^="customer-row-"]',
+    scroller: 'customer-list',
+  },
+  {
+    list: `pending orders, ${PENDING_ORDERS} orders`,
+    path: '/order_screen',
+    screen: 'order-screen',
+    row: '[data-testid^="order-row-"]',
+    scroller: 'order-list-pending',
+  },
 ];
 
 /** Opens a list signed in, waits for its first row, then scrolls to its end with the mouse wheel watching long tasks. */
@@ -236,7 +268,9 @@ export function printListFigures(figures: ListFigure[], runs: number): void {
   console.log(`Lists on loopback, signed in (median of ${runs} loads; longest task over all runs while scrolling to the end)`);
   for (const figure of figures) {
     const task = figure.longestTask > 0 ? `${figure.longestTask.toFixed(0)} ms` : 'none ≥ 50 ms';
-    console.log(`  ${figure.list.padEnd(34)} screen ${figure.screen.toFixed(0).padStart(6)} ms, first row ${figure.drawn.toFixed(0).padStart(6)} ms, longest task while scrolling ${task}`);
+    console.log(
+      `  ${figure.list.padEnd(34)} screen ${figure.screen.toFixed(0).padStart(6)} ms, first row ${figure.drawn.toFixed(0).padStart(6)} ms, longest task while scrolling ${task}`,
+    );
   }
 }
 
@@ -244,8 +278,13 @@ async function main(): Promise<void> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'korvane-bench-browser-'));
   const outputDir = mkdtempSync(path.join(tmpdir(), 'korvane-bench-web-'));
   const backend = await startBackend({
-    dataDir, fresh: true, ports: { postgres: 0, rest: 0, auth: 0, storage: 0, gateway: 0, sandbox: 0 }, databaseUrl: null,
-    keepAccounts: false, durable: false, allowedOrigins: ['http://127.0.0.1:*'],
+    dataDir,
+    fresh: true,
+    ports: { postgres: 0, rest: 0, auth: 0, storage: 0, gateway: 0, sandbox: 0 },
+    databaseUrl: null,
+    keepAccounts: false,
+    durable: false,
+    allowedOrigins: ['http://127.0.0.1:*'],
   });
   try {
     await exportFor(backend.env, outputDir);
@@ -253,7 +292,9 @@ async function main(): Promise<void> {
     try {
       console.log(`First screen of the web build, served compressed (median of ${FIRST_SCREEN_RUNS} cold loads)`);
       for (const figure of await firstScreenFigures(server.url)) {
-        console.log(`  ${figure.link.padEnd(40)} largest contentful paint ${figure.lcp.toFixed(0).padStart(6)} ms, welcome screen ${figure.ready.toFixed(0).padStart(6)} ms`);
+        console.log(
+          `  ${figure.link.padEnd(40)} largest contentful paint ${figure.lcp.toFixed(0).padStart(6)} ms, welcome screen ${figure.ready.toFixed(0).padStart(6)} ms`,
+        );
       }
       console.log('');
       printListFigures(await listFigures(server.url, await seedOwner(backend)), RUNS);

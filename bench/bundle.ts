@@ -97,7 +97,9 @@ export function exportWeb(outputDir: string): void {
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 
 export function printBundle(figures: BundleFigures, top = 12): void {
-  console.log(`  web JavaScript: ${kb(figures.rawBytes)} raw, ${kb(figures.gzipBytes)} gzipped; the first page load fetches ${kb(figures.initialGzipBytes)} gzipped of it`);
+  console.log(
+    `  web JavaScript: ${kb(figures.rawBytes)} raw, ${kb(figures.gzipBytes)} gzipped; the first page load fetches ${kb(figures.initialGzipBytes)} gzipped of it`,
+  );
   const mapped = figures.packages.reduce((sum, [, bytes]) => sum + bytes, 0);
   for (const [name, bytes] of figures.packages.slice(0, top)) {
     console.log(`    ${name.padEnd(36)} ${kb(bytes).padStart(8)}  ${((100 * bytes) / mapped).toFixed(1).padStart(5)} %`);

@@ -7,7 +7,6 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-
 import { startBackend } from '../backend/start';
 import { CustomerModel } from '../src/app/models/customer_model';
 import { DateTime } from '../src/app/models/date_time';
@@ -25,11 +24,19 @@ export interface OrderReadFigure {
   before: { median: number; requests: number };
 }
 
-export async function orderReadFigures(repetitions = REPETITIONS, report: (line: string) => void = () => undefined): Promise<OrderReadFigure[]> {
+export async function orderReadFigures(
+  repetitions = REPETITIONS,
+  report: (line: string) => void = () => undefined,
+): Promise<OrderReadFigure[]> {
   const figures: OrderReadFigure[] = [];
   const dataDir = mkdtempSync(path.join(tmpdir(), 'korvane-bench-orders-'));
   const backend = await startBackend({
-    dataDir, fresh: true, ports: { postgres: 0, rest: 0, auth: 0, storage: 0, gateway: 0, sandbox: 0 }, databaseUrl: null, keepAccounts: false, durable: false,
+    dataDir,
+    fresh: true,
+    ports: { postgres: 0, rest: 0, auth: 0, storage: 0, gateway: 0, sandbox: 0 },
+    databaseUrl: null,
+    keepAccounts: false,
+    durable: false,
   });
   try {
     let requests = 0;
@@ -39,20 +46,29 @@ export async function orderReadFigures(repetitions = REPETITIONS, report: (line:
     };
     report(`getOrders against the local backend (${repetitions} repetitions each)`);
     for (const size of SIZES) {
-      const signUp = await fetch(`http://${backend.authEmulatorHost}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=${backend.firebaseApiKey}`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ email: `orders-${size}@korvane.test`, password: 'bench-secret-1', returnSecureToken: true }),
-      });
+      const signUp = await fetch(
+        `http://${backend.authEmulatorHost}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=${backend.firebaseApiKey}`,
+        {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ email: `orders-${size}@korvane.test`, password: 'bench-secret-1', returnSecureToken: true }),
+        },
+      );
       const { localId: uid, idToken } = (await signUp.json()) as { localId: string; idToken: string };
       const client = createBackendClient(backend.supabaseUrl, backend.anonKey, async () => idToken, counting);
       const data = new SupaBaseService(client);
-      for (let c = 0; c < Math.min(size, 50); c++) await data.createCustomer(new CustomerModel({ businessId: uid, firstName: `Bench${c}`, lastName: 'Customer' }));
+      for (let c = 0; c < Math.min(size, 50); c++)
+        await data.createCustomer(new CustomerModel({ businessId: uid, firstName: `Bench${c}`, lastName: 'Customer' }));
       const customers = (await data.getCustomers(uid)).customers!;
       const rows = Array.from({ length: size }, (_, i) =>
         new OrderItem({
-          customerId: customers[i % customers.length].id, dueDate: DateTime.local(2031, 1, 1 + (i % 28), 10, 0), status: [new Status({ status: 'pending', updatedAt: DateTime.now() })],
-          totalBill: 1500 + i, currency: 'NGN', businessId: uid, currentStatus: 'pending',
+          customerId: customers[i % customers.length].id,
+          dueDate: DateTime.local(2031, 1, 1 + (i % 28), 10, 0),
+          status: [new Status({ status: 'pending', updatedAt: DateTime.now() })],
+          totalBill: 1500 + i,
+          currency: 'NGN',
+          businessId: uid,
+          currentStatus: 'pending',
         }).toJson(),
       ).map(({ id: _id, created_at: _created, ...row }) => row);
       await client.from('Orders').insert(rows);
@@ -72,7 +88,13 @@ export async function orderReadFigures(repetitions = REPETITIONS, report: (line:
       };
 
       const earlier = async () => {
-        const found = await client.from('Orders').select('*').eq('business_id', uid).eq('current_status', 'pending').order('created_at', { ascending: false }).range(0, 999);
+        const found = await client
+          .from('Orders')
+          .select('*')
+          .eq('business_id', uid)
+          .eq('current_status', 'pending')
+          .order('created_at', { ascending: false })
+          .range(0, 999);
         const orders: OrderItem[] = [];
         for (const row of found.data ?? []) {
           const order = OrderItem.fromJson(row);
@@ -83,7 +105,8 @@ export async function orderReadFigures(repetitions = REPETITIONS, report: (line:
       };
       const now = await measure(async () => {
         const result = await data.getOrders('pending', uid);
-        if (result.orders?.length !== size || result.orders.some((o) => !o.customerData)) throw new Error(`expected ${size} orders with customers: ${JSON.stringify(result.failure)}`);
+        if (result.orders?.length !== size || result.orders.some((o) => !o.customerData))
+          throw new Error(`expected ${size} orders with customers: ${JSON.stringify(result.failure)}`);
       });
       const before = await measure(async () => {
         if ((await earlier()).length !== size) throw new Error('the earlier read lost orders');

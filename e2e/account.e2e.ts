@@ -133,12 +133,15 @@ it('keeps the user signed in across a reload', async () => {
   await visible('dashboard');
 });
 
-it.each(['/', '/login', '/reset-password', '/otpscreen', '/createnewpassword'])('leads a signed-in owner from %s to the dashboard', async (path) => {
-  await page.goto(`${baseUrl()}${path}`);
-  await visible('dashboard');
-  await page.waitForURL((url) => url.pathname === '/dashboard_screen');
-  expect(await byId('login-screen').count()).toBe(0);
-});
+it.each(['/', '/login', '/reset-password', '/otpscreen', '/createnewpassword'])(
+  'leads a signed-in owner from %s to the dashboard',
+  async (path) => {
+    await page.goto(`${baseUrl()}${path}`);
+    await visible('dashboard');
+    await page.waitForURL((url) => url.pathname === '/dashboard_screen');
+    expect(await byId('login-screen').count()).toBe(0);
+  },
+);
 
 it('goes Back through the history without reaching a sign-in screen', async () => {
   await page.goBack();

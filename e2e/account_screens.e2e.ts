@@ -70,14 +70,21 @@ describe.each([
     await page.goto(`${baseUrl()}/login`);
     await page.getByTestId('login-remember').waitFor({ state: 'visible' });
     await page.getByTestId('login-remember').click();
-    const [eye, input] = [(await page.getByTestId('login-password-eye').boundingBox())!, (await page.getByTestId('login-password').boundingBox())!];
+    const [eye, input] = [
+      (await page.getByTestId('login-password-eye').boundingBox())!,
+      (await page.getByTestId('login-password').boundingBox())!,
+    ];
     const apart = dir === 'rtl' ? eye.x + eye.width <= input.x : input.x + input.width <= eye.x;
     expect(apart).toBe(true);
     const measure = () =>
       page.evaluate(() => {
         const root = document.querySelector('[data-testid="login-remember"]')!;
         const thumb = root.children[1] as HTMLElement;
-        return { root: root.getBoundingClientRect().toJSON(), thumb: thumb.getBoundingClientRect().toJSON(), colour: getComputedStyle(thumb).backgroundColor };
+        return {
+          root: root.getBoundingClientRect().toJSON(),
+          thumb: thumb.getBoundingClientRect().toJSON(),
+          colour: getComputedStyle(thumb).backgroundColor,
+        };
       });
     // The knob slides over a short transition: measure once it has come to rest.
     let knob = await measure();

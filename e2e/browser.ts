@@ -20,7 +20,8 @@ export async function openPhone({ viewport = PHONE, locale = 'en-US' } = {}): Pr
   const errors: string[] = [];
   page.on('console', (message) => {
     // A failed load names no address in its text; the location carries it.
-    if (message.type() === 'error') errors.push(message.text().startsWith('Failed to load resource') ? `${message.text()} (${message.location().url})` : message.text());
+    if (message.type() === 'error')
+      errors.push(message.text().startsWith('Failed to load resource') ? `${message.text()} (${message.location().url})` : message.text());
   });
   page.on('pageerror', (error) => errors.push(error.message));
   return { browser, context, page, errors };

@@ -17,7 +17,10 @@ function filesUnder(dir: string): string[] {
 type Metadata = { fileMetadata: Record<string, { bundle: string }> };
 
 function bundlesOf(platform: string): Buffer[] {
-  if (platform === 'web') return filesUnder(path.join(dist, '_expo', 'static', 'js', 'web')).filter((f) => f.endsWith('.js')).map((f) => readFileSync(f));
+  if (platform === 'web')
+    return filesUnder(path.join(dist, '_expo', 'static', 'js', 'web'))
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => readFileSync(f));
   const metadata = JSON.parse(readFileSync(path.join(dist, 'metadata.json'), 'utf8')) as Metadata;
   return [readFileSync(path.join(dist, metadata.fileMetadata[platform].bundle))];
 }

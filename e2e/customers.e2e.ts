@@ -25,7 +25,10 @@ interface StoredCustomer {
 }
 
 async function storedCustomers(uid: string): Promise<StoredCustomer[]> {
-  return databaseQuery('select id, "firstName", "lastName", email, "countryCode", phone, address, image, measurement from "Customers" where business_id = $1', [uid]);
+  return databaseQuery(
+    'select id, "firstName", "lastName", email, "countryCode", phone, address, image, measurement from "Customers" where business_id = $1',
+    [uid],
+  );
 }
 
 function helpers(page: Page, folder: string) {
@@ -95,7 +98,14 @@ describe('a customer from creation to deletion', () => {
     await ui.visible('customer-screen');
 
     const [row] = await storedCustomers(owner.uid);
-    expect(row).toMatchObject({ firstName: 'Amara', lastName: 'Nwosu', email: 'amara@shop.ng', countryCode: '+234', phone: '8031234567', address: '4 Allen Avenue, Ikeja' });
+    expect(row).toMatchObject({
+      firstName: 'Amara',
+      lastName: 'Nwosu',
+      email: 'amara@shop.ng',
+      countryCode: '+234',
+      phone: '8031234567',
+      address: '4 Allen Avenue, Ikeja',
+    });
     expect(row.image).toMatch(/^http/);
     expect(row.measurement).toHaveLength(29);
     expect(row.measurement.filter((m) => m.value !== '').map((m) => [m.id, m.value, m.value_type])).toEqual([
@@ -185,10 +195,49 @@ describe('a customer from creation to deletion', () => {
 });
 
 const SMALL = { width: 360, height: 640 };
-const NAMES = ['Head', 'Height', 'Round Neck', 'Under Bust', 'Round Bust', 'Round Chest', 'Chest Width', 'Nipple to Nipple', 'Shoulder to Nipple', 'Waist', 'High Hip', 'Hip', 'Shoulder Width', 'Neck Depth', 'Waist to Hip', 'Waist to Knee', 'Waist to Floor', 'Crotch Depth', 'Crotch Length', 'Round Thigh', 'Round Knee', 'Round Ankle', 'Biceps (Widest point)', 'Wrist', 'Elbow', 'Arm Length', 'Elbow Length', 'Sleeve length', 'Sleeve length (short)'];
+const NAMES = [
+  'Head',
+  'Height',
+  'Round Neck',
+  'Under Bust',
+  'Round Bust',
+  'Round Chest',
+  'Chest Width',
+  'Nipple to Nipple',
+  'Shoulder to Nipple',
+  'Waist',
+  'High Hip',
+  'Hip',
+  'Shoulder Width',
+  'Neck Depth',
+  'Waist to Hip',
+  'Waist to Knee',
+  'Waist to Floor',
+  'Crotch Depth',
+  'Crotch Length',
+  'Round Thigh',
+  'Round Knee',
+  'Round Ankle',
+  'Biceps (Widest point)',
+  'Wrist',
+  'Elbow',
+  'Arm Length',
+  'Elbow Length',
+  'Sleeve length',
+  'Sleeve length (short)',
+];
 const section = (i: number) => (i <= 12 ? 'Upper Body' : i <= 22 ? 'Lower Body' : 'Arms');
 const storedMeasurements = [
-  ...NAMES.map((name, i) => ({ id: String(i), desc: '', name, section: section(i), image: null, value: i % 4 === 0 ? String(30 + i) : '', video: null, value_type: i % 7 === 3 ? 'inches' : 'cm' })),
+  ...NAMES.map((name, i) => ({
+    id: String(i),
+    desc: '',
+    name,
+    section: section(i),
+    image: null,
+    value: i % 4 === 0 ? String(30 + i) : '',
+    video: null,
+    value_type: i % 7 === 3 ? 'inches' : 'cm',
+  })),
   { id: '30', desc: null, name: 'Collar', section: 'Others', image: null, value: '41', video: null, value_type: 'cm' },
 ];
 
@@ -208,7 +257,13 @@ describe.each([
     ui = helpers(page, name);
     const owner = await newOwnerSession();
     await restoreSession(page, owner);
-    const rows: [string, string, string][] = [['Chiamaka', 'Obi', '1 day'], ['chidi', 'Eze', '2 days'], ['Bola', '', '3 days'], ['Adaeze', 'Okafor', '30 days'], ['Tunde', 'Bakare', '60 days']];
+    const rows: [string, string, string][] = [
+      ['Chiamaka', 'Obi', '1 day'],
+      ['chidi', 'Eze', '2 days'],
+      ['Bola', '', '3 days'],
+      ['Adaeze', 'Okafor', '30 days'],
+      ['Tunde', 'Bakare', '60 days'],
+    ];
     for (const [firstName, lastName, age] of rows) {
       await databaseQuery(
         `insert into "Customers" (business_id, "firstName", "lastName", "countryCode", phone, email, address, measurement, created_at)

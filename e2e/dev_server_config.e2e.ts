@@ -44,12 +44,20 @@ beforeAll(async () => {
   const port = await freePort();
   // Watching files (no CI mode) and with Metro's default cache, as `npm start` runs it; none of
   // this run's public values, only its own.
-  const inherited = Object.fromEntries(Object.keys(process.env).filter((key) => key.startsWith('EXPO_PUBLIC_')).map((key) => [key, undefined]));
-  dev = await startChild(process.execPath, [path.join(root, 'node_modules', 'expo', 'bin', 'cli'), 'start', '--offline', '--port', String(port)], {
-    cwd: root,
-    env: { ...inherited, CI: undefined, EXPO_PUBLIC_SUPABASE_URL: served },
-    ready: /Waiting on http:\/\/\S+/,
-  });
+  const inherited = Object.fromEntries(
+    Object.keys(process.env)
+      .filter((key) => key.startsWith('EXPO_PUBLIC_'))
+      .map((key) => [key, undefined]),
+  );
+  dev = await startChild(
+    process.execPath,
+    [path.join(root, 'node_modules', 'expo', 'bin', 'cli'), 'start', '--offline', '--port', String(port)],
+    {
+      cwd: root,
+      env: { ...inherited, CI: undefined, EXPO_PUBLIC_SUPABASE_URL: served },
+      ready: /Waiting on http:\/\/\S+/,
+    },
+  );
   base = `http://127.0.0.1:${port}`;
   outputDir = mkdtempSync(path.join(tmpdir(), 'korvane-export-beside-dev-'));
 });
@@ -65,7 +73,9 @@ it("serves the dev server's configuration before and after an export with anothe
 
   await exportFor({ EXPO_PUBLIC_SUPABASE_URL: exported }, outputDir);
   const webDir = path.join(outputDir, '_expo', 'static', 'js', 'web');
-  const build = readdirSync(webDir).map((file) => readFileSync(path.join(webDir, file), 'utf8')).join('\n');
+  const build = readdirSync(webDir)
+    .map((file) => readFileSync(path.join(webDir, file), 'utf8'))
+    .join('\n');
   expect([build.includes(exported), build.includes(served)]).toEqual([true, false]);
 
   const after = await devBundle();

@@ -57,7 +57,15 @@ async function newOwner(): Promise<{ uid: string; email: string; password: strin
       {
         method: 'POST',
         token: await user.getIdToken(),
-        body: JSON.stringify({ uid: user.uid, firstName: 'Ada', lastName: 'Okafor', countryCode: '+234', phone: '8031234567', businessName: 'Ada Stitches', businessAddress: '12 Marina' }),
+        body: JSON.stringify({
+          uid: user.uid,
+          firstName: 'Ada',
+          lastName: 'Okafor',
+          countryCode: '+234',
+          phone: '8031234567',
+          businessName: 'Ada Stitches',
+          businessAddress: '12 Marina',
+        }),
       },
       faulty.backend,
     );
@@ -144,7 +152,12 @@ describe('with the REST server stopped', () => {
     const { page } = phone;
     await control('rest', 'stop');
     // The home tab last: it is where the phone starts, and it reads its figures anew when shown again.
-    for (const [index, ready] of [[1, 'order-screen'], [2, 'customer-screen'], [3, 'inventory-screen'], [0, 'home-screen']] as const) {
+    for (const [index, ready] of [
+      [1, 'order-screen'],
+      [2, 'customer-screen'],
+      [3, 'inventory-screen'],
+      [0, 'home-screen'],
+    ] as const) {
       const before = (await messages(page)).length;
       await byId(page, `tab-${index}`).click();
       await byId(page, ready).waitFor({ state: 'visible' });
@@ -163,7 +176,9 @@ describe('with the REST server stopped', () => {
     await page.waitForFunction(`window.__messages.at(-1)?.textContent === ${JSON.stringify(english.something_happened)}`);
     await page.screenshot({ path: `${SHOTS}/rest-stopped-customer-form.png` });
     await byId(page, 'customer-details-create').waitFor({ state: 'visible' });
-    expect(await Promise.all(['customer-first-name', 'customer-last-name', 'customer-phone'].map((id) => byId(page, id).inputValue()))).toEqual(['Kept', 'Obi', '8039876543']);
+    expect(
+      await Promise.all(['customer-first-name', 'customer-last-name', 'customer-phone'].map((id) => byId(page, id).inputValue())),
+    ).toEqual(['Kept', 'Obi', '8039876543']);
     expect(await customersNamed('Kept')).toBe(0);
 
     await control('rest', 'start');
@@ -230,7 +245,10 @@ describe('with the identity emulator stopped', () => {
     await byId(page, 'floating-message').waitFor({ state: 'visible' });
     expect(await messages(page)).toEqual([english.auth_network_failed]);
     await page.screenshot({ path: `${SHOTS}/identity-stopped-sign-in.png` });
-    expect([await byId(page, 'login-email').inputValue(), await byId(page, 'login-password').inputValue()]).toEqual([owner.email, owner.password]);
+    expect([await byId(page, 'login-email').inputValue(), await byId(page, 'login-password').inputValue()]).toEqual([
+      owner.email,
+      owner.password,
+    ]);
     expect(await byId(page, 'login-submit-busy').count()).toBe(0);
 
     await control('identity', 'start');
@@ -276,7 +294,11 @@ describe('with the file store stopped', () => {
     await control('files', 'start');
     await byId(page, 'customer-save').click();
     await byId(page, 'customer-details-create').waitFor({ state: 'detached' });
-    const [stored] = await databaseQuery<{ image: string }>('select image from "Customers" where "firstName" = $1', ['Pictured'], faulty.backend);
+    const [stored] = await databaseQuery<{ image: string }>(
+      'select image from "Customers" where "firstName" = $1',
+      ['Pictured'],
+      faulty.backend,
+    );
     expect((await fetch(stored.image)).status).toBe(200);
   });
 
@@ -300,7 +322,11 @@ describe('with answers that take 2 s', () => {
 
   it('shows the loaders of the lists', async () => {
     const { page } = phone;
-    for (const [index, loader] of [[1, 'loader'], [2, 'loader'], [3, 'inventory-loading']] as const) {
+    for (const [index, loader] of [
+      [1, 'loader'],
+      [2, 'loader'],
+      [3, 'inventory-loading'],
+    ] as const) {
       await byId(page, `tab-${index}`).click();
       await byId(page, loader).waitFor({ state: 'visible', timeout: 1500 });
       await page.screenshot({ path: `${SHOTS}/slow-tab-${index}.png` });

@@ -23,7 +23,8 @@ const SMALL = { width: 360, height: 640 };
 type Owner = Awaited<ReturnType<typeof newOwnerSession>>;
 type Db = ReturnType<typeof dataClient>;
 
-const rowOf = (json: Record<string, unknown>, ...dropped: string[]) => Object.fromEntries(Object.entries(json).filter(([key]) => !dropped.includes(key)));
+const rowOf = (json: Record<string, unknown>, ...dropped: string[]) =>
+  Object.fromEntries(Object.entries(json).filter(([key]) => !dropped.includes(key)));
 
 /** The owner's own data client, signed in as the app would be. */
 async function ownerData(owner: Owner) {
@@ -50,7 +51,13 @@ async function eventually<T>(ask: () => Promise<T>, wanted: T): Promise<void> {
 }
 
 /** One stored pending order of the customer, as the new-order flow writes it. */
-async function storeOrder(db: Db, uid: string, customerId: number, due: DateTime, bill: number): Promise<{ id: number; status: unknown[] }> {
+async function storeOrder(
+  db: Db,
+  uid: string,
+  customerId: number,
+  due: DateTime,
+  bill: number,
+): Promise<{ id: number; status: unknown[] }> {
   const order = new OrderItem({
     customerId,
     dueDate: due,
@@ -62,7 +69,13 @@ async function storeOrder(db: Db, uid: string, customerId: number, due: DateTime
     businessId: uid,
     currentStatus: 'pending',
   });
-  return must(db.from('Orders').insert(rowOf(order.toJson(), 'id', 'created_at')).select('id, status').single());
+  return must(
+    db
+      .from('Orders')
+      .insert(rowOf(order.toJson(), 'id', 'created_at'))
+      .select('id, status')
+      .single(),
+  );
 }
 
 let owner: Owner;
@@ -72,11 +85,38 @@ let firstOrder: { id: number; status: unknown[] };
 beforeAll(async () => {
   owner = await newOwnerSession();
   data = await ownerData(owner);
-  await must(data.db.from('Users').insert(new UserModel({ uid: owner.uid, firstName: 'Adaeze', lastName: 'Okafor', businessName: 'Ada Couture', businessAddress: '12 Marina', countryCode: '+234', phone: '8031234567' }).toJson()).select('uid'));
+  await must(
+    data.db
+      .from('Users')
+      .insert(
+        new UserModel({
+          uid: owner.uid,
+          firstName: 'Adaeze',
+          lastName: 'Okafor',
+          businessName: 'Ada Couture',
+          businessAddress: '12 Marina',
+          countryCode: '+234',
+          phone: '8031234567',
+        }).toJson(),
+      )
+      .select('uid'),
+  );
   const customer = await must<{ id: number }>(
     data.db
       .from('Customers')
-      .insert(rowOf(new CustomerModel({ businessId: owner.uid, firstName: 'Chika', lastName: 'Obi', countryCode: '+234', phone: '8039876543' }).toJson(), 'id', 'created_at'))
+      .insert(
+        rowOf(
+          new CustomerModel({
+            businessId: owner.uid,
+            firstName: 'Chika',
+            lastName: 'Obi',
+            countryCode: '+234',
+            phone: '8039876543',
+          }).toJson(),
+          'id',
+          'created_at',
+        ),
+      )
       .select('id')
       .single(),
   );
@@ -143,7 +183,10 @@ describe('home, inventory and analytics in the browser', () => {
     await must(
       data.db
         .from('Orders')
-        .update({ status: [...firstOrder.status, { status: 'done', updated_at: DateTime.fromDate(NOW).toIsoString() }], current_status: 'done' })
+        .update({
+          status: [...firstOrder.status, { status: 'done', updated_at: DateTime.fromDate(NOW).toIsoString() }],
+          current_status: 'done',
+        })
         .eq('id', firstOrder.id)
         .select('id'),
     );

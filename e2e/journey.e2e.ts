@@ -24,7 +24,13 @@ const owner = {
   lastName: 'Okafor',
   business: `Ada Couture ${stamp}`,
 };
-const second = { email: `second-journey-${stamp}@korvane.test`, password: 'Tailor-pass2', firstName: 'Bolaji', lastName: 'Adeyemi', business: `Bola Tailors ${stamp}` };
+const second = {
+  email: `second-journey-${stamp}@korvane.test`,
+  password: 'Tailor-pass2',
+  firstName: 'Bolaji',
+  lastName: 'Adeyemi',
+  business: `Bola Tailors ${stamp}`,
+};
 // The customer with a picture and measurements, and the one made inside the new-order flow.
 const measured = { firstName: 'Chiamaka', lastName: 'Eze', phone: '8051234567', digits: '2348051234567' };
 const onTheSpot = { firstName: 'Tunde', lastName: 'Bello', phone: '8067654321' };
@@ -34,7 +40,17 @@ const materials = [
 ];
 
 // What the owner typed may be in any script; every other label must be in the chosen language.
-const typed = [owner.firstName, owner.lastName, owner.business, measured.firstName, measured.lastName, onTheSpot.firstName, onTheSpot.lastName, 'Lace', 'Ankara'];
+const typed = [
+  owner.firstName,
+  owner.lastName,
+  owner.business,
+  measured.firstName,
+  measured.lastName,
+  onTheSpot.firstName,
+  onTheSpot.lastName,
+  'Lace',
+  'Ankara',
+];
 const arabicTexts = new Set(Object.values(arabic));
 const englishOnly = new Set(Object.values(english).filter((text) => !arabicTexts.has(text)));
 const notArabic = (name: string) =>
@@ -177,7 +193,11 @@ it('adds a customer with a picture and measurements', async () => {
   await page.getByText(`${measured.firstName} ${measured.lastName}`).first().waitFor({ state: 'visible' });
   await screen('customers');
   const [stored] = await eventually(
-    () => databaseQuery<{ image: string | null; measurement: { value: string }[] }>('select image, measurement from "Customers" where business_id = $1', [uids[0]]),
+    () =>
+      databaseQuery<{ image: string | null; measurement: { value: string }[] }>(
+        'select image, measurement from "Customers" where business_id = $1',
+        [uids[0]],
+      ),
     (rows) => rows.length === 1,
   );
   expect(stored.image).toContain(encodeURIComponent(`${uids[0]}/`));
@@ -239,12 +259,17 @@ it('creates an order of two lines with a sample picture for a customer added on 
   await button(english.create_order).click();
   await visible('dashboard');
   const [order] = await eventually(
-    () => databaseQuery<{ due_date: string; items: { sample_image: { image: string | null }[] }[] }>('select due_date::text, items from "Orders" where business_id = $1', [uids[0]]),
+    () =>
+      databaseQuery<{ due_date: string; items: { sample_image: { image: string | null }[] }[] }>(
+        'select due_date::text, items from "Orders" where business_id = $1',
+        [uids[0]],
+      ),
     (rows) => rows.length === 1,
   );
   expect(order.due_date).toBe('2026-12-17 00:00:00');
   const [deposit] = await eventually(
-    () => databaseQuery<{ amount: string; method: string }>('select amount::text, method from "Payments" where business_id = $1', [uids[0]]),
+    () =>
+      databaseQuery<{ amount: string; method: string }>('select amount::text, method from "Payments" where business_id = $1', [uids[0]]),
     (rows) => rows.length === 1,
   );
   expect([Number(deposit.amount), deposit.method]).toEqual([200, 'transfer']);
@@ -290,7 +315,10 @@ it('starts and completes the order, and the customer gets the WhatsApp message',
   await visible('order-whatsapp');
   await screen('order-done');
   const sent = await eventually(
-    async () => ((await (await fetch(`${process.env.KORVANE_TEST_GATEWAY_BASE}messages`)).json()) as { to: string; body: Record<string, unknown> }[]).filter((m) => m.to === measured.digits && JSON.stringify(m.body).includes(owner.business)),
+    async () =>
+      (
+        (await (await fetch(`${process.env.KORVANE_TEST_GATEWAY_BASE}messages`)).json()) as { to: string; body: Record<string, unknown> }[]
+      ).filter((m) => m.to === measured.digits && JSON.stringify(m.body).includes(owner.business)),
     (messages) => messages.length > 0,
   );
   expect(sent).toHaveLength(1);
@@ -335,10 +363,14 @@ it('adds two inventory items and counts one up and down', async () => {
   await reads(`${row}-value`, '6');
   await screen('inventory');
   const stored = await eventually(
-    () => databaseQuery<{ name: string; value: number }>('select name, value from "Inventory" where business_id = $1 order by name', [uids[0]]),
+    () =>
+      databaseQuery<{ name: string; value: number }>('select name, value from "Inventory" where business_id = $1 order by name', [uids[0]]),
     (rows) => rows.length === 2 && Number(rows[1].value) === 6,
   );
-  expect(stored.map(({ name, value }) => [name, Number(value)])).toEqual([['Ankara', 2], ['Lace', 6]]);
+  expect(stored.map(({ name, value }) => [name, Number(value)])).toEqual([
+    ['Ankara', 2],
+    ['Lace', 6],
+  ]);
 });
 
 it('draws every screen from right to left in Arabic, and goes back to English', async () => {
@@ -353,7 +385,12 @@ it('draws every screen from right to left in Arabic, and goes back to English', 
     await screen(name, 'ar');
   };
   await rightToLeft('profile');
-  for (const [index, ready, name] of [[0, 'home-screen', 'home'], [1, 'order-screen', 'orders'], [2, 'customer-screen', 'customers'], [3, 'inventory-screen', 'inventory']] as const) {
+  for (const [index, ready, name] of [
+    [0, 'home-screen', 'home'],
+    [1, 'order-screen', 'orders'],
+    [2, 'customer-screen', 'customers'],
+    [3, 'inventory-screen', 'inventory'],
+  ] as const) {
     await tab(index, ready);
     await rightToLeft(name);
   }
@@ -382,7 +419,10 @@ it('sends a suggestion', async () => {
   await screen('suggestion');
   await byId('suggestion-send').click();
   await visible('profile-screen');
-  const stored = await eventually(() => databaseQuery('select 1 from "Suggestions" where suggestion = $1', [text]), (rows) => rows.length > 0);
+  const stored = await eventually(
+    () => databaseQuery('select 1 from "Suggestions" where suggestion = $1', [text]),
+    (rows) => rows.length > 0,
+  );
   expect(stored).toHaveLength(1);
 });
 
@@ -412,7 +452,8 @@ it("lets a second owner sign up in the same page, who sees none of the first one
   await tab(3, 'inventory-screen');
   await visible('empty-page');
   expect(await page.getByText(owner.business).count()).toBe(0);
-  for (const text of [measured.firstName, onTheSpot.firstName, 'Lace', 'Ankara']) expect([text, await page.getByText(text).count()]).toEqual([text, 0]);
+  for (const text of [measured.firstName, onTheSpot.firstName, 'Lace', 'Ankara'])
+    expect([text, await page.getByText(text).count()]).toEqual([text, 0]);
   const [row] = await databaseQuery<{ uid: string }>('select uid from "Users" where "businessName" = $1', [second.business]);
   uids.push(row.uid);
 });
@@ -421,13 +462,25 @@ it('deletes both accounts, leaving no row and no picture', async () => {
   await deleteAccount();
   await signIn(owner);
   await deleteAccount();
-  for (const [table, column] of [['Users', 'uid'], ['Customers', 'business_id'], ['Payments', 'business_id'], ['Orders', 'business_id'], ['Inventory', 'business_id']]) {
-    const rows = await eventually(() => databaseQuery(`select 1 from "${table}" where ${column} = any($1)`, [uids]), (found) => found.length === 0);
+  for (const [table, column] of [
+    ['Users', 'uid'],
+    ['Customers', 'business_id'],
+    ['Payments', 'business_id'],
+    ['Orders', 'business_id'],
+    ['Inventory', 'business_id'],
+  ]) {
+    const rows = await eventually(
+      () => databaseQuery(`select 1 from "${table}" where ${column} = any($1)`, [uids]),
+      (found) => found.length === 0,
+    );
     expect([table, rows.length]).toEqual([table, 0]);
   }
   expect(pictures).toHaveLength(2);
   for (const picture of pictures) {
-    const status = await eventually(async () => (await fetch(picture)).status, (found) => found === 404);
+    const status = await eventually(
+      async () => (await fetch(picture)).status,
+      (found) => found === 404,
+    );
     expect([picture, status]).toEqual([picture, 404]);
   }
 });

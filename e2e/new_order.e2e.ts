@@ -14,7 +14,6 @@ const SMALL = { width: 360, height: 640 };
 type Owner = Awaited<ReturnType<typeof newOwnerSession>>;
 type Row = Record<string, unknown>;
 
-
 async function storeCustomer(owner: Owner, firstName: string, lastName: string): Promise<number> {
   const [row] = await rest(owner, 'Customers', {
     method: 'POST',
@@ -205,7 +204,12 @@ describe('a new order in the browser', () => {
     // Written as local time, without a zone.
     expect(status[0].updated_at).not.toMatch(/Z$/);
     expect(Math.abs(new Date(status[0].updated_at).getTime() - createdAt.getTime())).toBeLessThan(120_000);
-    const items = row.items as { style: string; price: number; quantity: number; sample_image: { image: string | null; info: string | null }[] }[];
+    const items = row.items as {
+      style: string;
+      price: number;
+      quantity: number;
+      sample_image: { image: string | null; info: string | null }[];
+    }[];
     expect(items.map(({ style, price, quantity }) => ({ style, price, quantity }))).toEqual([
       { style: 'Dress', price: 150, quantity: 2 },
       { style: 'Tie', price: 0, quantity: 1 },
@@ -248,7 +252,12 @@ describe('a new order in the browser', () => {
 
     const [created] = await rest(owner, 'Customers', { query: `select=*&business_id=eq.${owner.uid}&firstName=eq.Tunde` });
     const rows = await ordersOf(owner, 2);
-    expect(rows[1]).toMatchObject({ customer_id: created.id, delivery_type: enUS.pick_up, due_date: `${due.input}T00:00:00`, currency: 'NGN' });
+    expect(rows[1]).toMatchObject({
+      customer_id: created.id,
+      delivery_type: enUS.pick_up,
+      due_date: `${due.input}T00:00:00`,
+      currency: 'NGN',
+    });
     expect(Number(rows[1].total_bill)).toBe(15000);
     // The page was loaded anew for this order, so it holds this order's reminders only.
     const reminders = await remindersIn(page, 2);

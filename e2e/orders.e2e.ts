@@ -40,11 +40,21 @@ async function ownerWithOrders(): Promise<Owner> {
   const session = await newOwnerSession();
   const owner = { ...session, token: JSON.parse(session.storedUser).stsTokenManager.accessToken as string };
   await insert(owner, 'Users', {
-    uid: owner.uid, firstName: 'Ada', lastName: 'Okafor', countryCode: '+234', phone: '8031234567',
-    businessName: 'Ada Stitches', businessAddress: '12 Marina, Lagos',
+    uid: owner.uid,
+    firstName: 'Ada',
+    lastName: 'Okafor',
+    countryCode: '+234',
+    phone: '8031234567',
+    businessName: 'Ada Stitches',
+    businessAddress: '12 Marina, Lagos',
   });
   const customer = new CustomerModel({
-    businessId: owner.uid, firstName: 'Chika', lastName: 'Obi', countryCode: '+234', phone: '8039876543', address: '4 Allen Avenue, Ikeja',
+    businessId: owner.uid,
+    firstName: 'Chika',
+    lastName: 'Obi',
+    countryCode: '+234',
+    phone: '8039876543',
+    address: '4 Allen Avenue, Ikeja',
     measurement: [
       new Measurement({ name: 'Waist', value: '80', type: MeasurementValueType.cm }),
       new Measurement({ name: 'Hip', value: '' }),
@@ -56,7 +66,13 @@ async function ownerWithOrders(): Promise<Owner> {
   const line = (style: string, price: number, quantity: number) =>
     new Item({ style, price, quantity, sampleImage: [new SampleImage({ image: '', info: `${style}: lined, gold buttons` })] });
   const stored = (fields: ConstructorParameters<typeof OrderItem>[0], createdAt: string) => {
-    const { id: _orderId, ...row } = new OrderItem({ customerId, businessId: owner.uid, currency: 'NGN', deliveryType: 'dispatch', ...fields }).toJson();
+    const { id: _orderId, ...row } = new OrderItem({
+      customerId,
+      businessId: owner.uid,
+      currency: 'NGN',
+      deliveryType: 'dispatch',
+      ...fields,
+    }).toJson();
     return insert(owner, 'Orders', { ...row, created_at: createdAt });
   };
   // Just after midnight UTC: 10 March in Berlin, still 9 March in New York.
@@ -73,14 +89,24 @@ async function ownerWithOrders(): Promise<Owner> {
   // Paid in full, so completing it asks nothing about a balance.
   await insert(owner, 'Payments', { business_id: owner.uid, order_id: pending.id, amount: 53000, currency: 'NGN', method: 'cash' });
   await stored(
-    { dueDate: DateTime.local(2024, 1, 5), status: [new Status({ status: 'ongoing' })], items: [line('Suit', 40000, 1)], totalBill: 40000, currentStatus: 'ongoing', currency: 'USD' },
+    {
+      dueDate: DateTime.local(2024, 1, 5),
+      status: [new Status({ status: 'ongoing' })],
+      items: [line('Suit', 40000, 1)],
+      totalBill: 40000,
+      currentStatus: 'ongoing',
+      currency: 'USD',
+    },
     '2024-01-02T09:00:00Z',
   );
   return owner;
 }
 
 async function gatewayMessages(): Promise<{ to: string; body: Record<string, unknown> }[]> {
-  return (await (await fetch(`${process.env.KORVANE_TEST_GATEWAY_BASE}messages`)).json()) as { to: string; body: Record<string, unknown> }[];
+  return (await (await fetch(`${process.env.KORVANE_TEST_GATEWAY_BASE}messages`)).json()) as {
+    to: string;
+    body: Record<string, unknown>;
+  }[];
 }
 
 async function openOrders(page: Page) {
@@ -91,7 +117,10 @@ async function openOrders(page: Page) {
 
 async function openFirstPendingOrder(page: Page) {
   await openOrders(page);
-  await page.getByText(/Dress|فستان/).first().click();
+  await page
+    .getByText(/Dress|فستان/)
+    .first()
+    .click();
   await page.getByTestId('order-details-screen').waitFor({ state: 'visible' });
 }
 
@@ -155,13 +184,23 @@ describe('the order screens against the local backend', () => {
     }
     expect(received).toHaveLength(before + 1);
     const sent = received.at(-1)!;
-    expect(sent.body).toEqual({ to: PHONE_DIGITS, from: 'Korvane', type: 'plain', channel: 'whatsapp', media: { caption: "Here's your order at Ada Stitches is Ready" } });
+    expect(sent.body).toEqual({
+      to: PHONE_DIGITS,
+      from: 'Korvane',
+      type: 'plain',
+      channel: 'whatsapp',
+      media: { caption: "Here's your order at Ada Stitches is Ready" },
+    });
 
     // The owner's own WhatsApp, with the same message written; the machine reaches no outside site.
     await phone.context.route('https://wa.me/**', (route) => route.fulfill({ status: 200, body: 'whatsapp' }));
     const [whatsApp] = await Promise.all([phone.context.waitForEvent('page'), page.getByTestId('order-whatsapp').click()]);
     const opened = new URL(whatsApp.url());
-    expect([opened.origin, opened.pathname, opened.searchParams.get('text')]).toEqual(['https://wa.me', `/${PHONE_DIGITS}`, "Here's your order at Ada Stitches is Ready"]);
+    expect([opened.origin, opened.pathname, opened.searchParams.get('text')]).toEqual([
+      'https://wa.me',
+      `/${PHONE_DIGITS}`,
+      "Here's your order at Ada Stitches is Ready",
+    ]);
     await whatsApp.close();
   });
 
@@ -200,7 +239,11 @@ describe('the order screens against the local backend', () => {
   });
 
   it('shows the creation day of the zone the phone is in', async () => {
-    const context = await phone.browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: 'America/New_York', locale: 'en-US' });
+    const context = await phone.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      timezoneId: 'America/New_York',
+      locale: 'en-US',
+    });
     try {
       const page = await context.newPage();
       await restoreSession(page, owner);

@@ -12,7 +12,6 @@ const SHOTS = 'test-results/payments';
 type Owner = Awaited<ReturnType<typeof newOwnerSession>>;
 type Row = Record<string, unknown>;
 
-
 /** The owner's rows of `table` once there are at least `count`. */
 async function rowsOf(owner: Owner, table: string, count: number): Promise<Row[]> {
   for (let attempt = 0; attempt < 60; attempt += 1) {
@@ -180,11 +179,18 @@ describe.each([
     await byTestId(page, 'order-payments').scrollIntoViewIfNeeded();
     await shot(page, `${name}-390x844-details-payments`);
     const stored = await rowsOf(owner, 'Payments', 2);
-    expect(stored.map((p) => [Number(p.amount), p.method])).toEqual([[5000, 'transfer'], [10000, 'card']]);
+    expect(stored.map((p) => [Number(p.amount), p.method])).toEqual([
+      [5000, 'transfer'],
+      [10000, 'card'],
+    ]);
 
     await byTestId(page, 'order-receipt').click();
     await visible(page, 'invoice-screen');
-    expect([await textOf(page, 'receipt-total'), await textOf(page, 'receipt-paid'), await textOf(page, 'receipt-balance')]).toEqual(['15000', plain(15000), plain(0)]);
+    expect([await textOf(page, 'receipt-total'), await textOf(page, 'receipt-paid'), await textOf(page, 'receipt-balance')]).toEqual([
+      '15000',
+      plain(15000),
+      plain(0),
+    ]);
     await byTestId(page, 'receipt-paid').scrollIntoViewIfNeeded();
     await shot(page, `${name}-390x844-receipt-payments`);
 

@@ -14,7 +14,13 @@ export async function newOwnerSession(): Promise<{ uid: string; email: string; p
     const email = `e2e-${Date.now()}@korvane.test`;
     const password = 'Pass-word1';
     const { user } = await createUserWithEmailAndPassword(auth, email, password);
-    return { uid: user.uid, email, password, storageKey: `firebase:authUser:${apiKey}:[DEFAULT]`, storedUser: JSON.stringify({ ...user.toJSON(), appName: '[DEFAULT]' }) };
+    return {
+      uid: user.uid,
+      email,
+      password,
+      storageKey: `firebase:authUser:${apiKey}:[DEFAULT]`,
+      storedUser: JSON.stringify({ ...user.toJSON(), appName: '[DEFAULT]' }),
+    };
   } finally {
     await deleteApp(app);
   }
@@ -30,7 +36,8 @@ type Owner = Awaited<ReturnType<typeof newOwnerSession>>;
 type Row = Record<string, unknown>;
 
 /** The owner's ID token, as the web app keeps it after sign-up. */
-export const tokenOf = (owner: Owner): string => (JSON.parse(owner.storedUser) as { stsTokenManager: { accessToken: string } }).stsTokenManager.accessToken;
+export const tokenOf = (owner: Owner): string =>
+  (JSON.parse(owner.storedUser) as { stsTokenManager: { accessToken: string } }).stsTokenManager.accessToken;
 
 /** The backend's REST interface, as the owner. */
 export async function rest(owner: Owner, table: string, init: { method?: string; query?: string; body?: unknown } = {}): Promise<Row[]> {

@@ -1,6 +1,6 @@
 // Finds Debian's chromium (or the one named by CHROMIUM_PATH); never downloads a browser.
-const { accessSync, constants } = require("node:fs");
-const { delimiter, join } = require("node:path");
+const { accessSync, constants } = require('node:fs');
+const { delimiter, join } = require('node:path');
 
 function findChromium() {
   const candidates = [process.env.CHROMIUM_PATH];
@@ -16,12 +16,16 @@ function findChromium() {
       // next
     }
   }
-  throw new Error('No chromium found: install Debian\'s chromium or set CHROMIUM_PATH');
+  throw new Error("No chromium found: install Debian's chromium or set CHROMIUM_PATH");
 }
 
 /** Flags that keep chromium off the network it cannot reach here. */
 const chromiumArgs = [
-  '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-  '--disable-component-update', '--disable-sync',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
 ];
 module.exports = { findChromium, chromiumArgs };

@@ -58,11 +58,12 @@ async function exportFor(config, outputDir, { platforms = ['web'], sourceMaps = 
  */
 function serveBuild(dir) {
   const child = spawn(process.execPath, ['scripts/serve_static.mjs', dir, '0'], { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
-  const close = () => new Promise((resolve) => {
-    if (child.exitCode !== null || child.signalCode !== null) return resolve();
-    child.once('exit', () => resolve());
-    child.kill('SIGTERM');
-  });
+  const close = () =>
+    new Promise((resolve) => {
+      if (child.exitCode !== null || child.signalCode !== null) return resolve();
+      child.once('exit', () => resolve());
+      child.kill('SIGTERM');
+    });
   return new Promise((resolve, reject) => {
     let output = '';
     const onData = (chunk) => {

@@ -11,7 +11,9 @@ const svgDir = join(root, 'assets', 'svgs');
 const target = join(root, 'src', 'app', 'view', 'kit', 'svg_sources.ts');
 
 export function renderSources(dir = svgDir) {
-  const files = readdirSync(dir).filter((f) => f.endsWith('.svg')).sort();
+  const files = readdirSync(dir)
+    .filter((f) => f.endsWith('.svg'))
+    .sort();
   const names = files.map((f) => f.slice(0, -'.svg'.length));
   const entries = files.map((f, i) => `  ${JSON.stringify(names[i])}: ${JSON.stringify(readFileSync(join(dir, f), 'utf8'))},`);
   return [

@@ -25,7 +25,10 @@ process.on('SIGTERM', stopAll);
 function startBackend() {
   if (!existsSync(join(root, 'backend', 'main.ts'))) return Promise.resolve();
   return new Promise((resolve, reject) => {
-    const backend = spawn(process.execPath, [tsxCli, 'backend/main.ts', ...process.argv.slice(2)], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
+    const backend = spawn(process.execPath, [tsxCli, 'backend/main.ts', ...process.argv.slice(2)], {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
     children.push(backend);
     backend.stdout.on('data', (chunk) => {
       process.stdout.write(chunk);

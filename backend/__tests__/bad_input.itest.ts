@@ -1,13 +1,5 @@
 import { createHmac } from 'node:crypto';
-import {
-  databaseQuery,
-  identityClaims,
-  restRequest,
-  signUpBusiness,
-  testBackend,
-  unsignedToken,
-  type TestBusiness,
-} from '../test_support';
+import { databaseQuery, identityClaims, restRequest, signUpBusiness, testBackend, unsignedToken, type TestBusiness } from '../test_support';
 
 let owner: TestBusiness;
 let token: string;
@@ -42,15 +34,57 @@ interface Case {
 }
 
 const cases: Case[] = [
-  { name: 'an unknown filter operator', path: 'Customers?id=eqx.1', status: 400, code: 'PGRST100', message: /^failed to parse filter \(eqx\.1\)$/ },
+  {
+    name: 'an unknown filter operator',
+    path: 'Customers?id=eqx.1',
+    status: 400,
+    code: 'PGRST100',
+    message: /^failed to parse filter \(eqx\.1\)$/,
+  },
   { name: 'a filter without an operator', path: 'Customers?id=5', status: 400, code: 'PGRST100', message: /failed to parse filter \(5\)/ },
   { name: 'an unclosed list', path: 'Customers?id=in.(1,2', status: 400, code: 'PGRST100', message: /failed to parse filter/ },
-  { name: 'a malformed order', path: 'Orders?order=created_at.sideways', status: 400, code: 'PGRST100', message: /^failed to parse order \(created_at\.sideways\)$/ },
-  { name: 'an order on an unknown column', path: 'Orders?order=price.desc', status: 400, code: '42703', message: /^column Orders\.price does not exist$/ },
-  { name: 'a value of the wrong type', path: 'Customers?id=eq.abc', status: 400, code: '22P02', message: /invalid input syntax for type bigint: "abc"/ },
-  { name: 'an unknown table', path: 'Tailors?select=*', status: 404, code: 'PGRST205', message: /^Could not find the table 'public\.Tailors' in the schema cache$/ },
-  { name: 'an unknown column in a filter', path: 'Customers?nickname=eq.x', status: 400, code: '42703', message: /^column Customers\.nickname does not exist$/ },
-  { name: 'an unknown column in select', path: 'Customers?select=id,nickname', status: 400, code: '42703', message: /nickname does not exist/ },
+  {
+    name: 'a malformed order',
+    path: 'Orders?order=created_at.sideways',
+    status: 400,
+    code: 'PGRST100',
+    message: /^failed to parse order \(created_at\.sideways\)$/,
+  },
+  {
+    name: 'an order on an unknown column',
+    path: 'Orders?order=price.desc',
+    status: 400,
+    code: '42703',
+    message: /^column Orders\.price does not exist$/,
+  },
+  {
+    name: 'a value of the wrong type',
+    path: 'Customers?id=eq.abc',
+    status: 400,
+    code: '22P02',
+    message: /invalid input syntax for type bigint: "abc"/,
+  },
+  {
+    name: 'an unknown table',
+    path: 'Tailors?select=*',
+    status: 404,
+    code: 'PGRST205',
+    message: /^Could not find the table 'public\.Tailors' in the schema cache$/,
+  },
+  {
+    name: 'an unknown column in a filter',
+    path: 'Customers?nickname=eq.x',
+    status: 400,
+    code: '42703',
+    message: /^column Customers\.nickname does not exist$/,
+  },
+  {
+    name: 'an unknown column in select',
+    path: 'Customers?select=id,nickname',
+    status: 400,
+    code: '42703',
+    message: /nickname does not exist/,
+  },
   {
     name: 'an unknown column in a body',
     path: 'Customers',
@@ -60,10 +94,40 @@ const cases: Case[] = [
     code: 'PGRST204',
     message: /^Could not find the 'nickname' column of 'Customers' in the schema cache$/,
   },
-  { name: 'a body that is not JSON', path: 'Customers', method: 'POST', body: '{"business_id": ', status: 400, code: 'PGRST102', message: /^Empty or invalid json$/ },
-  { name: 'an update that is not JSON', path: 'Customers?id=gt.0', method: 'PATCH', body: 'firstName=Gone', status: 400, code: 'PGRST102', message: /invalid json/ },
-  { name: 'a missing apikey', path: 'Customers', apikey: () => null, status: 401, code: 'PGRST301', message: /^No API key found in request$/ },
-  { name: 'a wrong apikey', path: 'Customers', apikey: () => signedWith('not-the-secret', { role: 'anon' }), status: 401, code: 'PGRST301', message: /^Invalid API key$/ },
+  {
+    name: 'a body that is not JSON',
+    path: 'Customers',
+    method: 'POST',
+    body: '{"business_id": ',
+    status: 400,
+    code: 'PGRST102',
+    message: /^Empty or invalid json$/,
+  },
+  {
+    name: 'an update that is not JSON',
+    path: 'Customers?id=gt.0',
+    method: 'PATCH',
+    body: 'firstName=Gone',
+    status: 400,
+    code: 'PGRST102',
+    message: /invalid json/,
+  },
+  {
+    name: 'a missing apikey',
+    path: 'Customers',
+    apikey: () => null,
+    status: 401,
+    code: 'PGRST301',
+    message: /^No API key found in request$/,
+  },
+  {
+    name: 'a wrong apikey',
+    path: 'Customers',
+    apikey: () => signedWith('not-the-secret', { role: 'anon' }),
+    status: 401,
+    code: 'PGRST301',
+    message: /^Invalid API key$/,
+  },
   {
     name: 'a forged token',
     path: 'Customers',
@@ -127,14 +191,23 @@ describe('bad input gets a clear error and changes nothing', () => {
 describe('every server answers CORS preflight requests', () => {
   const backend = testBackend();
   const servers = [
-    { name: 'REST', url: `${backend.supabaseUrl}/rest/v1/Customers`, headers: 'authorization,apikey,content-type,prefer,accept-profile,x-client-info' },
+    {
+      name: 'REST',
+      url: `${backend.supabaseUrl}/rest/v1/Customers`,
+      headers: 'authorization,apikey,content-type,prefer,accept-profile,x-client-info',
+    },
     {
       name: 'file store',
       url: `http://${backend.storageHost}/v0/b/${backend.storageBucket}/o`,
-      headers: 'authorization,x-firebase-storage-version,x-firebase-gmpid,x-goog-upload-protocol,x-goog-upload-command,x-goog-upload-offset,content-type',
+      headers:
+        'authorization,x-firebase-storage-version,x-firebase-gmpid,x-goog-upload-protocol,x-goog-upload-command,x-goog-upload-offset,content-type',
     },
     { name: 'gateway', url: `${backend.gatewayBase}sms/send`, headers: 'content-type,apikey,token' },
-    { name: 'identity emulator', url: `http://${backend.authHost}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=k`, headers: 'content-type,x-client-version' },
+    {
+      name: 'identity emulator',
+      url: `http://${backend.authHost}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=k`,
+      headers: 'content-type,x-client-version',
+    },
   ];
 
   it.each(servers)('$name', async ({ url, headers }) => {
@@ -149,7 +222,9 @@ describe('every server answers CORS preflight requests', () => {
   });
 
   it('the file store lets a page read its upload headers', async () => {
-    const response = await fetch(`http://${backend.storageHost}/v0/b/${backend.storageBucket}/o?prefix=x/`, { headers: { Origin: 'http://localhost:8081' } });
+    const response = await fetch(`http://${backend.storageHost}/v0/b/${backend.storageBucket}/o?prefix=x/`, {
+      headers: { Origin: 'http://localhost:8081' },
+    });
     const exposed = response.headers.get('access-control-expose-headers') ?? '';
     for (const header of ['X-Goog-Upload-URL', 'X-Goog-Upload-Status', 'X-Goog-Upload-Size-Received']) expect(exposed).toContain(header);
   });

@@ -22,11 +22,14 @@ afterAll(async () => {
 });
 
 async function identity(backend: TestBackend, action: 'signUp' | 'signInWithPassword', email: string) {
-  const response = await fetch(`http://${backend.authHost}/identitytoolkit.googleapis.com/v1/accounts:${action}?key=${backend.firebaseApiKey}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: 'tailor-secret-1', returnSecureToken: true }),
-  });
+  const response = await fetch(
+    `http://${backend.authHost}/identitytoolkit.googleapis.com/v1/accounts:${action}?key=${backend.firebaseApiKey}`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password: 'tailor-secret-1', returnSecureToken: true }),
+    },
+  );
   return { status: response.status, body: (await response.json()) as { localId?: string; idToken?: string } };
 }
 
@@ -58,7 +61,11 @@ it('after a kill -9 of the backend and of the identity emulator, every owner sig
   for (const email of emails) {
     const { status, body } = await identity(first.backend, 'signUp', email);
     expect(status).toBe(200);
-    const insert = await restRequest('Customers', { method: 'POST', body: JSON.stringify({ business_id: body.localId, firstName: email }), token: body.idToken }, first.backend);
+    const insert = await restRequest(
+      'Customers',
+      { method: 'POST', body: JSON.stringify({ business_id: body.localId, firstName: email }), token: body.idToken },
+      first.backend,
+    );
     expect(insert.status).toBe(201);
     owners.push({ email, uid: body.localId! });
   }
@@ -69,7 +76,8 @@ it('after a kill -9 of the backend and of the identity emulator, every owner sig
   process.kill(first.child.pid!, 'SIGKILL');
   process.kill(first.pids.identity, 'SIGKILL');
   const deadline = Date.now() + 20_000;
-  while (!(gone(first.pids.identity) && gone(first.pids.postgres)) && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 100));
+  while (!(gone(first.pids.identity) && gone(first.pids.postgres)) && Date.now() < deadline)
+    await new Promise((resolve) => setTimeout(resolve, 100));
   expect([gone(first.pids.identity), gone(first.pids.postgres)]).toEqual([true, true]);
 
   const second = await startInProcess();

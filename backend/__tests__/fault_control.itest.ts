@@ -49,7 +49,11 @@ it('stops and starts each service on its own address, keeping its data', async (
   const email = `faults-${Date.now()}@korvane.test`;
   const owner = await signIn('signUp', email);
   const { backend } = faulty;
-  const insert = await restRequest('Customers', { method: 'POST', body: JSON.stringify({ business_id: owner.localId, firstName: 'Kept' }), token: owner.idToken }, backend);
+  const insert = await restRequest(
+    'Customers',
+    { method: 'POST', body: JSON.stringify({ business_id: owner.localId, firstName: 'Kept' }), token: owner.idToken },
+    backend,
+  );
   expect(insert.status).toBe(201);
 
   const probes: Record<string, () => Promise<number | 'refused'>> = {

@@ -100,9 +100,15 @@ it('keeps serving when Postgres is killed under writes, restarts it, and loses n
     expect(statuses.has(503)).toBe(true);
     // A plain message: nothing of the connection's internals.
     expect([...refusals]).toEqual(['The database is not available right now; try again shortly']);
-    expect(events).toEqual(expect.arrayContaining([expect.stringMatching(/^PostgreSQL stopped unexpectedly \(signal SIGKILL\)/), 'PostgreSQL is running again']));
+    expect(events).toEqual(
+      expect.arrayContaining([expect.stringMatching(/^PostgreSQL stopped unexpectedly \(signal SIGKILL\)/), 'PostgreSQL is running again']),
+    );
 
-    const stored = await databaseQuery<{ firstName: string }>('select "firstName" from "Customers" where business_id = $1', [user.uid], test);
+    const stored = await databaseQuery<{ firstName: string }>(
+      'select "firstName" from "Customers" where business_id = $1',
+      [user.uid],
+      test,
+    );
     const storedTags = new Set(stored.map((r) => r.firstName));
     expect(acknowledged.filter((tag) => !storedTags.has(tag))).toEqual([]);
     expect(acknowledged.length).toBeGreaterThan(60);

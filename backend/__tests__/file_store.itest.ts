@@ -1,14 +1,5 @@
 import { createHash } from 'node:crypto';
-import {
-  deleteObject,
-  getDownloadURL,
-  getMetadata,
-  list,
-  listAll,
-  ref,
-  uploadBytes,
-  uploadBytesResumable,
-} from 'firebase/storage';
+import { deleteObject, getDownloadURL, getMetadata, list, listAll, ref, uploadBytes, uploadBytesResumable } from 'firebase/storage';
 import { signUpBusiness, testBackend, type TestBusiness } from '../test_support';
 
 let owner: TestBusiness;
@@ -36,7 +27,10 @@ function digest(bytes: Uint8Array | ArrayBuffer): string {
 }
 
 /** Compared by digest: jest's element-wise equality of large byte arrays takes seconds. */
-async function download(url: string, headers: Record<string, string> = {}): Promise<{ status: number; digest: string; type: string | null }> {
+async function download(
+  url: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; digest: string; type: string | null }> {
   const response = await fetch(url, { headers });
   return { status: response.status, digest: digest(await response.arrayBuffer()), type: response.headers.get('content-type') };
 }
@@ -54,7 +48,9 @@ describe('the owner', () => {
     const target = ref(owner.storage, `${owner.uid}/inventory/${Date.now()}`);
     await uploadBytes(target, bytes, { contentType: 'image/png' });
     const url = await getDownloadURL(target);
-    expect(url).toMatch(new RegExp(`^http://${testBackend().storageHost}/v0/b/.+/o/${owner.uid}%2Finventory%2F\\d+\\?alt=media&token=[0-9a-f-]{36}$`));
+    expect(url).toMatch(
+      new RegExp(`^http://${testBackend().storageHost}/v0/b/.+/o/${owner.uid}%2Finventory%2F\\d+\\?alt=media&token=[0-9a-f-]{36}$`),
+    );
 
     const fetched = await download(url);
     expect(fetched).toEqual({ status: 200, digest: digest(bytes), type: 'image/png' });
@@ -119,7 +115,11 @@ describe('another user', () => {
 
   it.each([
     ['write into the owner’s folder', () => uploadBytes(ref(other.storage, `${owner.uid}/order/intruder`), picture(10, 4), jpeg)],
-    ['write resumably into it', () => uploadBytesResumable(ref(other.storage, `${owner.uid}/order/big`), new Blob([picture(300_000, 5)], { type: 'image/jpeg' })).then()],
+    [
+      'write resumably into it',
+      () =>
+        uploadBytesResumable(ref(other.storage, `${owner.uid}/order/big`), new Blob([picture(300_000, 5)], { type: 'image/jpeg' })).then(),
+    ],
     ['overwrite the owner’s file', () => uploadBytes(ref(other.storage, name), picture(10, 6), jpeg)],
     ['delete the owner’s file', () => deleteObject(ref(other.storage, name))],
     ['read its metadata or download address', () => getDownloadURL(ref(other.storage, name))],

@@ -89,12 +89,21 @@ describe('uploads are refused before their body is read', () => {
   it.each([
     ['an anonymous multipart upload', {}, 403],
     ["a stranger's multipart upload into the owner's folder", { Authorization: `Bearer ${tokenFor('stranger')}` }, 403],
-    ['an upload declared larger than 10 MiB', { Authorization: `Bearer ${tokenFor('owner-a')}`, 'Content-Length': String(11 * 1024 * 1024) }, 413],
+    [
+      'an upload declared larger than 10 MiB',
+      { Authorization: `Bearer ${tokenFor('owner-a')}`, 'Content-Length': String(11 * 1024 * 1024) },
+      413,
+    ],
   ])('%s', async (_what, headers: Record<string, string>, status) => {
     const query = status === 403 && !('Authorization' in headers) ? '' : '?name=owner-a%2Forder%2Fx';
     const answer = await partialUpload(
       `${base}${query}`,
-      { 'X-Goog-Upload-Protocol': 'multipart', 'Content-Type': 'multipart/related; boundary=b', 'Content-Length': String(1024 * 1024), ...headers },
+      {
+        'X-Goog-Upload-Protocol': 'multipart',
+        'Content-Type': 'multipart/related; boundary=b',
+        'Content-Length': String(1024 * 1024),
+        ...headers,
+      },
       big,
     );
     expect(answer).toBe(status);
@@ -103,7 +112,11 @@ describe('uploads are refused before their body is read', () => {
   it('an oversized body without a declared length gets 413, not a reset', async () => {
     const response = await fetch(`${base}?name=owner-a%2Forder%2Fhuge`, {
       method: 'POST',
-      headers: { Authorization: `Bearer ${tokenFor('owner-a')}`, 'X-Goog-Upload-Protocol': 'multipart', 'Content-Type': 'multipart/related; boundary=b' },
+      headers: {
+        Authorization: `Bearer ${tokenFor('owner-a')}`,
+        'X-Goog-Upload-Protocol': 'multipart',
+        'Content-Type': 'multipart/related; boundary=b',
+      },
       body: new ReadableStream({
         start(controller) {
           for (let i = 0; i < 11; i++) controller.enqueue(new Uint8Array(1024 * 1024));
@@ -135,7 +148,8 @@ describe('resumable uploads', () => {
     const url = await begin('owner-a');
     const scratch = readdirSync(path.join(dir, 'uploads')).length;
     now += 25 * 60 * 60 * 1000;
-    const query = () => fetch(url, { method: 'POST', headers: { Authorization: `Bearer ${tokenFor('owner-a')}`, 'X-Goog-Upload-Command': 'query' } });
+    const query = () =>
+      fetch(url, { method: 'POST', headers: { Authorization: `Bearer ${tokenFor('owner-a')}`, 'X-Goog-Upload-Command': 'query' } });
     expect((await query()).status).toBe(404);
     expect(readdirSync(path.join(dir, 'uploads')).length).toBe(scratch - 1);
   });
@@ -153,7 +167,10 @@ describe('resumable uploads', () => {
   });
 
   it("of a stranger into the owner's folder get 403 whatever protocol header they send", async () => {
-    const response = await fetch(`${base}?name=owner-a%2Forder%2Fx`, { method: 'POST', headers: { Authorization: `Bearer ${tokenFor('stranger')}` } });
+    const response = await fetch(`${base}?name=owner-a%2Forder%2Fx`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${tokenFor('stranger')}` },
+    });
     expect(response.status).toBe(403);
   });
 });

@@ -31,7 +31,12 @@ it('records a sent message, newest last, without the key', async () => {
 
   const mine = (await messages()).filter((m) => m.to === to);
   expect(mine).toEqual([
-    expect.objectContaining({ to, sms: 'Your order is ready', channel: 'whatsapp', body: expect.not.objectContaining({ api_key: expect.anything() }) }),
+    expect.objectContaining({
+      to,
+      sms: 'Your order is ready',
+      channel: 'whatsapp',
+      body: expect.not.objectContaining({ api_key: expect.anything() }),
+    }),
     expect.objectContaining({ to, sms: 'Second message' }),
   ]);
   expect(JSON.stringify(mine)).not.toContain(gatewayKey);

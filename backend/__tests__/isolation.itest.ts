@@ -3,7 +3,16 @@ import { ref, uploadBytes, uploadBytesResumable } from 'firebase/storage';
 import { originAllowed } from '../http_util';
 import { defaultOrigins } from '../settings';
 import { signInWithEmailAndPassword } from 'firebase/auth';
-import { anonymousClient, databaseQuery, identityClaims, restRequest, signUpBusiness, testBackend, unsignedToken, type TestBusiness } from '../test_support';
+import {
+  anonymousClient,
+  databaseQuery,
+  identityClaims,
+  restRequest,
+  signUpBusiness,
+  testBackend,
+  unsignedToken,
+  type TestBusiness,
+} from '../test_support';
 
 let first: TestBusiness;
 let second: TestBusiness;
@@ -12,7 +21,11 @@ let anonymous: SupabaseClient;
 const orderOf: Record<string, number> = {};
 
 async function storeOrder(business: TestBusiness, currency = 'NGN'): Promise<number> {
-  const { data, error } = await business.db.from('Orders').insert({ business_id: business.uid, total_bill: 5000, currency }).select().single();
+  const { data, error } = await business.db
+    .from('Orders')
+    .insert({ business_id: business.uid, total_bill: 5000, currency })
+    .select()
+    .single();
   expect(error).toBeNull();
   return data.id;
 }
@@ -36,8 +49,18 @@ interface OwnedTable {
 }
 
 const tables: OwnedTable[] = [
-  { table: 'Users', owner: 'uid', row: (uid) => ({ uid, firstName: 'Amaka', businessName: 'Amaka Styles' }), change: { businessName: 'Taken over' } },
-  { table: 'Customers', owner: 'business_id', row: (uid) => ({ business_id: uid, firstName: 'Tunde', measurement: [] }), change: { firstName: 'Changed' } },
+  {
+    table: 'Users',
+    owner: 'uid',
+    row: (uid) => ({ uid, firstName: 'Amaka', businessName: 'Amaka Styles' }),
+    change: { businessName: 'Taken over' },
+  },
+  {
+    table: 'Customers',
+    owner: 'business_id',
+    row: (uid) => ({ business_id: uid, firstName: 'Tunde', measurement: [] }),
+    change: { firstName: 'Changed' },
+  },
   {
     table: 'Orders',
     owner: 'business_id',
@@ -48,7 +71,14 @@ const tables: OwnedTable[] = [
   {
     table: 'Payments',
     owner: 'business_id',
-    row: (uid) => ({ business_id: uid, order_id: orderOf[uid], amount: 1500, currency: 'NGN', paid_at: '2026-12-20T10:00:00.000Z', method: 'cash' }),
+    row: (uid) => ({
+      business_id: uid,
+      order_id: orderOf[uid],
+      amount: 1500,
+      currency: 'NGN',
+      paid_at: '2026-12-20T10:00:00.000Z',
+      method: 'cash',
+    }),
     change: { amount: 1 },
   },
 ];
@@ -96,7 +126,12 @@ describe.each(tables)('$table keeps one business away from another', ({ table, o
 
 describe('a payment names only an order of its own owner, in that order’s currency', () => {
   const payment = (orderId: number, overrides: Record<string, unknown> = {}) => ({
-    business_id: first.uid, order_id: orderId, amount: 700, currency: 'NGN', method: 'transfer', ...overrides,
+    business_id: first.uid,
+    order_id: orderId,
+    amount: 700,
+    currency: 'NGN',
+    method: 'transfer',
+    ...overrides,
   });
 
   beforeAll(async () => {
@@ -175,13 +210,23 @@ describe('the owner’s own folder takes only pictures of at most 10 MiB', () =>
   it.each([
     ['a text file', () => uploadBytes(ref(first.storage, `${first.uid}/order/note`), new Uint8Array(10), { contentType: 'text/plain' })],
     ['a file without a type', () => uploadBytes(ref(first.storage, `${first.uid}/order/raw`), new Uint8Array(10))],
-    ['a picture larger than 10 MiB', () => uploadBytesResumable(ref(first.storage, `${first.uid}/order/huge`), new Blob([new Uint8Array(tenMiB + 1)], { type: 'image/jpeg' })).then()],
+    [
+      'a picture larger than 10 MiB',
+      () =>
+        uploadBytesResumable(
+          ref(first.storage, `${first.uid}/order/huge`),
+          new Blob([new Uint8Array(tenMiB + 1)], { type: 'image/jpeg' }),
+        ).then(),
+    ],
   ])('refuses %s', async (_what, attempt) => {
     expect(await errorCode(attempt())).toBe('storage/unauthorized');
   });
 
   it('accepts a picture of exactly 10 MiB', async () => {
-    const done = await uploadBytesResumable(ref(first.storage, `${first.uid}/order/full`), new Blob([new Uint8Array(tenMiB)], { type: 'image/png' }));
+    const done = await uploadBytesResumable(
+      ref(first.storage, `${first.uid}/order/full`),
+      new Blob([new Uint8Array(tenMiB)], { type: 'image/png' }),
+    );
     expect(done.metadata.size).toBe(tenMiB);
   });
 });
@@ -193,12 +238,21 @@ describe('a resumable upload takes each chunk once', () => {
     const auth = { Authorization: `Bearer ${await first.idToken()}` };
     const start = await fetch(`http://${storageHost}/v0/b/${storageBucket}/o?name=${encodeURIComponent(name)}`, {
       method: 'POST',
-      headers: { ...auth, 'X-Goog-Upload-Protocol': 'resumable', 'X-Goog-Upload-Command': 'start', 'X-Goog-Upload-Header-Content-Type': 'image/jpeg' },
+      headers: {
+        ...auth,
+        'X-Goog-Upload-Protocol': 'resumable',
+        'X-Goog-Upload-Command': 'start',
+        'X-Goog-Upload-Header-Content-Type': 'image/jpeg',
+      },
     });
     const uploadUrl = start.headers.get('x-goog-upload-url')!;
     const chunk = new Uint8Array(3 * 1024 * 1024).fill(5);
     const send = (command: string, body?: Uint8Array<ArrayBuffer>, offset = 0) =>
-      fetch(uploadUrl, { method: 'POST', headers: { ...auth, 'X-Goog-Upload-Command': command, 'X-Goog-Upload-Offset': String(offset) }, body });
+      fetch(uploadUrl, {
+        method: 'POST',
+        headers: { ...auth, 'X-Goog-Upload-Command': command, 'X-Goog-Upload-Offset': String(offset) },
+        body,
+      });
 
     const answers = await Promise.all([send('upload', chunk), send('upload', chunk)]);
     expect(answers.map((a) => a.status).sort()).toEqual([200, 400]);
@@ -293,7 +347,11 @@ describe('the role claim decides the Postgres role, as hosted', () => {
     expect(error).toBeNull();
     const claimless = unsignedToken(identityClaims(first.uid));
     expect((await restRequest('Customers?select=id', { token: claimless })).json).toEqual([]);
-    const insert = await restRequest('Customers', { method: 'POST', body: JSON.stringify({ business_id: first.uid, firstName: 'x' }), token: claimless });
+    const insert = await restRequest('Customers', {
+      method: 'POST',
+      body: JSON.stringify({ business_id: first.uid, firstName: 'x' }),
+      token: claimless,
+    });
     expect([insert.status, insert.json.code]).toEqual([401, '42501']);
   });
 });

@@ -4,15 +4,7 @@ import { SignJWT, exportJWK, generateKeyPair, type JWK } from 'jose';
 import { Pool } from 'pg';
 import { createRelay } from '../../supabase/functions/_shared/sms_relay';
 import { countInDatabase } from '../relay_server';
-import {
-  databaseQuery,
-  identityClaims,
-  restRequest,
-  signUpBusiness,
-  testBackend,
-  unsignedToken,
-  type TestBusiness,
-} from '../test_support';
+import { databaseQuery, identityClaims, restRequest, signUpBusiness, testBackend, unsignedToken, type TestBusiness } from '../test_support';
 
 const backend = testBackend();
 const sandboxPath = (what: 'messages' | 'refused') => `${backend.gatewayBase}${what}`;
@@ -27,7 +19,14 @@ function freshNumber(): string {
 }
 
 function completion(to: string, apiKey: string | null = null) {
-  return { to, from: 'Korvane', type: 'plain', channel: 'whatsapp', api_key: apiKey, media: { caption: "Here's your order at Ada Couture is Ready" } };
+  return {
+    to,
+    from: 'Korvane',
+    type: 'plain',
+    channel: 'whatsapp',
+    api_key: apiKey,
+    media: { caption: "Here's your order at Ada Couture is Ready" },
+  };
 }
 
 async function post(body: unknown, token?: string, base = backend.relayBase): Promise<Response> {
@@ -69,7 +68,7 @@ describe('the relay in front of the gateway', () => {
     expect(env).not.toContain(backend.gatewayKey);
   });
 
-  it('forwards an own customer\'s message with the key put in, whatever api_key came', async () => {
+  it("forwards an own customer's message with the key put in, whatever api_key came", async () => {
     for (const apiKey of [null, 'a-key-of-my-own']) {
       const to = freshNumber();
       await addCustomer(owner, to);
@@ -96,13 +95,25 @@ describe('the relay in front of the gateway', () => {
   const now = () => Math.floor(Date.now() / 1000);
   it.each<[string, (to: string) => Promise<string | undefined>, 'own' | 'other' | 'unknown', number]>([
     ['no token', async () => undefined, 'own', 401],
-    ['a token signed with a made-up secret', () =>
-      new SignJWT(identityClaims(owner.uid)).setProtectedHeader({ alg: 'HS256' }).sign(new TextEncoder().encode('made-up-secret-of-thirty-two-bytes')), 'own', 401],
+    [
+      'a token signed with a made-up secret',
+      () =>
+        new SignJWT(identityClaims(owner.uid))
+          .setProtectedHeader({ alg: 'HS256' })
+          .sign(new TextEncoder().encode('made-up-secret-of-thirty-two-bytes')),
+      'own',
+      401,
+    ],
     ['an unsigned token with a signature part', async () => `${unsignedToken(identityClaims(owner.uid))}c2lnbmVk`, 'own', 401],
     ['an expired token', async () => unsignedToken({ ...identityClaims(owner.uid), iat: now() - 7200, exp: now() - 3600 }), 'own', 401],
-    ['a token of another project', async () =>
-      unsignedToken({ ...identityClaims(owner.uid), iss: 'https://securetoken.google.com/demo-elsewhere', aud: 'demo-elsewhere' }), 'own', 401],
-    ['another owner\'s customer number', () => owner.idToken(), 'other', 403],
+    [
+      'a token of another project',
+      async () =>
+        unsignedToken({ ...identityClaims(owner.uid), iss: 'https://securetoken.google.com/demo-elsewhere', aud: 'demo-elsewhere' }),
+      'own',
+      401,
+    ],
+    ["another owner's customer number", () => owner.idToken(), 'other', 403],
     ['an unknown number', () => owner.idToken(), 'unknown', 403],
   ])('refuses %s and forwards nothing', async (_name, token, whose, status) => {
     const to = freshNumber();
@@ -206,18 +217,22 @@ describe('signed ID tokens', () => {
       .sign(key);
 
   const send = async (token: string, to: string) =>
-    relay(new Request('http://relay.test/sms-relay/sms/send', {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-      body: JSON.stringify(completion(to)),
-    }));
+    relay(
+      new Request('http://relay.test/sms-relay/sms/send', {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify(completion(to)),
+      }),
+    );
 
   it.each<[string, () => Promise<string>]>([
     ['signed by another key', () => sign(strangerKey, {})],
     ['expired', () => sign(signingKey, { exp: Math.floor(Date.now() / 1000) - 60 })],
     ['of another project', () => sign(signingKey, { aud: 'another-project', iss: 'https://securetoken.google.com/another-project' })],
-    ['unsigned, for a project that is not a demo one', async () =>
-      unsignedToken({ ...identityClaims(owner.uid), iss: `https://securetoken.google.com/${projectId}`, aud: projectId })],
+    [
+      'unsigned, for a project that is not a demo one',
+      async () => unsignedToken({ ...identityClaims(owner.uid), iss: `https://securetoken.google.com/${projectId}`, aud: projectId }),
+    ],
   ])('refuses a token %s and forwards nothing', async (_name, token) => {
     const to = freshNumber();
     await addCustomer(owner, to);

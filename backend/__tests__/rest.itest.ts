@@ -20,7 +20,9 @@ function customer(firstName: string, extra: Record<string, unknown> = {}) {
     phone: '8012345678',
     address: '12 Broad Street',
     image: null,
-    measurement: [{ id: '1', desc: 'Around the chest', name: 'Chest', section: 'Upper Body', image: null, value: '96', video: null, value_type: 'cm' }],
+    measurement: [
+      { id: '1', desc: 'Around the chest', name: 'Chest', section: 'Upper Body', image: null, value: '96', video: null, value_type: 'cm' },
+    ],
     ...extra,
   };
 }
@@ -42,7 +44,10 @@ function order(dueDate: string, extra: Record<string, unknown> = {}) {
 
 describe('reads and writes through supabase-js', () => {
   it('inserts, reads with eq and gt, updates and deletes customers', async () => {
-    const inserted = await owner.db.from('Customers').insert([customer('Ada'), customer('Bola'), customer('Chidi')]).select();
+    const inserted = await owner.db
+      .from('Customers')
+      .insert([customer('Ada'), customer('Bola'), customer('Chidi')])
+      .select();
     expect(inserted.error).toBeNull();
     expect(inserted.status).toBe(201);
     const [ada, bola, chidi] = inserted.data!;
@@ -71,7 +76,12 @@ describe('reads and writes through supabase-js', () => {
     const batch = `stock-${Date.now()}`;
 
     beforeAll(async () => {
-      const rows = [1, 2, 3, 4, 5].map((value) => ({ name: batch, value, variation: value === 2 ? null : 'Plain', business_id: owner.uid }));
+      const rows = [1, 2, 3, 4, 5].map((value) => ({
+        name: batch,
+        value,
+        variation: value === 2 ? null : 'Plain',
+        business_id: owner.uid,
+      }));
       expect((await owner.db.from('Inventory').insert(rows)).error).toBeNull();
     });
 
@@ -85,7 +95,12 @@ describe('reads and writes through supabase-js', () => {
       ['in', '(1,5)', [1, 5]],
       ['not.in', '(1,5)', [2, 3, 4]],
     ])('value %s %s', async (operator, operand, expected) => {
-      const { data, error } = await owner.db.from('Inventory').select('value').eq('name', batch).filter('value', operator, operand).order('value');
+      const { data, error } = await owner.db
+        .from('Inventory')
+        .select('value')
+        .eq('name', batch)
+        .filter('value', operator, operand)
+        .order('value');
       expect(error).toBeNull();
       expect(data!.map((r) => r.value)).toEqual(expected);
     });
@@ -98,7 +113,9 @@ describe('reads and writes through supabase-js', () => {
   });
 
   it('an insert without a requested representation answers 201 with no body', async () => {
-    const result = await owner.db.from('Inventory').insert({ name: 'Ankara', value: 12, image: null, variation: 'Blue', color: 'Blue', business_id: owner.uid });
+    const result = await owner.db
+      .from('Inventory')
+      .insert({ name: 'Ankara', value: 12, image: null, variation: 'Blue', color: 'Blue', business_id: owner.uid });
     expect(result).toMatchObject({ error: null, data: null, status: 201 });
   });
 
@@ -167,7 +184,10 @@ describe('reads and writes through supabase-js', () => {
 
   it('stores and finds text with quotes, semicolons and SQL keywords verbatim', async () => {
     const tricky = `O'Brien"; DROP TABLE "Customers"; -- SELECT * FROM pg_user WHERE 1=1 OR ''=' \\ ,(x)`;
-    const inserted = await owner.db.from('Customers').insert(customer(tricky, { address: tricky })).select('id');
+    const inserted = await owner.db
+      .from('Customers')
+      .insert(customer(tricky, { address: tricky }))
+      .select('id');
     expect(inserted.error).toBeNull();
 
     const byEq = await owner.db.from('Customers').select('firstName, address').eq('firstName', tricky);

@@ -34,7 +34,13 @@ describe('answers read exactly as Postgres renders the rows as JSON', () => {
       'Customers',
       () =>
         JSON.stringify([
-          { business_id: owner.uid, firstName: TRICKY, lastName: '', email: null, measurement: [{ name: TRICKY, value: '96.5', nested: { deep: [1, 2.5, null, true] } }] },
+          {
+            business_id: owner.uid,
+            firstName: TRICKY,
+            lastName: '',
+            email: null,
+            measurement: [{ name: TRICKY, value: '96.5', nested: { deep: [1, 2.5, null, true] } }],
+          },
           { business_id: owner.uid, firstName: 'Plain', lastName: null, email: 'plain@example.com', measurement: [] },
         ]),
     ],

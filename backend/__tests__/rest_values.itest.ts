@@ -55,7 +55,11 @@ describe('values Postgres cannot take are a 400 and store nothing', () => {
   });
 
   it('JSON nested 10 000 deep', async () => {
-    const response = await restRequest('Customers', { method: 'POST', body: `{"business_id": "${owner.uid}", "measurement": ${deep}}`, token });
+    const response = await restRequest('Customers', {
+      method: 'POST',
+      body: `{"business_id": "${owner.uid}", "measurement": ${deep}}`,
+      token,
+    });
     expect(response.status).toBe(400);
     expect(response.json).toMatchObject({ code: 'PGRST102' });
   });

@@ -9,7 +9,12 @@ import { dataClient, databaseQuery, firebaseApp, type TestBackend } from '../tes
 
 // A backend of its own on a data folder of its own, started three times.
 const dataDir = mkdtempSync(path.join(tmpdir(), 'korvane-restart-test-'));
-const options = { dataDir, ports: { postgres: 0, rest: 0, auth: 0, storage: 0, gateway: 0, sandbox: 0 }, databaseUrl: null, durable: false };
+const options = {
+  dataDir,
+  ports: { postgres: 0, rest: 0, auth: 0, storage: 0, gateway: 0, sandbox: 0 },
+  databaseUrl: null,
+  durable: false,
+};
 let running: Backend | undefined;
 const apps: FirebaseApp[] = [];
 
@@ -82,11 +87,17 @@ it('keeps accounts, rows and files together across a restart, and --fresh emptie
   const sent = await (await fetch(`${backend.gatewayBase}messages`)).json();
   expect(sent).toEqual([expect.objectContaining({ sms: 'kept' })]);
   const migrations = await databaseQuery<{ name: string }>('select name from korvane_local.applied_migrations order by name', [], backend);
-  expect(migrations.map((m) => m.name)).toEqual(readdirSync(path.join(__dirname, '..', '..', 'supabase', 'migrations')).filter((f) => f.endsWith('.sql')).sort());
+  expect(migrations.map((m) => m.name)).toEqual(
+    readdirSync(path.join(__dirname, '..', '..', 'supabase', 'migrations'))
+      .filter((f) => f.endsWith('.sql'))
+      .sort(),
+  );
 
   backend = await restart(true);
   firebase = connect(backend);
-  await expect(signInWithEmailAndPassword(firebase.auth, email, password)).rejects.toMatchObject({ code: expect.stringMatching(/auth\/(user-not-found|invalid-credential)/) });
+  await expect(signInWithEmailAndPassword(firebase.auth, email, password)).rejects.toMatchObject({
+    code: expect.stringMatching(/auth\/(user-not-found|invalid-credential)/),
+  });
   expect(await databaseQuery('select * from "Customers"', [], backend)).toEqual([]);
   expect((await fetch(`http://${backend.storageHost}${picturePath}`)).status).toBe(404);
   expect(await (await fetch(`${backend.gatewayBase}messages`)).json()).toEqual([]);

@@ -158,8 +158,10 @@ export class FileStoreServer {
 
   /** The rule of storage.rules for what may be written: a picture of at most maxBytes. */
   private checkPicture(contentType: string | undefined, size: number | undefined): void {
-    if (!contentType || !PICTURE_TYPE.test(contentType)) throw new StoreError(403, 'Permission denied: only pictures (image/*) may be stored.');
-    if (size !== undefined && size > this.maxBytes) throw new StoreError(403, `Permission denied: a picture may be at most ${this.maxBytes} bytes.`);
+    if (!contentType || !PICTURE_TYPE.test(contentType))
+      throw new StoreError(403, 'Permission denied: only pictures (image/*) may be stored.');
+    if (size !== undefined && size > this.maxBytes)
+      throw new StoreError(403, `Permission denied: a picture may be at most ${this.maxBytes} bytes.`);
   }
 
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -258,7 +260,8 @@ export class FileStoreServer {
       return sendJson(res, 200, resource(object));
     }
     if (protocol === 'resumable') {
-      if (header(req, 'x-goog-upload-command') !== 'start') throw new StoreError(400, 'A resumable upload begins with the command "start".');
+      if (header(req, 'x-goog-upload-command') !== 'start')
+        throw new StoreError(400, 'A resumable upload begins with the command "start".');
       const body = await readBody(req, 64 * 1024);
       let json: unknown = {};
       if (body.length > 0) {
@@ -301,7 +304,10 @@ export class FileStoreServer {
     if (!upload) throw new StoreError(404, 'No such upload (it finished, was cancelled, or the backend restarted).');
     const uid = this.caller(req);
     if (uid !== upload.owner) throw denied();
-    const commands = (header(req, 'x-goog-upload-command') ?? '').split(',').map((c) => c.trim()).filter(Boolean);
+    const commands = (header(req, 'x-goog-upload-command') ?? '')
+      .split(',')
+      .map((c) => c.trim())
+      .filter(Boolean);
     const scratch = this.options.store.uploadPath(uploadId);
     const status = (value: string, extra: Record<string, string> = {}) => ({
       'X-Goog-Upload-Status': value,
@@ -328,7 +334,11 @@ export class FileStoreServer {
       // Checked and claimed in one step: a retried chunk sent while the first is still arriving
       // would otherwise pass the same check and be appended twice.
       if (upload.writing || !Number.isInteger(offset) || offset !== upload.received) {
-        throw new StoreError(400, `The chunk starts at ${header(req, 'x-goog-upload-offset')}, but the upload is at ${upload.received} bytes.`, status('active'));
+        throw new StoreError(
+          400,
+          `The chunk starts at ${header(req, 'x-goog-upload-offset')}, but the upload is at ${upload.received} bytes.`,
+          status('active'),
+        );
       }
       upload.writing = true;
       try {
@@ -408,7 +418,11 @@ export class FileStoreServer {
         res.end();
         return;
       }
-      res.writeHead(206, { ...headers, 'Content-Range': `bytes ${start}-${end}/${object.size}`, 'Content-Length': String(end - start + 1) });
+      res.writeHead(206, {
+        ...headers,
+        'Content-Range': `bytes ${start}-${end}/${object.size}`,
+        'Content-Length': String(end - start + 1),
+      });
     } else {
       res.writeHead(200, { ...headers, 'Content-Length': String(object.size) });
     }

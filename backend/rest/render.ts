@@ -40,7 +40,8 @@ export function renderRows(result: QueryResult<(string | null)[]>, asObject: boo
   const keys = fields.map((f, i) => `${i > 0 ? ',' : ''}${JSON.stringify(f.name)}:`);
   const kinds = fields.map((f) => {
     const kind = KINDS.get(f.dataTypeID);
-    if (kind === undefined) throw new StaleColumnTypes(`The column "${f.name}" arrived as type ${f.dataTypeID}, which is not rendered here`);
+    if (kind === undefined)
+      throw new StaleColumnTypes(`The column "${f.name}" arrived as type ${f.dataTypeID}, which is not rendered here`);
     return kind;
   });
   const rows = result.rows;

@@ -83,7 +83,11 @@ function parseSelect(raw: string, table: TableInfo): '*' | string[] {
     }
     const name = unquote(item);
     if (name === '' || (!item.startsWith('"') && /[():!>\-]/.test(name))) {
-      throw parseError('select parameter', raw, 'only * and plain column names can be selected here (no renames, casts, JSON paths or embedded tables)');
+      throw parseError(
+        'select parameter',
+        raw,
+        'only * and plain column names can be selected here (no renames, casts, JSON paths or embedded tables)',
+      );
     }
     columns.push(checkColumn(table, name));
   }

@@ -184,7 +184,9 @@ function isConnectionFailure(error: unknown): boolean {
   if (typeof code === 'string' && /^(08|57P0[1-3])/.test(code)) return true;
   if (typeof code === 'string' && /^E[A-Z]+$/.test(code)) return true;
   const message = error instanceof Error ? error.message : '';
-  return /Connection terminated|connection (is )?(closed|lost)|Client has encountered a connection error|timeout exceeded when trying to connect/i.test(message);
+  return /Connection terminated|connection (is )?(closed|lost)|Client has encountered a connection error|timeout exceeded when trying to connect/i.test(
+    message,
+  );
 }
 
 const unavailable = () =>
@@ -248,11 +250,23 @@ export class RestServer {
     try {
       const url = new URL(req.url ?? '/', 'http://localhost');
       if (!url.pathname.startsWith(PREFIX)) {
-        throw new RestError(404, 'PGRST125', `Invalid path specified in request URL: ${url.pathname}`, null, 'The REST interface lives under /rest/v1/');
+        throw new RestError(
+          404,
+          'PGRST125',
+          `Invalid path specified in request URL: ${url.pathname}`,
+          null,
+          'The REST interface lives under /rest/v1/',
+        );
       }
       const segments = url.pathname.slice(PREFIX.length).split('/');
       if (segments.length !== 1 || segments[0] === '') {
-        throw new RestError(404, 'PGRST125', `Invalid path specified in request URL: ${url.pathname}`, null, 'Address a table as /rest/v1/<table>');
+        throw new RestError(
+          404,
+          'PGRST125',
+          `Invalid path specified in request URL: ${url.pathname}`,
+          null,
+          'Address a table as /rest/v1/<table>',
+        );
       }
       const caller = identify(req, url, this.options.verifier);
       role = caller.role;
@@ -320,7 +334,8 @@ export class RestServer {
         return this.answer(200, table, read, single, { 'Content-Range': range });
       }
       case 'POST': {
-        if (prefer.upsert) throw new RestError(400, 'PGRST100', 'Upserts (Prefer: resolution=...) are not supported by the local REST server');
+        if (prefer.upsert)
+          throw new RestError(400, 'PGRST100', 'Upserts (Prefer: resolution=...) are not supported by the local REST server');
         this.mutationOnly(query);
         const body = await readJsonBody(req, this.bodyLimit);
         const rows = Array.isArray(body.value) ? body.value : [body.value];
@@ -361,7 +376,14 @@ export class RestServer {
     return prefer.representation ? { select: query.select, types: await this.typesOf(table) } : null;
   }
 
-  private async mutate(caller: Caller, table: TableInfo, statement: Statement, status: number, representation: boolean, single: boolean): Promise<Outcome> {
+  private async mutate(
+    caller: Caller,
+    table: TableInfo,
+    statement: Statement,
+    status: number,
+    representation: boolean,
+    single: boolean,
+  ): Promise<Outcome> {
     // A single-object answer that cannot be given undoes the change, as PostgREST does.
     const [result] = await this.run(caller, [statement], ([r]) => representation && single && checkSingle(r.rows.length));
     if (!representation) return { status: status === 201 ? 201 : 204, headers: { 'Content-Range': '*/*' } };
@@ -391,7 +413,13 @@ export class RestServer {
   }
 
   /** The answer to a read or a representation; `result` null when there were no rows to look at. */
-  private answer(status: number, table: TableInfo, result: QueryResult | null, single: boolean, headers: Record<string, string> = {}): Outcome {
+  private answer(
+    status: number,
+    table: TableInfo,
+    result: QueryResult | null,
+    single: boolean,
+    headers: Record<string, string> = {},
+  ): Outcome {
     if (single) checkSingle(result?.rows.length ?? 0);
     if (result === null) return { status, body: '[]', headers };
     try {
@@ -431,7 +459,9 @@ export class RestServer {
           [caller.role, JSON.stringify(caller.claims), STATEMENT_TIMEOUT[caller.role] ?? '8s'],
         ),
         ...statements.map((statement) =>
-          statement.rendered ? client.query({ text: statement.text, values: statement.values, ...RAW_QUERY }) : client.query(statement.text, statement.values),
+          statement.rendered
+            ? client.query({ text: statement.text, values: statement.values, ...RAW_QUERY })
+            : client.query(statement.text, statement.values),
         ),
         ...(beforeCommit ? [] : [client.query('commit')]),
       ]);

@@ -112,12 +112,7 @@ function finish(table: TableInfo, mutation: string, returning: Returning, values
 /** What a mutation reads back: null when no representation was asked for. */
 export type Returning = { select: '*' | string[]; types: ColumnTypes } | null;
 
-export function insertStatement(
-  table: TableInfo,
-  columns: string[],
-  rowsJson: string,
-  returning: Returning,
-): Statement {
+export function insertStatement(table: TableInfo, columns: string[], rowsJson: string, returning: Returning): Statement {
   const params = new Params();
   const body = params.add(rowsJson);
   let mutation: string;

@@ -53,7 +53,10 @@ function withoutMember(path: string, text: string, member: string): string {
   const cuts: [number, number][] = [];
   const named = (name: ts.Node | undefined) => !!name && ts.isIdentifier(name) && name.text === member;
   const visit = (node: ts.Node) => {
-    if ((ts.isFunctionDeclaration(node) && named(node.name)) || (ts.isVariableStatement(node) && node.declarationList.declarations.some((d) => named(d.name)))) {
+    if (
+      (ts.isFunctionDeclaration(node) && named(node.name)) ||
+      (ts.isVariableStatement(node) && node.declarationList.declarations.some((d) => named(d.name)))
+    ) {
       cuts.push([node.getFullStart(), node.getEnd()]);
       return;
     }
@@ -80,6 +83,8 @@ describe.each(cases)('$twin', ({ twin, member, api }) => {
   it(`fails the type check without ${member}`, () => {
     const edited = withoutMember(path, text, member);
     expect(edited).not.toMatch(new RegExp(`\\b${member}\\b`));
-    expect(typeErrors(path, edited)).toContainEqual(expect.stringMatching(new RegExp(`Property '${member}' is missing in type .* but required in type '${api}'`)));
+    expect(typeErrors(path, edited)).toContainEqual(
+      expect.stringMatching(new RegExp(`Property '${member}' is missing in type .* but required in type '${api}'`)),
+    );
   });
 });

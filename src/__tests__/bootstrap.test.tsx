@@ -15,7 +15,12 @@ interface Options {
   portraitFails?: boolean;
 }
 
-function fakePlatform({ env = { SUPABASE_URL: 'http://127.0.0.1:1', SUPABASE_ANON_KEY: 'k' }, zoneKnown = true, permission = 'authorized', portraitFails = false }: Options = {}) {
+function fakePlatform({
+  env = { SUPABASE_URL: 'http://127.0.0.1:1', SUPABASE_ANON_KEY: 'k' },
+  zoneKnown = true,
+  permission = 'authorized',
+  portraitFails = false,
+}: Options = {}) {
   const steps: string[] = [];
   const logs: string[] = [];
   const shown: unknown[] = [];
@@ -90,16 +95,38 @@ describe('bootstrap', () => {
     const f = fakePlatform();
     await expect(bootstrap(app, f.platform)).resolves.toBe(true);
     expect(f.steps).toEqual([
-      'frameworkHook', 'observer', 'guard', 'notifications', 'bindings', 'firebase', 'frameworkHook', 'platformHook',
-      'cache', 'timeZone', 'notificationsInit', 'config', 'backend(http://127.0.0.1:1,k)', 'portrait', 'pushPermission',
-      'foregroundPush', 'backgroundPush', 'statusBar', 'translations', 'run',
+      'frameworkHook',
+      'observer',
+      'guard',
+      'notifications',
+      'bindings',
+      'firebase',
+      'frameworkHook',
+      'platformHook',
+      'cache',
+      'timeZone',
+      'notificationsInit',
+      'config',
+      'backend(http://127.0.0.1:1,k)',
+      'portrait',
+      'pushPermission',
+      'foregroundPush',
+      'backgroundPush',
+      'statusBar',
+      'translations',
+      'run',
     ]);
     expect(f.ran()).not.toBeNull();
     expect(f.logs).toEqual([]);
   });
 
   it.each([
-    ['a build without configuration', { env: { SUPABASE_URL: undefined, SUPABASE_ANON_KEY: undefined } }, 'configuration not found', 'config'],
+    [
+      'a build without configuration',
+      { env: { SUPABASE_URL: undefined, SUPABASE_ANON_KEY: undefined } },
+      'configuration not found',
+      'config',
+    ],
     ['an empty configuration', { env: { SUPABASE_URL: '', SUPABASE_ANON_KEY: '  ' } }, 'empty configuration', 'config'],
     ['an unknown time zone', { zoneKnown: false }, 'Nowhere/Else', 'timeZone'],
   ])('stops, logged, on %s and never runs the shell', async (_case, options: Options, message, lastStep) => {

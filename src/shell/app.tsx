@@ -13,8 +13,25 @@ import { KitNavigation } from '@/app/view/kit/kit_navigation';
 import { KitOverlay } from '@/app/view/kit/kit_overlay';
 import { GestureRoot } from '@/app/view/kit/motion';
 import { LayoutScaleProvider } from '@/app/view/layout_scale';
-import { AppNavigator, navKey, restoredParams, routeArgument, routeRecordId, settleRemovedRoutes, type RootParamList } from '@/app/view/navigation';
-import { carriesId, needsArgument, resolveRoute, ROUTE_NAMES, routePath, RouteArgumentError, type RouteName, type ScreenTable } from '@/app/view/routes';
+import {
+  AppNavigator,
+  navKey,
+  restoredParams,
+  routeArgument,
+  routeRecordId,
+  settleRemovedRoutes,
+  type RootParamList,
+} from '@/app/view/navigation';
+import {
+  carriesId,
+  needsArgument,
+  resolveRoute,
+  ROUTE_NAMES,
+  routePath,
+  RouteArgumentError,
+  type RouteName,
+  type ScreenTable,
+} from '@/app/view/routes';
 import { ScreenErrorBoundary } from '@/app/view/screen_error_boundary';
 import { restoreRecord } from './restore_record';
 import { SCREENS } from './screens';
@@ -24,7 +41,6 @@ import { settleInitialAddress } from '@/app/view/initial_address';
 import { applyDocumentDirection, rootDirectionProps } from '@/app/view/text_direction';
 import { isRightToLeft } from '@/app/i18n/translation';
 import { useLocale } from '@/app/i18n/use_locale';
-
 
 /**
  * Without first metrics the safe-area provider draws nothing until it has measured, a whole pass

@@ -62,6 +62,8 @@ module.exports = async () => {
     KORVANE_TEST_GATEWAY_KEY: info.gatewayKey,
     KORVANE_TEST_DATABASE_URL: info.databaseUrl,
     // the whole configuration the app would read, as the text of a .env file
-    KORVANE_TEST_ENV: Object.entries(info.env).map(([key, value]) => `${key}=${value}\n`).join(''),
+    KORVANE_TEST_ENV: Object.entries(info.env)
+      .map(([key, value]) => `${key}=${value}\n`)
+      .join(''),
   });
 };

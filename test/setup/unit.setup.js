@@ -1,7 +1,5 @@
 // Native halves that jest-expo leaves out.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 // Worklets' own mock runs every worklet on the JS thread; Reanimated's resolver (jest config)
 // keeps its import-time native calls out.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
@@ -21,7 +19,12 @@ jest.mock('expo-constants', () => {
   return {
     __esModule: true,
     ...actual,
-    default: { ...constants, executionEnvironment: 'bare', appOwnership: null, expoConfig: { ...(constants.expoConfig ?? {}), name: 'Korvane', slug: 'korvane', extra: {} } },
+    default: {
+      ...constants,
+      executionEnvironment: 'bare',
+      appOwnership: null,
+      expoConfig: { ...(constants.expoConfig ?? {}), name: 'Korvane', slug: 'korvane', extra: {} },
+    },
   };
 });
 require('react-native-gesture-handler/jestSetup');

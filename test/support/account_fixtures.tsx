@@ -101,7 +101,12 @@ export async function startSignedIn(options: StartOptions = {}) {
     suggest: jest.fn(async () => {}),
     ...options.data,
   };
-  const account = new AccountCubit(identity, data, async () => {}, () => () => {});
+  const account = new AccountCubit(
+    identity,
+    data,
+    async () => {},
+    () => () => {},
+  );
   const orders = holder({ clearAll: jest.fn() });
   const home = holder({ clearAll: jest.fn() });
   const customers = holder({ fetchCustomers: jest.fn(async () => {}), clearAll: jest.fn() });

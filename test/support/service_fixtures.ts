@@ -39,7 +39,10 @@ export function testFirebase(backend = testBackend(), overrides: Partial<Firebas
 export function appServices(clock?: () => Date) {
   const backend = testBackend();
   const { firebase, close } = testFirebase(backend);
-  const data = new SupaBaseService(createBackendClient(backend.supabaseUrl, backend.anonKey, () => firebase.idToken()), clock);
+  const data = new SupaBaseService(
+    createBackendClient(backend.supabaseUrl, backend.anonKey, () => firebase.idToken()),
+    clock,
+  );
   return { backend, firebase, data, close };
 }
 

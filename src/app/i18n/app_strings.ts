@@ -39,7 +39,33 @@ const WITHOUT_GETTER = ['dispatch', 'pick_up'] as const satisfies readonly TextK
 
 // A getter key is lower-case words of letters and digits joined by single underscores; keys of any
 // other shape (stored values such as "Tank Top", English sentences) are read through translateValue.
-type Letter = 'a' | 'b' | 'c' | 'd' | 'e' | 'f' | 'g' | 'h' | 'i' | 'j' | 'k' | 'l' | 'm' | 'n' | 'o' | 'p' | 'q' | 'r' | 's' | 't' | 'u' | 'v' | 'w' | 'x' | 'y' | 'z';
+type Letter =
+  | 'a'
+  | 'b'
+  | 'c'
+  | 'd'
+  | 'e'
+  | 'f'
+  | 'g'
+  | 'h'
+  | 'i'
+  | 'j'
+  | 'k'
+  | 'l'
+  | 'm'
+  | 'n'
+  | 'o'
+  | 'p'
+  | 'q'
+  | 'r'
+  | 's'
+  | 't'
+  | 'u'
+  | 'v'
+  | 'w'
+  | 'x'
+  | 'y'
+  | 'z';
 type Digit = '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9';
 type IsWord<S extends string> = S extends `${Letter | Digit}${infer Rest}` ? (Rest extends '' ? true : IsWord<Rest>) : false;
 type IsWords<S extends string> = S extends `${infer Word}_${infer Rest}` ? (IsWord<Word> extends true ? IsWords<Rest> : false) : IsWord<S>;

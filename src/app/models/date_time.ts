@@ -47,9 +47,7 @@ export class DateTime {
    * Local wall-clock time. Out-of-range fields carry over as with `Date` (month 13 is January of
    * the next year), and a time skipped by a daylight-saving change moves forward past the gap.
    */
-  static local(
-    year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0, microsecond = 0,
-  ): DateTime {
+  static local(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0, microsecond = 0): DateTime {
     const date = new Date(2000, 0, 1);
     // Set separately: the Date constructor maps years 0-99 to 1900-1999.
     date.setFullYear(year, month - 1, day);
@@ -58,9 +56,7 @@ export class DateTime {
   }
 
   /** A UTC instant from its UTC calendar fields; out-of-range fields carry over. */
-  static utc(
-    year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0, microsecond = 0,
-  ): DateTime {
+  static utc(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0, microsecond = 0): DateTime {
     return new DateTime(utcEpochMs(year, month, day, hour, minute, second, millisecond), microsecond, true);
   }
 
@@ -86,8 +82,15 @@ export class DateTime {
     const offsetHours = m[10] === undefined ? 0 : Number(m[10]);
     const offsetMinutes = m[11] === undefined ? 0 : Number(m[11]);
     if (
-      month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month) ||
-      hour > 23 || minute > 59 || second > 59 || offsetHours > 23 || offsetMinutes > 59
+      month < 1 ||
+      month > 12 ||
+      day < 1 ||
+      day > daysInMonth(year, month) ||
+      hour > 23 ||
+      minute > 59 ||
+      second > 59 ||
+      offsetHours > 23 ||
+      offsetMinutes > 59
     ) {
       throw new RangeError(`not an ISO-8601 date-time: ${JSON.stringify(text)}`);
     }
@@ -236,9 +239,7 @@ export class DateTime {
   }
 }
 
-function utcEpochMs(
-  year: number, month: number, day: number, hour: number, minute: number, second: number, millisecond: number,
-): number {
+function utcEpochMs(year: number, month: number, day: number, hour: number, minute: number, second: number, millisecond: number): number {
   const date = new Date(0);
   date.setUTCFullYear(year, month - 1, day);
   date.setUTCHours(hour, minute, second, millisecond);

@@ -52,8 +52,7 @@ export class InventoryItem implements InventoryItemFields {
 
   /** A new item without an id leaves "id" and "created_at" to the backend. */
   toJson(): JsonObject {
-    const stored: JsonObject =
-      this.id === undefined ? {} : { id: this.id, created_at: writeDateTime(this.createdAt) };
+    const stored: JsonObject = this.id === undefined ? {} : { id: this.id, created_at: writeDateTime(this.createdAt) };
     return {
       ...stored,
       name: this.name ?? null,

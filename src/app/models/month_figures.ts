@@ -63,7 +63,8 @@ export interface Outstanding {
 
 export function outstandingOfMonth(orders: readonly OrderItem[], payments: readonly Payment[], now: DateTime): Outstanding {
   const paid = new Map<number, Payment[]>();
-  for (const payment of payments) if (payment.orderId !== undefined) paid.set(payment.orderId, [...(paid.get(payment.orderId) ?? []), payment]);
+  for (const payment of payments)
+    if (payment.orderId !== undefined) paid.set(payment.orderId, [...(paid.get(payment.orderId) ?? []), payment]);
   let ngn = 0;
   let usd = 0;
   for (const order of orders) {
@@ -74,4 +75,3 @@ export function outstandingOfMonth(orders: readonly OrderItem[], payments: reado
   }
   return { ngn: Math.round(ngn * 100) / 100, usd: Math.round(usd * 100) / 100 };
 }
-

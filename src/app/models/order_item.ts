@@ -1,9 +1,7 @@
 import type { CustomerModel } from './customer_model';
 import type { DateTime } from './date_time';
 import { Item } from './item';
-import {
-  asRow, readDateTime, readInteger, readList, readNumber, readText, writeDateTime, type JsonObject,
-} from './json_row';
+import { asRow, readDateTime, readInteger, readList, readNumber, readText, writeDateTime, type JsonObject } from './json_row';
 import { Status } from './status';
 
 export interface OrderItemFields {

@@ -4,7 +4,10 @@ export class RowFormatError extends Error {
    * @param path where in the row, e.g. `items[0].price`; empty for the row itself
    * @param expected what the value should have been, e.g. "an integer"
    */
-  constructor(readonly path: string, readonly expected: string) {
+  constructor(
+    readonly path: string,
+    readonly expected: string,
+  ) {
     super(path === '' ? `row is not ${expected}` : `row value "${path}" is not ${expected}`);
     this.name = 'RowFormatError';
   }

@@ -14,9 +14,7 @@ export interface UserModelFields {
 }
 
 // Row keys in row order; each is also the field name.
-const KEYS = [
-  'uid', 'firstName', 'lastName', 'countryCode', 'phone', 'businessName', 'businessAddress', 'image',
-] as const;
+const KEYS = ['uid', 'firstName', 'lastName', 'countryCode', 'phone', 'businessName', 'businessAddress', 'image'] as const;
 
 /** A row of `Users`: the business owner's profile. */
 export class UserModel implements UserModelFields {

@@ -28,8 +28,10 @@ export class AppConfig {
   static load(bundled: Readonly<Record<string, string | undefined>>): void {
     const values: Record<string, string> = {};
     for (const [key, value] of Object.entries(bundled)) if (value !== undefined) values[key] = value;
-    if (Object.keys(values).length === 0) throw new Error('configuration not found: the build has no EXPO_PUBLIC_ values (.env missing when it was bundled?)');
-    if (Object.values(values).every((value) => value.trim() === '')) throw new Error('empty configuration: every EXPO_PUBLIC_ value of the build is empty');
+    if (Object.keys(values).length === 0)
+      throw new Error('configuration not found: the build has no EXPO_PUBLIC_ values (.env missing when it was bundled?)');
+    if (Object.values(values).every((value) => value.trim() === ''))
+      throw new Error('empty configuration: every EXPO_PUBLIC_ value of the build is empty');
     AppConfig.values = values;
   }
 

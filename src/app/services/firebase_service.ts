@@ -34,8 +34,14 @@ export type ReadBlob = (file: LocalFile) => Promise<Blob>;
 
 /** Reads a picked picture as a Blob: uploads from an ArrayBuffer fail on React Native. */
 const PICTURE_TYPES: Record<string, string> = {
-  jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp',
-  heic: 'image/heic', heif: 'image/heif', bmp: 'image/bmp',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/heic',
+  heif: 'image/heif',
+  bmp: 'image/bmp',
 };
 
 /**

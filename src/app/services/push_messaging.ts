@@ -25,7 +25,11 @@ export const pushMessaging = {
       criticalAlert: false,
       provisional: false,
     });
-    return status === AuthorizationStatus.DENIED ? 'denied' : status === AuthorizationStatus.NOT_DETERMINED ? 'notDetermined' : 'authorized';
+    return status === AuthorizationStatus.DENIED
+      ? 'denied'
+      : status === AuthorizationStatus.NOT_DETERMINED
+        ? 'notDetermined'
+        : 'authorized';
   },
 
   onForegroundMessage(listener: (message: PushMessage) => void): () => void {

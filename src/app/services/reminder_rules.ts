@@ -110,9 +110,7 @@ export interface TapResponse {
 
 /** Console lines the background tap handler writes for one tap. */
 export function tapLogLines(response: TapResponse): string[] {
-  const lines = [
-    `notification(${response.id}) action tapped: ${response.actionId} with payload: ${response.payload ?? null}`,
-  ];
+  const lines = [`notification(${response.id}) action tapped: ${response.actionId} with payload: ${response.payload ?? null}`];
   if (response.input) lines.push(`notification action tapped with input: ${response.input}`);
   return lines;
 }

@@ -28,7 +28,12 @@ function unconfiguredFetch(): Promise<Response> {
  * signed in), as supabase-js does. Without an address every call fails through its transport and
  * the data service answers with its generic error.
  */
-export function createBackendClient(url: string, anonKey: string, token: TokenProvider, transport: Transport = (...args) => fetch(...args)): BackendClient {
+export function createBackendClient(
+  url: string,
+  anonKey: string,
+  token: TokenProvider,
+  transport: Transport = (...args) => fetch(...args),
+): BackendClient {
   const configured = url.trim() !== '';
   const send: Transport = async (input, init) => {
     const headers = new Headers(init?.headers);

@@ -129,7 +129,15 @@ export class SupaBaseService {
 
   updateProfile(model: UserModel): Promise<{ failure?: ServiceFailure; updated?: boolean }> {
     return answered(async () => {
-      changedSome(unwrap(await this.client.from('Users').update(model.toJson()).eq('uid', model.uid ?? '').select()));
+      changedSome(
+        unwrap(
+          await this.client
+            .from('Users')
+            .update(model.toJson())
+            .eq('uid', model.uid ?? '')
+            .select(),
+        ),
+      );
       return { updated: true };
     });
   }
@@ -171,7 +179,13 @@ export class SupaBaseService {
     if (!hasNames(model)) return { failure: nameMissing() };
     let stored: unknown;
     try {
-      stored = unwrap(await this.client.from('Customers').insert(without(model.toJson(), 'id', 'created_at')).select().single());
+      stored = unwrap(
+        await this.client
+          .from('Customers')
+          .insert(without(model.toJson(), 'id', 'created_at'))
+          .select()
+          .single(),
+      );
     } catch (error) {
       return { failure: failureOf(error), created: false };
     }
@@ -185,7 +199,15 @@ export class SupaBaseService {
   async updateCustomer(model: CustomerModel): Promise<{ failure?: ServiceFailure; updated?: boolean }> {
     if (!hasNames(model)) return { failure: nameMissing() };
     return answered(async () => {
-      changedSome(unwrap(await this.client.from('Customers').update(without(model.toJson(), 'created_at')).eq('id', model.id ?? -1).select()));
+      changedSome(
+        unwrap(
+          await this.client
+            .from('Customers')
+            .update(without(model.toJson(), 'created_at'))
+            .eq('id', model.id ?? -1)
+            .select(),
+        ),
+      );
       return { updated: true };
     });
   }
@@ -221,7 +243,13 @@ export class SupaBaseService {
   async createOrder(order: OrderItem): Promise<{ failure?: ServiceFailure; created?: boolean; order?: OrderItem }> {
     let stored: unknown;
     try {
-      stored = unwrap(await this.client.from('Orders').insert(without(order.toJson(), 'id', 'created_at')).select().single());
+      stored = unwrap(
+        await this.client
+          .from('Orders')
+          .insert(without(order.toJson(), 'id', 'created_at'))
+          .select()
+          .single(),
+      );
     } catch (error) {
       return { failure: failureOf(error) };
     }
@@ -233,9 +261,16 @@ export class SupaBaseService {
   }
 
   /** Appends one entry stamped now and sets the current status; no other column changes. */
-  updateOrderStatus(id: number, history: readonly Status[], newStatus: OrderStatus): Promise<{ failure?: ServiceFailure; updated?: boolean }> {
+  updateOrderStatus(
+    id: number,
+    history: readonly Status[],
+    newStatus: OrderStatus,
+  ): Promise<{ failure?: ServiceFailure; updated?: boolean }> {
     return answered(async () => {
-      const status = [...history.map((entry) => entry.toJson()), { status: newStatus, updated_at: DateTime.fromDate(this.clock()).toIsoString() }];
+      const status = [
+        ...history.map((entry) => entry.toJson()),
+        { status: newStatus, updated_at: DateTime.fromDate(this.clock()).toIsoString() },
+      ];
       changedSome(unwrap(await this.client.from('Orders').update({ status, current_status: newStatus }).eq('id', id).select()));
       return { updated: true };
     });
@@ -299,7 +334,11 @@ export class SupaBaseService {
   /** Five deletes, strictly in turn; the first failure stops the rest. Payments go before the orders they name. */
   async deleteUser(uid: string): Promise<{ failure?: ServiceFailure; deleted?: boolean }> {
     const steps: [string, string][] = [
-      ['Customers', 'business_id'], ['Inventory', 'business_id'], ['Payments', 'business_id'], ['Orders', 'business_id'], ['Users', 'uid'],
+      ['Customers', 'business_id'],
+      ['Inventory', 'business_id'],
+      ['Payments', 'business_id'],
+      ['Orders', 'business_id'],
+      ['Users', 'uid'],
     ];
     for (const [table, column] of steps) {
       const result = await this.deleteWhere(table, column, uid);

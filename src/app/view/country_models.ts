@@ -22,12 +22,16 @@ export class CountryModel {
 
   /** The two letters as regional indicator symbols; a code with no flag still shows as the two symbols. */
   get flagEmoji(): string {
-    return Array.from(this.isoCode.slice(0, 2), (letter) => String.fromCodePoint(letter.charCodeAt(0) + REGIONAL_INDICATOR_OFFSET)).join('');
+    return Array.from(this.isoCode.slice(0, 2), (letter) => String.fromCodePoint(letter.charCodeAt(0) + REGIONAL_INDICATOR_OFFSET)).join(
+      '',
+    );
   }
 
   /** Every country, in alphabetical order of name. */
   static get countries(): readonly CountryModel[] {
-    CountryModel._countries ??= Object.freeze(COUNTRY_ROWS.map(([name, dialCode, isoCode]) => new CountryModel({ name, dialCode, isoCode })));
+    CountryModel._countries ??= Object.freeze(
+      COUNTRY_ROWS.map(([name, dialCode, isoCode]) => new CountryModel({ name, dialCode, isoCode })),
+    );
     return CountryModel._countries;
   }
 
@@ -48,7 +52,12 @@ export function countryOfStored(countryCode: string, phone: string): CountryMode
   const code = leadingCallingCode(countryCode);
   const withCode = CountryModel.countries.filter((row) => row.dialCode.split(',').some((one) => leadingCallingCode(one) === code));
   const assigned = parsePhoneNumberFromString(`+${gatewayRecipient(countryCode, phone)}`)?.country;
-  return withCode.find((row) => row.isoCode === assigned) ?? withCode.find((row) => row.dialCode === code) ?? withCode[0] ?? CountryModel.fallback;
+  return (
+    withCode.find((row) => row.isoCode === assigned) ??
+    withCode.find((row) => row.dialCode === code) ??
+    withCode[0] ??
+    CountryModel.fallback
+  );
 }
 
 /** The countries whose code or name contains `text`, ignoring case, in table order; empty text gives them all. */

@@ -50,7 +50,11 @@ function DialCodeGetter({ sheet }: { sheet: SheetHandle<CountryModel> }) {
         keyExtractor={(country) => `${country.isoCode} ${country.dialCode}`}
         ItemSeparatorComponent={Divider}
         renderItem={({ item }) => (
-          <OnPress onTap={() => sheet.close(item)} style={{ paddingVertical: s.h(12) }} testID={`dial-code-${item.isoCode}-${item.dialCode}`}>
+          <OnPress
+            onTap={() => sheet.close(item)}
+            style={{ paddingVertical: s.h(12) }}
+            testID={`dial-code-${item.isoCode}-${item.dialCode}`}
+          >
             <Text style={rowText}>{`${item.flagEmoji}  ${item.name}    (+${item.dialCode})`}</Text>
           </OnPress>
         )}

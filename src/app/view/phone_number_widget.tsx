@@ -33,7 +33,15 @@ const LINE = 20;
 const PAD_V = 12;
 
 /** A national-number field led by the chosen country's flag and code, which opens the country chooser. */
-export function PhoneNumberWidget({ controller, inputRef, onSubmitted, validator, onDialCode, initialCountry, testID = 'phone-field' }: PhoneNumberWidgetProps) {
+export function PhoneNumberWidget({
+  controller,
+  inputRef,
+  onSubmitted,
+  validator,
+  onDialCode,
+  initialCountry,
+  testID = 'phone-field',
+}: PhoneNumberWidgetProps) {
   const s = useScale();
   const own = useTextController();
   const field = controller ?? own;
@@ -44,7 +52,6 @@ export function PhoneNumberWidget({ controller, inputRef, onSubmitted, validator
   const error = useFieldCheck(field, validator);
   const report = useRef(onDialCode);
   report.current = onDialCode;
-
 
   const choose = async () => {
     const next = (await AppModal.getDialCode()) ?? CountryModel.fallback;
@@ -59,9 +66,17 @@ export function PhoneNumberWidget({ controller, inputRef, onSubmitted, validator
     <View style={fieldStyles.column}>
       <View
         testID={`${testID}-outline`}
-        style={[fieldStyles.outline, { borderColor: outline, borderWidth: focused || error !== undefined ? 1.5 : 1, borderRadius: s.r(8), paddingHorizontal: s.w(12) }]}
+        style={[
+          fieldStyles.outline,
+          { borderColor: outline, borderWidth: focused || error !== undefined ? 1.5 : 1, borderRadius: s.r(8), paddingHorizontal: s.w(12) },
+        ]}
       >
-        <OnPress onTap={() => void choose()} style={[styles.leading, { marginEnd: s.w(8) }]} testID={`${testID}-country`} accessibilityLabel={country.name}>
+        <OnPress
+          onTap={() => void choose()}
+          style={[styles.leading, { marginEnd: s.w(8) }]}
+          testID={`${testID}-country`}
+          accessibilityLabel={country.name}
+        >
           <Text style={textStyle}>{`${country.flagEmoji} (+${country.dialCode})`}</Text>
         </OnPress>
         <TextInput

@@ -7,11 +7,30 @@ import { OrderItem } from '../models/order_item';
 
 /** The screens a route can open; each owning feature supplies the component. */
 export type ScreenKey =
-  | 'WelcomeScreen' | 'CreateAccount' | 'LoginScreen' | 'ResetPassword' | 'OtpScreen' | 'CreateNewPassword'
-  | 'Dashboard' | 'AddNewOrderScreen' | 'OrderSummaryScreen' | 'CustomerScreen' | 'ImageScreen' | 'InvoiceScreen'
-  | 'OrderScreen' | 'CustomerDetails' | 'AddInventoryScreen' | 'InventoryScreen' | 'ProfileScreen'
-  | 'PushNotification' | 'AccountControl' | 'OrderDetailsScreen' | 'AddClothingItem' | 'Analytics'
-  | 'SuggestionScreen' | 'NotificationScreen';
+  | 'WelcomeScreen'
+  | 'CreateAccount'
+  | 'LoginScreen'
+  | 'ResetPassword'
+  | 'OtpScreen'
+  | 'CreateNewPassword'
+  | 'Dashboard'
+  | 'AddNewOrderScreen'
+  | 'OrderSummaryScreen'
+  | 'CustomerScreen'
+  | 'ImageScreen'
+  | 'InvoiceScreen'
+  | 'OrderScreen'
+  | 'CustomerDetails'
+  | 'AddInventoryScreen'
+  | 'InventoryScreen'
+  | 'ProfileScreen'
+  | 'PushNotification'
+  | 'AccountControl'
+  | 'OrderDetailsScreen'
+  | 'AddClothingItem'
+  | 'Analytics'
+  | 'SuggestionScreen'
+  | 'NotificationScreen';
 
 /** The props each screen gets from its route rows: their fixed props and the argument. */
 export interface ScreenPropsMap {
@@ -96,7 +115,11 @@ export const ROUTES = {
   '/invoicescreen': { screen: 'InvoiceScreen', arg: { kind: 'required', prop: 'order', accepts: isOrder }, addressId: true },
   '/order_screen': { screen: 'OrderScreen', arg: none },
   '/ongoingscreen': { screen: 'OrderScreen', arg: none },
-  '/customer_details': { screen: 'CustomerDetails', arg: { kind: 'optional', prop: 'customer', accepts: isCustomer, use: true }, addressId: true },
+  '/customer_details': {
+    screen: 'CustomerDetails',
+    arg: { kind: 'optional', prop: 'customer', accepts: isCustomer, use: true },
+    addressId: true,
+  },
   '/inventoryadd': { screen: 'AddInventoryScreen', arg: { kind: 'optional', prop: 'item', accepts: isInventoryItem, use: false } },
   '/inventoryItems': { screen: 'InventoryScreen', arg: none },
   '/profile_screen': { screen: 'ProfileScreen', arg: none },
@@ -120,10 +143,13 @@ type Guarded<R> = R extends { accepts: (value: unknown) => value is infer T } ? 
  * one optional argument, or none.
  */
 export type RouteArg<K extends RouteName> =
-  ArgOf<K> extends { kind: 'required' } ? [arg: Guarded<ArgOf<K>>]
-  : ArgOf<K> extends { kind: 'optional' } ? [arg?: Guarded<ArgOf<K>>]
-  : ArgOf<K> extends { kind: 'flag' } ? [arg?: boolean]
-  : [];
+  ArgOf<K> extends { kind: 'required' }
+    ? [arg: Guarded<ArgOf<K>>]
+    : ArgOf<K> extends { kind: 'optional' }
+      ? [arg?: Guarded<ArgOf<K>>]
+      : ArgOf<K> extends { kind: 'flag' }
+        ? [arg?: boolean]
+        : [];
 
 /** What the screens pop with, for the routes whose callers wait for an answer. */
 interface RouteResults {

@@ -38,7 +38,16 @@ export function Analytics() {
     <View style={styles.page} testID="analytics-screen">
       <KorvaneAppBar titleText="Finances & Analytics" bgColor={AppColors.black} iconColor={AppColors.white} />
       <View style={[styles.card, { margin: s.w(16), padding: cardPadding, borderRadius: s.r(12) }]}>
-        <Text style={globalStyle(s, { color: AppColors.black, fontSize: s.sp(14), fontWeight: '700', textAlign: 'center', marginBottom: s.h(8) })} testID="analytics-chart-title">
+        <Text
+          style={globalStyle(s, {
+            color: AppColors.black,
+            fontSize: s.sp(14),
+            fontWeight: '700',
+            textAlign: 'center',
+            marginBottom: s.h(8),
+          })}
+          testID="analytics-chart-title"
+        >
           Half yearly sales analysis
         </Text>
         {/* A chart reads from left to right in every language. */}

@@ -23,10 +23,8 @@ import {
   type AccountState,
 } from './account_state';
 
-export type AccountIdentity = SignedInUser & Pick<
-  FirebaseService,
-  'reloadCurrentUser' | 'idToken' | 'changePassword' | 'deleteUser' | 'deleteAllFiles' | 'logout'
->;
+export type AccountIdentity = SignedInUser &
+  Pick<FirebaseService, 'reloadCurrentUser' | 'idToken' | 'changePassword' | 'deleteUser' | 'deleteAllFiles' | 'logout'>;
 export type AccountData = Pick<SupaBaseService, 'getProfile' | 'createProfile' | 'deleteUser' | 'suggest'>;
 /** The translation loader's switch; resolves once the table is current. */
 export type SwitchLocale = (locale: string) => Promise<unknown>;
@@ -124,7 +122,16 @@ export class AccountCubit extends Cubit<AccountState> {
    * current one is refused before anything is saved, as is a refused change. A failed save after
    * a successful change leaves the new password in force.
    */
-  editAccount({ businessAddress, businessName, countryCode, firstName, lastName, newPassword, oldPassword, phone }: ProfileEdit): Promise<void> {
+  editAccount({
+    businessAddress,
+    businessName,
+    countryCode,
+    firstName,
+    lastName,
+    newPassword,
+    oldPassword,
+    phone,
+  }: ProfileEdit): Promise<void> {
     return this.launch(async () => {
       if (newPassword !== '' && oldPassword === '') {
         this.emit(new AccountStateFailed(AppString.oldPasswordRequired));
@@ -189,7 +196,9 @@ export class AccountCubit extends Cubit<AccountState> {
       // The identity and rows are gone: pictures that could not be removed must not keep the owner waiting.
       const files = await this.firebase.deleteAllFiles(owner);
       if (files.failure || files.notRemoved.length > 0) {
-        this.addError(new Error(`pictures left after account deletion: ${files.failure ? failureSummary(files.failure) : files.notRemoved.join(', ')}`));
+        this.addError(
+          new Error(`pictures left after account deletion: ${files.failure ? failureSummary(files.failure) : files.notRemoved.join(', ')}`),
+        );
       }
       this.lastProfile = undefined;
       this.emit(new AccountDeleted());

@@ -21,7 +21,10 @@ export class AuthCubit extends Cubit<AuthState> {
   readonly typeName = 'AuthCubit';
 
   constructor(private readonly service: AuthService) {
-    super(new InitAuthState(), failuresAlwaysNew((state) => state instanceof AuthStateError, valueEquals));
+    super(
+      new InitAuthState(),
+      failuresAlwaysNew((state) => state instanceof AuthStateError, valueEquals),
+    );
   }
 
   login(email: string, password: string): Promise<void> {

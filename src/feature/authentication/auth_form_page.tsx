@@ -26,7 +26,9 @@ export function AuthFormPage({ title, description, children, testID }: AuthFormP
         contentContainerStyle={{ paddingHorizontal: s.w(20), paddingTop: s.h(16), paddingBottom: s.h(24) + (insets?.bottom ?? 0) }}
       >
         <Text style={globalStyle(s, { color: AppColors.black, fontSize: s.sp(22), fontWeight: '700' })}>{title}</Text>
-        <Text style={globalStyle(s, { color: AppColors.grey, fontSize: s.sp(14), fontWeight: '400', marginTop: s.h(8), marginBottom: s.h(28) })}>
+        <Text
+          style={globalStyle(s, { color: AppColors.grey, fontSize: s.sp(14), fontWeight: '400', marginTop: s.h(8), marginBottom: s.h(28) })}
+        >
           {description}
         </Text>
         <View style={styles.form}>{children}</View>

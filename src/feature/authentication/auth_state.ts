@@ -1,11 +1,5 @@
 /** State values of the sign-in, sign-up and reset screens. */
-export type AuthState =
-  | InitAuthState
-  | AuthStateLoading
-  | AuthStateError
-  | AuthStateLoggedIn
-  | AuthStateReg
-  | AuthStateResentSent;
+export type AuthState = InitAuthState | AuthStateLoading | AuthStateError | AuthStateLoggedIn | AuthStateReg | AuthStateResentSent;
 
 export class InitAuthState {
   readonly typeName = 'InitAuthState';

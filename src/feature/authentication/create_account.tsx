@@ -18,7 +18,14 @@ import { AppNavigator } from '../../app/view/navigation';
 import { countryOfStored } from '../../app/view/country_models';
 import type { UserModel } from '../../app/models/user_model';
 import { PhoneNumberWidget } from '../../app/view/phone_number_widget';
-import { AccountStateEditSuccess, AccountStateFailed, AccountStateLoaded, AccountStateLoading, AccountStateLogout, AccountStateSuccess } from './account_state';
+import {
+  AccountStateEditSuccess,
+  AccountStateFailed,
+  AccountStateLoaded,
+  AccountStateLoading,
+  AccountStateLogout,
+  AccountStateSuccess,
+} from './account_state';
 import { invalidText, phoneToStore, ProfileChecks } from './profile_checks';
 import { useAccountCubit } from './use_account_cubit';
 
@@ -50,7 +57,9 @@ export function CreateAccount({ editMode = false }: CreateAccountProps) {
   const dialCode = useRef(profile?.countryCode || START_DIAL_CODE);
   const countryChosen = useRef(false);
   // The field shows the country of the code the form holds, not the default one.
-  const [storedCountry, setStoredCountry] = useState(() => (profile?.countryCode ? countryOfStored(profile.countryCode, profile.phone ?? '') : undefined));
+  const [storedCountry, setStoredCountry] = useState(() =>
+    profile?.countryCode ? countryOfStored(profile.countryCode, profile.phone ?? '') : undefined,
+  );
 
   // After a reload the edit form opens before the profile: it fills what the owner has not typed, once.
   const filled = useRef(!editMode || profile !== undefined);

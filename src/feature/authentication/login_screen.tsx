@@ -75,7 +75,8 @@ export function LoginScreen({ signUp: startInSignUp = false }: LoginScreenProps)
     return text.length === 0 ? AppString.invalidPassword : undefined;
   };
 
-  const plain = (size: number, colour: string = AppColors.black) => globalStyle(s, { color: colour, fontSize: s.sp(size), fontWeight: '400' });
+  const plain = (size: number, colour: string = AppColors.black) =>
+    globalStyle(s, { color: colour, fontSize: s.sp(size), fontWeight: '400' });
 
   return (
     <View style={styles.page} testID="login-screen">
@@ -87,7 +88,10 @@ export function LoginScreen({ signUp: startInSignUp = false }: LoginScreenProps)
       />
       <ScrollView
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.content, { paddingHorizontal: s.w(20), paddingTop: s.h(24), paddingBottom: s.h(16) + (insets?.bottom ?? 0) }]}
+        contentContainerStyle={[
+          styles.content,
+          { paddingHorizontal: s.w(20), paddingTop: s.h(24), paddingBottom: s.h(16) + (insets?.bottom ?? 0) },
+        ]}
       >
         <FormScope controller={form}>
           <CustomFormField
@@ -149,8 +153,8 @@ export function LoginScreen({ signUp: startInSignUp = false }: LoginScreenProps)
 
         <SignInReveal shown={signUp} testID="login-terms">
           <Text style={[plain(12, AppColors.darkGrey), styles.centred, { paddingTop: s.h(16) }]}>
-            {AppString.byClickingSignUp} <Text style={{ color: AppColors.red }}>{AppString.termsAndService}</Text> {AppString.andThatYouHave}{' '}
-            <Text style={{ color: AppColors.red }}>{AppString.privacyPolicy}</Text>
+            {AppString.byClickingSignUp} <Text style={{ color: AppColors.red }}>{AppString.termsAndService}</Text>{' '}
+            {AppString.andThatYouHave} <Text style={{ color: AppColors.red }}>{AppString.privacyPolicy}</Text>
           </Text>
         </SignInReveal>
         <View style={[styles.language, { marginTop: s.h(12) }]}>

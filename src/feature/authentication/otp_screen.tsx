@@ -50,7 +50,12 @@ export function OtpScreen() {
           style={[StyleSheet.absoluteFill, styles.input]}
         />
       </View>
-      <AppButton testID="otp-continue" style={{ marginTop: s.h(32) }} text="Continue" onTap={() => void AppNavigator.pushNamed('/createnewpassword')} />
+      <AppButton
+        testID="otp-continue"
+        style={{ marginTop: s.h(32) }}
+        text="Continue"
+        onTap={() => void AppNavigator.pushNamed('/createnewpassword')}
+      />
     </AuthFormPage>
   );
 }

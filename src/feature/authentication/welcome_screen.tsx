@@ -40,7 +40,9 @@ export function WelcomeScreen() {
           <Text style={styles.bold}> Kor</Text>
           <Text style={[styles.bold, { color: AppColors.red }]}>vane</Text>
         </Text>
-        <Text style={[globalStyle(s, { color: AppColors.grey, fontSize: s.sp(14), fontWeight: '400', marginTop: s.h(10) }), styles.centred]}>
+        <Text
+          style={[globalStyle(s, { color: AppColors.grey, fontSize: s.sp(14), fontWeight: '400', marginTop: s.h(10) }), styles.centred]}
+        >
           {AppString.stayOrganized}
         </Text>
         <AppButton
@@ -50,7 +52,11 @@ export function WelcomeScreen() {
           onTap={() => void AppNavigator.pushNamed('/login', true)}
         />
         <View style={[styles.centre, { marginTop: s.h(10) }]}>
-          <AuthFormTextButton testID="welcome-login" text={AppString.loginToAccount} onTap={() => void AppNavigator.pushNamed('/login', false)} />
+          <AuthFormTextButton
+            testID="welcome-login"
+            text={AppString.loginToAccount}
+            onTap={() => void AppNavigator.pushNamed('/login', false)}
+          />
         </View>
         <View style={styles.spacer} />
         <View style={styles.centre}>

@@ -93,7 +93,15 @@ export class CustomerCubit extends Cubit<CustomerState> {
       }
       const image = picture.url;
       const customer = new CustomerModel({
-        businessId: this.uid(), firstName, lastName, email, countryCode, phone, address, measurement, image,
+        businessId: this.uid(),
+        firstName,
+        lastName,
+        email,
+        countryCode,
+        phone,
+        address,
+        measurement,
+        image,
       });
       const result = await this.data.createCustomer(customer);
       // The stored record carries the id the order flow needs; the sent one stands in if it was not read back.
@@ -117,7 +125,16 @@ export class CustomerCubit extends Cubit<CustomerState> {
       }
       const image = picture.url ?? url;
       const customer = new CustomerModel({
-        id, businessId: this.uid(), firstName, lastName, email, countryCode, phone, address, measurement, image,
+        id,
+        businessId: this.uid(),
+        firstName,
+        lastName,
+        email,
+        countryCode,
+        phone,
+        address,
+        measurement,
+        image,
       });
       const result = await this.data.updateCustomer(customer);
       if (result.updated !== true) {
@@ -125,7 +142,9 @@ export class CustomerCubit extends Cubit<CustomerState> {
         return;
       }
       // The list keeps the customer's place and creation time; the rest is what was just stored.
-      this.customers = this.customers.map((kept) => (kept.id === id ? new CustomerModel({ ...customer, createdAt: kept.createdAt }) : kept));
+      this.customers = this.customers.map((kept) =>
+        kept.id === id ? new CustomerModel({ ...customer, createdAt: kept.createdAt }) : kept,
+      );
       this.emit(new CustomerStateUpdated());
       if (file && url) await this.firebase.deleteFile(url);
     });

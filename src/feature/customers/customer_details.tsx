@@ -1,6 +1,15 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View, type ScrollViewInstance, type TextInputInstance } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ScrollViewInstance,
+  type TextInputInstance,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CustomerModel } from '../../app/models/customer_model';
@@ -32,7 +41,13 @@ import { PhoneNumberWidget } from '../../app/view/phone_number_widget';
 import { CustomMeasurementArea } from './custom_measurement_area';
 import { CustomerStateCreated, CustomerStateFailed, CustomerStateUpdated } from './customer_state';
 import { MeasurementBuilder } from './measurement_builder';
-import { changeMeasurement, defaultMeasurements, removeMeasurement, withCustomMeasurement, type MeasurementChange } from './measurement_rules';
+import {
+  changeMeasurement,
+  defaultMeasurements,
+  removeMeasurement,
+  withCustomMeasurement,
+  type MeasurementChange,
+} from './measurement_rules';
 import { useCustomerCubit } from './use_customer_cubit';
 
 export interface CustomerDetailsProps {
@@ -218,7 +233,14 @@ export function CustomerDetails({ customer }: CustomerDetailsProps) {
 
   let picture;
   if (picked) {
-    picture = <Image source={{ uri: picked.uri }} contentFit="cover" style={[styles.fill, { borderRadius: PICTURE / 2 }]} testID="customer-picture-picked" />;
+    picture = (
+      <Image
+        source={{ uri: picked.uri }}
+        contentFit="cover"
+        style={[styles.fill, { borderRadius: PICTURE / 2 }]}
+        testID="customer-picture-picked"
+      />
+    );
   } else if (stored) {
     picture = (
       <ImageWidget
@@ -242,7 +264,13 @@ export function CustomerDetails({ customer }: CustomerDetailsProps) {
         action={
           editMode
             ? [
-                <OnPress key="delete" onTap={() => void remove()} style={styles.action} testID="customer-delete" accessibilityLabel={AppString.deleteCustomer}>
+                <OnPress
+                  key="delete"
+                  onTap={() => void remove()}
+                  style={styles.action}
+                  testID="customer-delete"
+                  accessibilityLabel={AppString.deleteCustomer}
+                >
                   <SvgIcon name="delete_icon" width={24} height={24} color={AppColors.red} />
                 </OnPress>,
               ]
@@ -257,7 +285,12 @@ export function CustomerDetails({ customer }: CustomerDetailsProps) {
           testID="customer-details-scroll"
         >
           <FormScope controller={form}>
-            <OnPress onTap={() => void pickImage()} style={[styles.picture, { width: PICTURE, height: PICTURE }]} testID="customer-picture" accessibilityLabel={AppString.choosePicture}>
+            <OnPress
+              onTap={() => void pickImage()}
+              style={[styles.picture, { width: PICTURE, height: PICTURE }]}
+              testID="customer-picture"
+              accessibilityLabel={AppString.choosePicture}
+            >
               {picture}
               <View style={styles.badge} pointerEvents="none">
                 <SvgIcon name="image_upload" width={32} height={32} />

@@ -23,7 +23,10 @@ export function CustomerImage({ customer, isBig = false, testID = 'customer-imag
       image={customer.image ?? ''}
       style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}
       fallback={
-        <Text style={globalStyle(s, { color: AppColors.white, fontSize: s.sp(isBig ? 20 : 15), fontWeight: '700' })} testID={`${testID}-initials`}>
+        <Text
+          style={globalStyle(s, { color: AppColors.white, fontSize: s.sp(isBig ? 20 : 15), fontWeight: '700' })}
+          testID={`${testID}-initials`}
+        >
           {customerInitials(customer)}
         </Text>
       }

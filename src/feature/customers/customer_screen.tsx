@@ -113,14 +113,26 @@ export function CustomerScreen({ pickMode }: CustomerScreenProps) {
           >
             {/* The swapped drawing must not be the press target: a target removed mid-press cancels the press. */}
             <View pointerEvents="none">
-              <SvgIcon name={focused ? 'close' : 'search'} width={22} height={22} color={AppColors.white} testID={focused ? 'customer-search-close' : 'customer-search-glass'} />
+              <SvgIcon
+                name={focused ? 'close' : 'search'}
+                width={22}
+                height={22}
+                color={AppColors.white}
+                testID={focused ? 'customer-search-close' : 'customer-search-glass'}
+              />
             </View>
           </Pressable>
         </View>
       </View>
       {lists.recent.length > 0 && !focused && (
         <View style={{ marginTop: s.h(20) }} testID="recent-strip">
-          <Text style={[styles.start, globalStyle(s, { color: AppColors.black, fontSize: s.sp(16), fontWeight: '700' }), { marginHorizontal: s.w(20) }]}>
+          <Text
+            style={[
+              styles.start,
+              globalStyle(s, { color: AppColors.black, fontSize: s.sp(16), fontWeight: '700' }),
+              { marginHorizontal: s.w(20) },
+            ]}
+          >
             {AppString.recentCustomer}
           </Text>
           {/* Every customer of the week can be recent: only the pictures in view are drawn. */}
@@ -139,7 +151,11 @@ export function CustomerScreen({ pickMode }: CustomerScreenProps) {
                 testID={`recent-customer-${customer.id ?? index}`}
               >
                 {buildImageContainer(customer, true, `recent-image-${customer.id ?? index}`)}
-                <Text numberOfLines={1} style={[globalStyle(s, { color: AppColors.black, fontSize: s.sp(13) }), { marginTop: s.h(6) }]} testID="recent-customer-name">
+                <Text
+                  numberOfLines={1}
+                  style={[globalStyle(s, { color: AppColors.black, fontSize: s.sp(13) }), { marginTop: s.h(6) }]}
+                  testID="recent-customer-name"
+                >
                   {customer.firstName ?? ''}
                 </Text>
               </OnPress>
@@ -174,7 +190,9 @@ export function CustomerScreen({ pickMode }: CustomerScreenProps) {
         initialNumToRender={20}
         renderSectionHeader={({ section }) => (
           <View style={{ marginHorizontal: s.w(20), marginTop: s.h(20) }} testID={`customer-letter-${section.letter}`}>
-            <Text style={[styles.start, globalStyle(s, { color: AppColors.red, fontSize: s.sp(16), fontWeight: '700' })]}>{section.letter}</Text>
+            <Text style={[styles.start, globalStyle(s, { color: AppColors.red, fontSize: s.sp(16), fontWeight: '700' })]}>
+              {section.letter}
+            </Text>
             <View style={[styles.divider, { marginTop: s.h(6) }]} />
           </View>
         )}

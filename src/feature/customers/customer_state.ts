@@ -2,12 +2,7 @@ import type { CustomerModel } from '../../app/models/customer_model';
 
 /** State values of the customer list and form; every publication reaches the screens. */
 export type CustomerState =
-  | CustomerStateInit
-  | CustomerStateLoading
-  | CustomerStateLoaded
-  | CustomerStateFailed
-  | CustomerStateCreated
-  | CustomerStateUpdated;
+  CustomerStateInit | CustomerStateLoading | CustomerStateLoaded | CustomerStateFailed | CustomerStateCreated | CustomerStateUpdated;
 
 export class CustomerStateInit {
   readonly typeName = 'CustomerStateInit';

@@ -29,7 +29,14 @@ export function MeasurementBuilder({ measurements, onChange, onRemove }: Measure
       {measurementSections(measurements).map((section, index) => (
         <View key={`${index}-${section.title}`} style={{ marginTop: s.h(16) }} testID="measurement-section">
           {/* Stored section texts are shown as they are, not translated. */}
-          <Text style={[styles.start, globalStyle(s, { color: AppColors.black, fontSize: s.sp(15), fontWeight: '700' }), { marginBottom: s.h(10) }]} testID="measurement-section-title">
+          <Text
+            style={[
+              styles.start,
+              globalStyle(s, { color: AppColors.black, fontSize: s.sp(15), fontWeight: '700' }),
+              { marginBottom: s.h(10) },
+            ]}
+            testID="measurement-section-title"
+          >
             {section.title}
           </Text>
           <View style={styles.wrap}>

@@ -6,11 +6,35 @@ export const OTHERS_SECTION = 'Others';
 
 /** The names of the default set, in order; each is also the key of its label in the text tables. */
 export const DEFAULT_MEASUREMENT_NAMES: readonly string[] = Object.freeze([
-  'Head', 'Height', 'Round Neck', 'Under Bust', 'Round Bust', 'Round Chest', 'Chest Width', 'Nipple to Nipple',
-  'Shoulder to Nipple', 'Waist', 'High Hip', 'Hip', 'Shoulder Width',
-  'Neck Depth', 'Waist to Hip', 'Waist to Knee', 'Waist to Floor', 'Crotch Depth', 'Crotch Length', 'Round Thigh',
-  'Round Knee', 'Round Ankle', 'Biceps (Widest point)',
-  'Wrist', 'Elbow', 'Arm Length', 'Elbow Length', 'Sleeve length', 'Sleeve length (short)',
+  'Head',
+  'Height',
+  'Round Neck',
+  'Under Bust',
+  'Round Bust',
+  'Round Chest',
+  'Chest Width',
+  'Nipple to Nipple',
+  'Shoulder to Nipple',
+  'Waist',
+  'High Hip',
+  'Hip',
+  'Shoulder Width',
+  'Neck Depth',
+  'Waist to Hip',
+  'Waist to Knee',
+  'Waist to Floor',
+  'Crotch Depth',
+  'Crotch Length',
+  'Round Thigh',
+  'Round Knee',
+  'Round Ankle',
+  'Biceps (Widest point)',
+  'Wrist',
+  'Elbow',
+  'Arm Length',
+  'Elbow Length',
+  'Sleeve length',
+  'Sleeve length (short)',
 ]);
 
 /** The section of the default set's measurement at `position`. */
@@ -25,7 +49,14 @@ export function defaultSection(position: number): string {
 export function defaultMeasurements(): Measurement[] {
   return DEFAULT_MEASUREMENT_NAMES.map(
     (name, position) =>
-      new Measurement({ id: String(position), name, section: defaultSection(position), desc: '', value: '', type: MeasurementValueType.cm }),
+      new Measurement({
+        id: String(position),
+        name,
+        section: defaultSection(position),
+        desc: '',
+        value: '',
+        type: MeasurementValueType.cm,
+      }),
   );
 }
 

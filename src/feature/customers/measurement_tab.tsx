@@ -29,12 +29,27 @@ export const MAX_VALUE_DIGITS = 3;
 const VALUE_FILTERS = [InputFilters.digitsOnly(), InputFilters.lengthLimit(MAX_VALUE_DIGITS)];
 
 /** One measurement's cell: its label, its value and the unit toggles. */
-export function MeasurementTab({ name, value, isCm, isOthers, onCm, onInches, onRemove, onValue, testID = 'measurement' }: MeasurementTabProps) {
+export function MeasurementTab({
+  name,
+  value,
+  isCm,
+  isOthers,
+  onCm,
+  onInches,
+  onRemove,
+  onValue,
+  testID = 'measurement',
+}: MeasurementTabProps) {
   const s = useScale();
   return (
     <View style={[styles.cell, { marginBottom: s.h(12) }]} testID={testID}>
       <View style={[styles.line, { marginBottom: s.h(6) }]}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.label, globalStyle(s, { color: AppColors.darkGrey, fontSize: s.sp(12) })]} testID={`${testID}-label`}>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.label, globalStyle(s, { color: AppColors.darkGrey, fontSize: s.sp(12) })]}
+          testID={`${testID}-label`}
+        >
           {translateValue(name)}
         </Text>
         {isOthers && (

@@ -107,7 +107,11 @@ export function Dashboard() {
             <Screen route={entry.route} {...('props' in entry ? entry.props : {})} />
           </ScreenErrorBoundary>
         </View>
-        <Animated.View pointerEvents={overlay ? 'auto' : 'none'} style={[StyleSheet.absoluteFill, styles.shade, { opacity: shade }]} testID={overlay ? 'dark-layer' : undefined} />
+        <Animated.View
+          pointerEvents={overlay ? 'auto' : 'none'}
+          style={[StyleSheet.absoluteFill, styles.shade, { opacity: shade }]}
+          testID={overlay ? 'dark-layer' : undefined}
+        />
       </View>
 
       {add !== 'none' && (
@@ -117,7 +121,11 @@ export function Dashboard() {
               distance={100}
               onToggle={setOverlay}
               actions={[
-                { face: <FabFace icon="add_customer" label={AppString.addCustomer} />, onPressed: () => void AppNavigator.pushNamed('/customer_details'), testID: 'fab-add-customer' },
+                {
+                  face: <FabFace icon="add_customer" label={AppString.addCustomer} />,
+                  onPressed: () => void AppNavigator.pushNamed('/customer_details'),
+                  testID: 'fab-add-customer',
+                },
                 { face: <FabFace icon="add_order" label={AppString.addOrder} />, onPressed: addOrder, testID: 'fab-add-order' },
               ]}
             />
@@ -131,7 +139,12 @@ export function Dashboard() {
         </View>
       )}
 
-      <View style={[styles.bar, { height: barHeight, paddingBottom: insets.bottom, borderTopLeftRadius: s.r(20), borderTopRightRadius: s.r(20) }]}>
+      <View
+        style={[
+          styles.bar,
+          { height: barHeight, paddingBottom: insets.bottom, borderTopLeftRadius: s.r(20), borderTopRightRadius: s.r(20) },
+        ]}
+      >
         {TABS.map((entry, index) => (
           <Pressable
             key={entry.icon}

@@ -6,7 +6,17 @@ import { SvgIcon } from '../../app/view/kit/svg_icon';
 import { useScale } from '../../app/view/layout_scale';
 
 /** The dashboard's round add button. */
-export function Fab({ onPressed, children, testID, accessibilityLabel }: { onPressed: () => void; children: ReactNode; testID?: string; accessibilityLabel?: string }) {
+export function Fab({
+  onPressed,
+  children,
+  testID,
+  accessibilityLabel,
+}: {
+  onPressed: () => void;
+  children: ReactNode;
+  testID?: string;
+  accessibilityLabel?: string;
+}) {
   const s = useScale();
   const size = s.r(56);
   return (

@@ -60,7 +60,10 @@ export function CreditCard({ activeCount, completedCount, returnedCount, amount,
       <View style={[styles.amountLine, { marginTop: s.h(4) }]}>
         <View style={styles.amount} testID="credit-card-amount">
           <Text style={sign}>{currencySign(currency)}</Text>
-          <Text style={globalStyle(s, { fontSize: s.sp(26), fontWeight: '700', color: AppColors.white })} testID="credit-card-amount-digits">
+          <Text
+            style={globalStyle(s, { fontSize: s.sp(26), fontWeight: '700', color: AppColors.white })}
+            testID="credit-card-amount-digits"
+          >
             {amount}
           </Text>
         </View>
@@ -74,7 +77,13 @@ export function CreditCard({ activeCount, completedCount, returnedCount, amount,
         )}
       </View>
       {outstanding !== undefined && (
-        <Text style={[globalStyle(s, { fontSize: s.sp(13), fontWeight: '600', color: LIGHT, marginTop: s.h(2) }), { fontFamily: PLATFORM_FONT }]} testID="credit-card-outstanding">
+        <Text
+          style={[
+            globalStyle(s, { fontSize: s.sp(13), fontWeight: '600', color: LIGHT, marginTop: s.h(2) }),
+            { fontFamily: PLATFORM_FONT },
+          ]}
+          testID="credit-card-outstanding"
+        >
           {`${AppString.outstanding}: ${outstanding}`}
         </Text>
       )}

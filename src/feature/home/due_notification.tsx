@@ -9,7 +9,10 @@ export function DueNotification({ title, color, testID }: { title: string; color
   const s = useScale();
   return (
     <View style={[styles.line, { marginTop: s.h(14), marginBottom: s.h(8) }]} testID={testID}>
-      <View style={{ width: s.w(8), height: s.w(8), borderRadius: s.w(4), backgroundColor: color }} testID={testID ? `${testID}-dot` : undefined} />
+      <View
+        style={{ width: s.w(8), height: s.w(8), borderRadius: s.w(4), backgroundColor: color }}
+        testID={testID ? `${testID}-dot` : undefined}
+      />
       <Text style={globalStyle(s, { color: AppColors.grey, fontSize: s.sp(13), fontWeight: '700', marginStart: s.w(8) })}>{title}</Text>
     </View>
   );

@@ -44,7 +44,10 @@ export class HomeCubit extends Cubit<HomeState> {
     private readonly clock: () => Date = () => new Date(),
     private readonly orderReads: HomeOrderReads = { remember: () => {} },
   ) {
-    super(new HomeStateInit(), failuresAlwaysNew((state) => state instanceof HomeStateFailed, valueEquals));
+    super(
+      new HomeStateInit(),
+      failuresAlwaysNew((state) => state instanceof HomeStateFailed, valueEquals),
+    );
     this.reads = new OwnerReads(firebase);
   }
 
@@ -78,13 +81,17 @@ export class HomeCubit extends Cubit<HomeState> {
       this.dueNextMonthList = buckets.dueNextMonthList;
       const ids = (list: readonly OrderItem[]) => list.map((order) => order.id);
       this.emit(
-        new HomeStateSuccessful(figures, {
-          recent: ids(orders),
-          overdue: ids(buckets.overdueList),
-          thisWeek: ids(buckets.dueThisWeekList),
-          later: ids(buckets.dueLaterList),
-          nextMonth: ids(buckets.dueNextMonthList),
-        }, this.outstanding),
+        new HomeStateSuccessful(
+          figures,
+          {
+            recent: ids(orders),
+            overdue: ids(buckets.overdueList),
+            thisWeek: ids(buckets.dueThisWeekList),
+            later: ids(buckets.dueLaterList),
+            nextMonth: ids(buckets.dueNextMonthList),
+          },
+          this.outstanding,
+        ),
       );
     });
   }

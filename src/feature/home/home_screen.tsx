@@ -136,7 +136,10 @@ export function HomeScreen({ preferences, platform = storePlatform, clock }: Hom
             now={now}
           />
         </View>
-        <Text style={globalStyle(s, { color: AppColors.grey, fontSize: s.sp(14), fontWeight: '700', marginTop: s.h(18) })} testID="home-pending-heading">
+        <Text
+          style={globalStyle(s, { color: AppColors.grey, fontSize: s.sp(14), fontWeight: '700', marginTop: s.h(18) })}
+          testID="home-pending-heading"
+        >
           {AppString.pendingOrders}
         </Text>
         <View style={{ marginTop: s.h(4) }} testID="home-buckets">

@@ -34,10 +34,17 @@ function PromptPanel<T>({ texts, sheet }: { texts: PromptTexts<T>; sheet: SheetH
   return (
     <View style={{ paddingHorizontal: s.w(20), paddingTop: s.h(8), paddingBottom: s.h(20) }} testID={texts.testID}>
       <Text style={globalStyle(s, { fontSize: s.sp(18), fontWeight: '700', color: AppColors.black })}>{texts.title}</Text>
-      <Text style={globalStyle(s, { fontSize: s.sp(14), fontWeight: '400', color: AppColors.darkGrey, marginTop: s.h(8) })}>{texts.message}</Text>
+      <Text style={globalStyle(s, { fontSize: s.sp(14), fontWeight: '400', color: AppColors.darkGrey, marginTop: s.h(8) })}>
+        {texts.message}
+      </Text>
       <AppButton text={main.text} onTap={() => sheet.close(main.value)} style={{ marginTop: s.h(20) }} testID={main.testID} />
       {others.map((choice) => (
-        <OnPress key={choice.testID} onTap={() => sheet.close(choice.value)} style={[styles.textButton, { paddingVertical: s.h(12) }]} testID={choice.testID}>
+        <OnPress
+          key={choice.testID}
+          onTap={() => sheet.close(choice.value)}
+          style={[styles.textButton, { paddingVertical: s.h(12) }]}
+          testID={choice.testID}
+        >
           <Text style={globalStyle(s, { fontSize: s.sp(15), fontWeight: '600', color: AppColors.red })}>{choice.text}</Text>
         </OnPress>
       ))}

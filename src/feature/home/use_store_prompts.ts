@@ -9,7 +9,11 @@ import { offerUpdate } from './update_prompt';
 let ratingShown = false;
 
 /** Counts this launch and opens the rating dialog when its conditions hold. */
-export async function runRatingPrompt(prompt: RatingPrompt, platform: Pick<StorePlatform, 'requestReview'>, stillShown: () => boolean): Promise<void> {
+export async function runRatingPrompt(
+  prompt: RatingPrompt,
+  platform: Pick<StorePlatform, 'requestReview'>,
+  stillShown: () => boolean,
+): Promise<void> {
   const counters = await prompt.prepare();
   if (ratingShown || !stillShown() || !prompt.shouldOpen(counters)) return;
   ratingShown = true;

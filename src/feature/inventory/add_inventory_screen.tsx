@@ -76,14 +76,26 @@ export function AddInventoryScreen() {
       <KorvaneAppBar titleText={AppString.inventory} bgColor={AppColors.white} iconColor={AppColors.black} />
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingHorizontal: s.w(20), paddingVertical: s.h(20) }}>
-          <OnPress onTap={() => void pick()} style={[styles.pictureArea, pictureBox]} testID="inventory-picture" accessibilityLabel={AppString.supportedFile}>
+          <OnPress
+            onTap={() => void pick()}
+            style={[styles.pictureArea, pictureBox]}
+            testID="inventory-picture"
+            accessibilityLabel={AppString.supportedFile}
+          >
             {picture ? (
-              <Image source={{ uri: picture.uri }} contentFit="cover" style={[StyleSheet.absoluteFill, { borderRadius: pictureBox.borderRadius }]} testID="inventory-picture-picked" />
+              <Image
+                source={{ uri: picture.uri }}
+                contentFit="cover"
+                style={[StyleSheet.absoluteFill, { borderRadius: pictureBox.borderRadius }]}
+                testID="inventory-picture-picked"
+              />
             ) : (
               <SvgIcon name="inventory_upload" width={pictureBox.width} height={pictureBox.height} testID="inventory-picture-empty" />
             )}
           </OnPress>
-          <Text style={globalStyle(s, { color: AppColors.grey, fontSize: s.sp(12), fontWeight: '400', textAlign: 'center', marginTop: s.h(8) })}>
+          <Text
+            style={globalStyle(s, { color: AppColors.grey, fontSize: s.sp(12), fontWeight: '400', textAlign: 'center', marginTop: s.h(8) })}
+          >
             {AppString.supportedFile}
           </Text>
           <FormScope controller={form}>

@@ -15,10 +15,7 @@ import {
 } from './inventory_state';
 
 export type InventoryFiles = SignedInUser & Pick<FirebaseService, 'uploadFile' | 'deleteFile'>;
-export type InventoryData = Pick<
-  SupaBaseService,
-  'getInventoryItem' | 'createInventoryItem' | 'updateInventory' | 'deleteInventoryItem'
->;
+export type InventoryData = Pick<SupaBaseService, 'getInventoryItem' | 'createInventoryItem' | 'updateInventory' | 'deleteInventoryItem'>;
 
 const PICTURE_FOLDER = 'inventory';
 

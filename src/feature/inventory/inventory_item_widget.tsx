@@ -23,14 +23,28 @@ export interface InventoryItemWidgetProps {
 }
 
 /** One stock item: its picture, name and variation, and the quantity between minus and plus. */
-export function InventoryItemWidget({ name, variation, image, value, onRemove, onAdd, onTake, testID = 'inventory-row' }: InventoryItemWidgetProps) {
+export function InventoryItemWidget({
+  name,
+  variation,
+  image,
+  value,
+  onRemove,
+  onAdd,
+  onTake,
+  testID = 'inventory-row',
+}: InventoryItemWidgetProps) {
   const s = useScale();
   const locale = useLocale();
   const pictureSize = { width: s.w(56), height: s.w(72), borderRadius: s.r(8) };
   return (
     <View style={[styles.row, { paddingHorizontal: s.w(16), paddingVertical: s.h(12) }]} testID={testID}>
       <View style={styles.top}>
-        <OnPress onTap={onRemove} style={{ padding: s.w(4), marginEnd: s.w(8) }} testID={`${testID}-remove`} accessibilityLabel={AppString.remove}>
+        <OnPress
+          onTap={onRemove}
+          style={{ padding: s.w(4), marginEnd: s.w(8) }}
+          testID={`${testID}-remove`}
+          accessibilityLabel={AppString.remove}
+        >
           <SvgIcon name="close" width={s.w(20)} height={s.w(20)} color={AppColors.red} />
         </OnPress>
         <ImageWidget
@@ -40,7 +54,11 @@ export function InventoryItemWidget({ name, variation, image, value, onRemove, o
           testID={`${testID}-picture`}
         />
         <View style={[styles.texts, { marginStart: s.w(12) }]}>
-          <Text numberOfLines={4} style={globalStyle(s, { color: AppColors.black, fontSize: s.sp(15), fontWeight: '700' })} testID={`${testID}-name`}>
+          <Text
+            numberOfLines={4}
+            style={globalStyle(s, { color: AppColors.black, fontSize: s.sp(15), fontWeight: '700' })}
+            testID={`${testID}-name`}
+          >
             {name ?? ''}
           </Text>
           <Text
@@ -75,7 +93,9 @@ function SmallButton({ isAdd = true, onTap, testID }: { isAdd?: boolean; onTap: 
       testID={testID}
       accessibilityLabel={isAdd ? AppString.countUp : AppString.countDown}
     >
-      <Text style={globalStyle(s, { color: AppColors.white, fontSize: s.sp(18), fontWeight: '700', lineHeight: s.sp(20) })}>{isAdd ? '+' : '-'}</Text>
+      <Text style={globalStyle(s, { color: AppColors.white, fontSize: s.sp(18), fontWeight: '700', lineHeight: s.sp(20) })}>
+        {isAdd ? '+' : '-'}
+      </Text>
     </OnPress>
   );
 }

@@ -63,16 +63,30 @@ export function InventoryScreen() {
               selectionColor={AppColors.red}
               returnKeyType="search"
               onSubmitEditing={unFocus}
-              style={[globalStyle(s, { color: AppColors.black, fontSize: s.sp(14), fontWeight: '400' }), styles.searchInput, { paddingHorizontal: s.w(12) }]}
+              style={[
+                globalStyle(s, { color: AppColors.black, fontSize: s.sp(14), fontWeight: '400' }),
+                styles.searchInput,
+                { paddingHorizontal: s.w(12) },
+              ]}
               testID="inventory-search"
             />
-            <OnPress onTap={unFocus} style={[styles.searchButton, { width: s.h(46), borderTopEndRadius: s.r(10), borderBottomEndRadius: s.r(10) }]} testID="inventory-search-button" accessibilityLabel={AppString.searchCustomer}>
+            <OnPress
+              onTap={unFocus}
+              style={[styles.searchButton, { width: s.h(46), borderTopEndRadius: s.r(10), borderBottomEndRadius: s.r(10) }]}
+              testID="inventory-search-button"
+              accessibilityLabel={AppString.searchCustomer}
+            >
               <SvgIcon name="search" width={s.w(20)} height={s.w(20)} color={AppColors.white} />
             </OnPress>
           </View>
           <View style={{ gap: s.h(10) }}>
             {found.map((item, index) => (
-              <StockRow key={item.id ?? `new-${index}`} item={item} inventory={inventory} testID={`inventory-row-${item.id ?? `new-${index}`}`} />
+              <StockRow
+                key={item.id ?? `new-${index}`}
+                item={item}
+                inventory={inventory}
+                testID={`inventory-row-${item.id ?? `new-${index}`}`}
+              />
             ))}
           </View>
         </Pressable>
@@ -147,7 +161,14 @@ function StockRow({ item, inventory, testID }: { item: InventoryItem; inventory:
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.page },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  search: { flexDirection: 'row', alignItems: 'stretch', backgroundColor: AppColors.white, borderWidth: 1, borderColor: AppColors.lightGrey, overflow: 'hidden' },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    backgroundColor: AppColors.white,
+    borderWidth: 1,
+    borderColor: AppColors.lightGrey,
+    overflow: 'hidden',
+  },
   searchInput: { flex: 1 },
   searchButton: { backgroundColor: AppColors.red, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,11 +2,7 @@ import type { InventoryItem } from '../../app/models/inventory_item';
 
 /** State values of the inventory screens; every publication reaches them. */
 export type InventoryState =
-  | InventoryStateInit
-  | InventoryStateLoading
-  | InventoryStateLoaded
-  | InventoryStateFailed
-  | InventoryStateCreated;
+  InventoryStateInit | InventoryStateLoading | InventoryStateLoaded | InventoryStateFailed | InventoryStateCreated;
 
 export class InventoryStateInit {
   readonly typeName = 'InventoryStateInit';

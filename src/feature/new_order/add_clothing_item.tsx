@@ -70,14 +70,20 @@ export function AddClothingItem({ item }: { item?: Item }) {
   };
 
   const label = (text: string) => (
-    <Text style={globalStyle(s, { color: AppColors.black, fontSize: s.sp(14), fontWeight: '600', marginTop: s.h(18), marginBottom: s.h(8) })}>{`${text}:`}</Text>
+    <Text
+      style={globalStyle(s, { color: AppColors.black, fontSize: s.sp(14), fontWeight: '600', marginTop: s.h(18), marginBottom: s.h(8) })}
+    >{`${text}:`}</Text>
   );
 
   return (
     <View style={styles.page} testID="add-clothing-item-screen">
       <KorvaneAppBar titleText={AppString.addClothItems} bgColor={AppColors.page} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.grow}>
-        <Pressable accessible={false} onPress={unFocus} style={[styles.grow, { paddingHorizontal: s.w(20), paddingTop: s.h(12), paddingBottom: s.h(24) }]}>
+        <Pressable
+          accessible={false}
+          onPress={unFocus}
+          style={[styles.grow, { paddingHorizontal: s.w(20), paddingTop: s.h(12), paddingBottom: s.h(24) }]}
+        >
           <Text style={globalStyle(s, { color: AppColors.red, fontSize: s.sp(18), fontWeight: '700' })}>{AppString.clothItems}</Text>
           {label(AppString.clothType)}
           <View style={styles.row}>
@@ -94,7 +100,13 @@ export function AddClothingItem({ item }: { item?: Item }) {
               <RoundButton sign="minus" onTap={() => _changeQuantity(false)} label={`- ${AppString.quality}`} />
               <Text
                 testID="item-quantity"
-                style={globalStyle(s, { color: AppColors.black, fontSize: s.sp(16), fontWeight: '700', minWidth: s.w(32), textAlign: 'center' })}
+                style={globalStyle(s, {
+                  color: AppColors.black,
+                  fontSize: s.sp(16),
+                  fontWeight: '700',
+                  minWidth: s.w(32),
+                  textAlign: 'center',
+                })}
               >
                 {quantity}
               </Text>
@@ -120,7 +132,11 @@ export function AddClothingItem({ item }: { item?: Item }) {
             inputFilters={priceFilters}
             keyboardType="number-pad"
             maxLines={1}
-            trailing={<Text style={globalStyle(s, { color: AppColors.red, fontSize: s.sp(13), fontWeight: '700' })}>{`/ ${AppString.perUnit}`}</Text>}
+            trailing={
+              <Text
+                style={globalStyle(s, { color: AppColors.red, fontSize: s.sp(13), fontWeight: '700' })}
+              >{`/ ${AppString.perUnit}`}</Text>
+            }
             style={{ marginTop: s.h(16) }}
             testID="item-price"
           />
@@ -136,9 +152,15 @@ function PictureBox({ picture, onPick }: { picture: LocalFile | undefined; onPic
   const side = s.w(170);
   if (!picture) {
     return (
-      <OnPress onTap={onPick} testID="item-picture-box" style={[styles.box, styles.centre, { width: side, height: side, borderRadius: s.r(10) }]}>
+      <OnPress
+        onTap={onPick}
+        testID="item-picture-box"
+        style={[styles.box, styles.centre, { width: side, height: side, borderRadius: s.r(10) }]}
+      >
         <SvgIcon name="upload" width={s.w(40)} height={s.w(40)} />
-        <Text style={globalStyle(s, { color: AppColors.red, fontSize: s.sp(13), marginTop: s.h(8), textAlign: 'center' })}>{AppString.requestedStyle}</Text>
+        <Text style={globalStyle(s, { color: AppColors.red, fontSize: s.sp(13), marginTop: s.h(8), textAlign: 'center' })}>
+          {AppString.requestedStyle}
+        </Text>
       </OnPress>
     );
   }
@@ -160,8 +182,21 @@ function RoundButton({ sign, onTap, label }: { sign: 'minus' | 'plus'; onTap: ()
   const s = useScale();
   const size = s.w(30);
   return (
-    <OnPress onTap={onTap} testID={`item-${sign}`} accessibilityLabel={label} style={[styles.centre, styles.round, { width: size, height: size, borderRadius: size / 2 }]}>
-      <Svg width={size * 0.5} height={size * 0.5} viewBox="0 0 24 24" fill="none" stroke={AppColors.white} strokeWidth={3} strokeLinecap="round">
+    <OnPress
+      onTap={onTap}
+      testID={`item-${sign}`}
+      accessibilityLabel={label}
+      style={[styles.centre, styles.round, { width: size, height: size, borderRadius: size / 2 }]}
+    >
+      <Svg
+        width={size * 0.5}
+        height={size * 0.5}
+        viewBox="0 0 24 24"
+        fill="none"
+        stroke={AppColors.white}
+        strokeWidth={3}
+        strokeLinecap="round"
+      >
         <Path d={sign === 'plus' ? 'M5 12h14M12 5v14' : 'M5 12h14'} />
       </Svg>
     </OnPress>

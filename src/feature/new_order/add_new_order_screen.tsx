@@ -59,18 +59,34 @@ export function AddNewOrderScreen() {
             testID="order-customer-name"
             numberOfLines={1}
             ellipsizeMode="tail"
-            style={[globalStyle(s, { fontSize: s.sp(15), fontWeight: '400', color: selectedCustomer ? AppColors.black : AppColors.grey }), styles.grow]}
+            style={[
+              globalStyle(s, { fontSize: s.sp(15), fontWeight: '400', color: selectedCustomer ? AppColors.black : AppColors.grey }),
+              styles.grow,
+            ]}
           >
             {name}
           </Text>
-          <Svg width={s.w(22)} height={s.w(22)} viewBox="0 0 24 24" fill="none" stroke={AppColors.black} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round">
+          <Svg
+            width={s.w(22)}
+            height={s.w(22)}
+            viewBox="0 0 24 24"
+            fill="none"
+            stroke={AppColors.black}
+            strokeWidth={2}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          >
             <Path d="m6 9 6 6 6-6" />
           </Svg>
         </OnPress>
         <View style={[styles.line, { marginTop: s.h(14) }]}>
-          <Text style={globalStyle(s, { fontSize: s.sp(13), fontWeight: '400', color: AppColors.darkGrey })}>{`${AppString.cantFindCustomer} `}</Text>
+          <Text
+            style={globalStyle(s, { fontSize: s.sp(13), fontWeight: '400', color: AppColors.darkGrey })}
+          >{`${AppString.cantFindCustomer} `}</Text>
           <OnPress onTap={() => void create()} testID="order-add-customer">
-            <Text style={[globalStyle(s, { fontSize: s.sp(13), fontWeight: '600', color: AppColors.red }), styles.link]}>{AppString.addOne}</Text>
+            <Text style={[globalStyle(s, { fontSize: s.sp(13), fontWeight: '600', color: AppColors.red }), styles.link]}>
+              {AppString.addOne}
+            </Text>
           </OnPress>
         </View>
         <View style={styles.grow} />

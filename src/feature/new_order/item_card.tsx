@@ -56,7 +56,14 @@ function DescRow({ label, value, testID }: { label: string; value: string; testI
 }
 
 const styles = StyleSheet.create({
-  card: { flex: 1, alignSelf: 'stretch', backgroundColor: AppColors.white, borderWidth: 1.5, borderColor: AppColors.red, overflow: 'hidden' },
+  card: {
+    flex: 1,
+    alignSelf: 'stretch',
+    backgroundColor: AppColors.white,
+    borderWidth: 1.5,
+    borderColor: AppColors.red,
+    overflow: 'hidden',
+  },
   picture: { flex: 1, overflow: 'hidden', backgroundColor: AppColors.page },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },

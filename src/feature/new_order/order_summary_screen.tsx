@@ -122,8 +122,13 @@ export function OrderSummaryScreen({ customer }: { customer: CustomerModel }) {
   return (
     <View style={styles.page} testID="order-summary-screen">
       <KorvaneAppBar titleText={AppString.orderDetails} bgColor={AppColors.page} />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingHorizontal: s.w(20), paddingTop: s.h(8), paddingBottom: s.h(24) }}>
-        <Text style={globalStyle(s, { color: AppColors.black, fontSize: s.sp(16), fontWeight: '700', marginBottom: s.h(10) })}>{AppString.items}</Text>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ paddingHorizontal: s.w(20), paddingTop: s.h(8), paddingBottom: s.h(24) }}
+      >
+        <Text style={globalStyle(s, { color: AppColors.black, fontSize: s.sp(16), fontWeight: '700', marginBottom: s.h(10) })}>
+          {AppString.items}
+        </Text>
         <CardPager
           count={itemsList.length + 1}
           currentPage={currentPage}
@@ -214,5 +219,12 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   half: { flex: 1, minWidth: 0 },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  addCard: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', backgroundColor: AppColors.white, borderWidth: 1, borderColor: AppColors.lightGrey },
+  addCard: {
+    flex: 1,
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+    backgroundColor: AppColors.white,
+    borderWidth: 1,
+    borderColor: AppColors.lightGrey,
+  },
 });

@@ -14,7 +14,14 @@ export function TotalBillButton({ sign, chosen, onTap, testID }: { sign: string;
       onTap={onTap}
       testID={testID}
       accessibilityLabel={sign}
-      style={{ borderWidth: 1, borderColor: colour, borderRadius: s.r(6), paddingHorizontal: s.w(6), paddingVertical: s.h(2), marginStart: s.w(4) }}
+      style={{
+        borderWidth: 1,
+        borderColor: colour,
+        borderRadius: s.r(6),
+        paddingHorizontal: s.w(6),
+        paddingVertical: s.h(2),
+        marginStart: s.w(4),
+      }}
     >
       <Text testID={`${testID}-sign`} style={globalStyle(s, { color: colour, fontSize: s.sp(14), fontWeight: '700' })}>
         {sign}

@@ -1,5 +1,13 @@
 // What other features and the shell may use of the orders.
-export { OrderCubit, type OrderCopies, type OrderData, type OrderFiles, type OrderGateway, type OrderReminders, type Recipient } from './order_cubit';
+export {
+  OrderCubit,
+  type OrderCopies,
+  type OrderData,
+  type OrderFiles,
+  type OrderGateway,
+  type OrderReminders,
+  type Recipient,
+} from './order_cubit';
 export { OrderCubitKey, useOrderCubit } from './use_order_cubit';
 export * from './order_state';
 export { OngoingProductComp, type OngoingProductCompProps } from './ongoing_product_comp';

@@ -21,7 +21,6 @@ import { useOrderCubit } from './use_order_cubit';
 
 const APP_ICON: number = require('../../../assets/pngs/app_icon.png');
 
-
 /** The receipt of one order, shared as a PNG picture; drawn into a file once per screen. */
 export function InvoiceScreen({ order: carried }: { order: OrderItem }) {
   const s = useScale();
@@ -66,7 +65,12 @@ export function InvoiceScreen({ order: carried }: { order: OrderItem }) {
 
   const action = (
     // Not awaited: a failed write or share sheet reaches the process-wide handler.
-    <OnPress onTap={() => void share()} testID="share-invoice" accessibilityLabel={AppString.shareInvoice} style={[styles.action, { paddingHorizontal: s.w(8), columnGap: s.w(6) }]}>
+    <OnPress
+      onTap={() => void share()}
+      testID="share-invoice"
+      accessibilityLabel={AppString.shareInvoice}
+      style={[styles.action, { paddingHorizontal: s.w(8), columnGap: s.w(6) }]}
+    >
       <Text style={globalStyle(s, { fontSize: s.sp(12), fontWeight: '700', color: AppColors.white })}>{AppString.shareInvoice}</Text>
       {sharing ? (
         <ActivityIndicator size="small" color={AppColors.white} testID="share-invoice-busy" />

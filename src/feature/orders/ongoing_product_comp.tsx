@@ -27,12 +27,26 @@ export interface OngoingProductCompProps {
 }
 
 /** One order as a row: picture, title, customer, status badge and due date, and a forward arrow. */
-export function OngoingProductComp({ title, subtitle, dueDate, status, pictureUrl, bgColor = AppColors.white, owes = false, onTap, testID = 'order-row' }: OngoingProductCompProps) {
+export function OngoingProductComp({
+  title,
+  subtitle,
+  dueDate,
+  status,
+  pictureUrl,
+  bgColor = AppColors.white,
+  owes = false,
+  onTap,
+  testID = 'order-row',
+}: OngoingProductCompProps) {
   const s = useScale();
   const locale = useLocale();
   const grey = globalStyle(s, { fontSize: s.sp(11), fontWeight: '400', color: AppColors.grey });
   return (
-    <OnPress onTap={onTap} testID={testID} style={[styles.row, { backgroundColor: bgColor, padding: s.w(10), borderRadius: s.r(10), columnGap: s.w(12) }]}>
+    <OnPress
+      onTap={onTap}
+      testID={testID}
+      style={[styles.row, { backgroundColor: bgColor, padding: s.w(10), borderRadius: s.r(10), columnGap: s.w(12) }]}
+    >
       <ImageWidget
         image={pictureUrl}
         fallback={<SvgIcon name="placeholder" width={s.w(48)} height={s.w(60)} testID={`${testID}-placeholder`} />}
@@ -40,20 +54,33 @@ export function OngoingProductComp({ title, subtitle, dueDate, status, pictureUr
         testID={`${testID}-picture`}
       />
       <View style={styles.column}>
-        <Text numberOfLines={1} style={globalStyle(s, { fontSize: s.sp(14), fontWeight: '700', color: AppColors.darkGrey })} testID={`${testID}-title`}>
+        <Text
+          numberOfLines={1}
+          style={globalStyle(s, { fontSize: s.sp(14), fontWeight: '700', color: AppColors.darkGrey })}
+          testID={`${testID}-title`}
+        >
           {title}
         </Text>
         <Text numberOfLines={1} style={[grey, { fontSize: s.sp(12), marginTop: s.h(2) }]} testID={`${testID}-subtitle`}>
           {subtitle}
         </Text>
         <View style={[styles.line, { marginTop: s.h(6), columnGap: s.w(8) }]}>
-          <View style={[styles.badge, { backgroundColor: getColor(status, dueDate), borderRadius: s.r(4), paddingHorizontal: s.w(6), paddingVertical: s.h(2) }]} testID={`${testID}-badge`}>
+          <View
+            style={[
+              styles.badge,
+              { backgroundColor: getColor(status, dueDate), borderRadius: s.r(4), paddingHorizontal: s.w(6), paddingVertical: s.h(2) },
+            ]}
+            testID={`${testID}-badge`}
+          >
             <Text style={globalStyle(s, { fontSize: s.sp(9), fontWeight: '700', color: AppColors.white })} testID={`${testID}-badge-text`}>
               {statusBadgeText(status, dueDate)}
             </Text>
           </View>
           {owes && (
-            <View style={[styles.owes, { borderRadius: s.r(4), paddingHorizontal: s.w(5), paddingVertical: s.h(1) }]} testID={`${testID}-owes`}>
+            <View
+              style={[styles.owes, { borderRadius: s.r(4), paddingHorizontal: s.w(5), paddingVertical: s.h(1) }]}
+              testID={`${testID}-owes`}
+            >
               <Text style={globalStyle(s, { fontSize: s.sp(9), fontWeight: '700', color: AppColors.red })}>{AppString.balance}</Text>
             </View>
           )}

@@ -120,7 +120,10 @@ export class OrderCubit extends Cubit<OrderState> implements OrderCopies {
     private readonly reminders: OrderReminders,
     private readonly clock: () => Date = () => new Date(),
   ) {
-    super(new OrderStateInit(), failuresAlwaysNew((state) => state instanceof OrderStateFailed || state instanceof PaymentFailed, valueEquals));
+    super(
+      new OrderStateInit(),
+      failuresAlwaysNew((state) => state instanceof OrderStateFailed || state instanceof PaymentFailed, valueEquals),
+    );
     this.reads = new OwnerReads(firebase);
   }
 
@@ -219,7 +222,10 @@ export class OrderCubit extends Cubit<OrderState> implements OrderCopies {
       this.emit(new PaymentFailed(failureText(result.failure)));
       return;
     }
-    this.payments.set(orderId, this.paymentsOf(orderId).filter((kept) => kept.id !== payment.id));
+    this.payments.set(
+      orderId,
+      this.paymentsOf(orderId).filter((kept) => kept.id !== payment.id),
+    );
     this.emit(new PaymentsChanged(orderId, this.paymentsOf(orderId)));
   }
 
@@ -256,7 +262,9 @@ export class OrderCubit extends Cubit<OrderState> implements OrderCopies {
     }
     if (result.order) this.remember([result.order]);
     // The deposit needs the stored order's id; without it, or when its insert fails, the order stands.
-    const depositLost = deposit !== undefined && deposit.amount > 0 &&
+    const depositLost =
+      deposit !== undefined &&
+      deposit.amount > 0 &&
       (result.order?.id === undefined || (await this.storePayment(result.order, deposit.amount, deposit.method)) !== undefined);
     const notices = [pictureLost ? AppString.samplePictureNotStored : '', depositLost ? AppString.depositNotStored : ''].filter(Boolean);
     this.emit(new OrderStateCreated(notices.length > 0 ? notices.join('\n') : undefined));
@@ -274,7 +282,13 @@ export class OrderCubit extends Cubit<OrderState> implements OrderCopies {
    * known to be at the new status or beyond, or already moving, is left alone: nothing is written
    * and no message goes out, whatever copy the caller held.
    */
-  async updateStatus(recipient: Recipient, id: number, history: readonly Status[], newStatus: OrderStatus, profile?: UserModel): Promise<void> {
+  async updateStatus(
+    recipient: Recipient,
+    id: number,
+    history: readonly Status[],
+    newStatus: OrderStatus,
+    profile?: UserModel,
+  ): Promise<void> {
     if (!this.mayMove(id, newStatus)) {
       this.refuseMove(id);
       return;
@@ -292,7 +306,13 @@ export class OrderCubit extends Cubit<OrderState> implements OrderCopies {
     if (!this.moving.has(id)) this.emit(new Updated(this.copies.get(id)));
   }
 
-  private async moveOrder(recipient: Recipient, id: number, history: readonly Status[], newStatus: OrderStatus, profile?: UserModel): Promise<void> {
+  private async moveOrder(
+    recipient: Recipient,
+    id: number,
+    history: readonly Status[],
+    newStatus: OrderStatus,
+    profile?: UserModel,
+  ): Promise<void> {
     this.emit(new UpdatingStatus());
     const result = await this.data.updateOrderStatus(id, history, newStatus);
     if (result.updated !== true) {
@@ -357,7 +377,10 @@ export class OrderCubit extends Cubit<OrderState> implements OrderCopies {
     if (!first?.file) return { item, lost: false };
     const upload = await this.firebase.uploadFile(first.file, 'order');
     if (!upload.url) return { item: new Item({ ...item, sampleImage: [new SampleImage({ info: first.info }), ...rest] }), lost: true };
-    return { item: new Item({ ...item, sampleImage: [new SampleImage({ image: upload.url, info: first.info, file: first.file }), ...rest] }), lost: false };
+    return {
+      item: new Item({ ...item, sampleImage: [new SampleImage({ image: upload.url, info: first.info, file: first.file }), ...rest] }),
+      lost: false,
+    };
   }
 }
 

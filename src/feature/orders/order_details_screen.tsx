@@ -44,7 +44,10 @@ export function orderDetailsRows(order: OrderItem): { label: string; value: stri
     { label: AppString.dueDate, value: df.format(order.dueDate?.toDate() ?? now) },
     { label: translate('phone').toUpperCase(), value: customer?.phone ? customer.phone : AppString.noPhone },
     { label: translate('delivery_type').toUpperCase(), value: order.deliveryType ?? translate('pick_up') },
-    { label: AppString.cusAddress, value: customer === undefined || customer.address === undefined ? AppString.noAddress : customer.address },
+    {
+      label: AppString.cusAddress,
+      value: customer === undefined || customer.address === undefined ? AppString.noAddress : customer.address,
+    },
     { label: AppString.totalBill, value: `${order.currency === 'NGN' ? '₦' : '$'}${order.totalBill ?? 0}` },
   ];
 }
@@ -200,10 +203,16 @@ export function OrderDetailsScreen({ order: carried }: { order: OrderItem }) {
             style={[styles.whatsApp, { height: s.h(46), borderRadius: s.r(10) }]}
             accessibilityLabel={AppString.sendOnWhatsapp}
           >
-            <Text style={globalStyle(s, { fontSize: s.sp(15), fontWeight: '600', color: AppColors.green })}>{AppString.sendOnWhatsapp}</Text>
+            <Text style={globalStyle(s, { fontSize: s.sp(15), fontWeight: '600', color: AppColors.green })}>
+              {AppString.sendOnWhatsapp}
+            </Text>
           </OnPress>
         )}
-        <OnPress onTap={() => void AppNavigator.pushNamed('/invoicescreen', order)} testID="order-receipt" style={[styles.link, { paddingTop: s.h(12) }]}>
+        <OnPress
+          onTap={() => void AppNavigator.pushNamed('/invoicescreen', order)}
+          testID="order-receipt"
+          style={[styles.link, { paddingTop: s.h(12) }]}
+        >
           <Text style={globalStyle(s, { fontSize: s.sp(14), fontWeight: '700', color: AppColors.red })}>{AppString.generateReceipt}</Text>
         </OnPress>
       </View>
@@ -219,7 +228,10 @@ function InformationTab({ order, s, children }: { order: OrderItem; s: LayoutSca
         return (
           <View key={label} style={[styles.block, { marginBottom: s.h(16) }]}>
             <Text style={globalStyle(s, { fontSize: s.sp(11), fontWeight: '700', color: AppColors.red })}>{label}</Text>
-            <Text style={label.includes(AppString.totalBill) ? { ...valueStyle, fontFamily: PLATFORM_FONT } : valueStyle} testID={`info-${label}`}>
+            <Text
+              style={label.includes(AppString.totalBill) ? { ...valueStyle, fontFamily: PLATFORM_FONT } : valueStyle}
+              testID={`info-${label}`}
+            >
               {value}
             </Text>
           </View>
@@ -239,7 +251,11 @@ function ItemsTab({ order, status, s }: { order: OrderItem; status: string; s: L
         {order.items.map((item, index) => {
           const sample = item.sampleImage[0];
           return (
-            <View key={index} style={[styles.item, { paddingVertical: s.h(12), columnGap: s.w(14) }, index > 0 && styles.divided]} testID={`order-item-${index}`}>
+            <View
+              key={index}
+              style={[styles.item, { paddingVertical: s.h(12), columnGap: s.w(14) }, index > 0 && styles.divided]}
+              testID={`order-item-${index}`}
+            >
               <ImageWidget
                 image={sample?.image ?? ''}
                 clickable

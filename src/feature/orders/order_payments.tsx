@@ -34,11 +34,16 @@ export function OrderPayments({ payments, summary, currency, locale, onAdd, onDe
     <View testID="order-payments">
       <View style={[styles.block, { marginBottom: s.h(16) }]}>
         <Text style={label}>{AppString.paid.toUpperCase()}</Text>
-        <Text style={value} testID="order-paid">{money(summary.paid)}</Text>
+        <Text style={value} testID="order-paid">
+          {money(summary.paid)}
+        </Text>
       </View>
       <View style={[styles.block, { marginBottom: s.h(16) }]}>
         <Text style={label}>{(overpaid ? AppString.credit : AppString.balance).toUpperCase()}</Text>
-        <Text style={[value, { fontWeight: '700', color: overpaid || summary.balance === 0 ? AppColors.green : AppColors.red }]} testID={overpaid ? 'order-credit' : 'order-balance'}>
+        <Text
+          style={[value, { fontWeight: '700', color: overpaid || summary.balance === 0 ? AppColors.green : AppColors.red }]}
+          testID={overpaid ? 'order-credit' : 'order-balance'}
+        >
           {money(overpaid ? summary.credit : summary.balance)}
         </Text>
       </View>
@@ -49,7 +54,11 @@ export function OrderPayments({ payments, summary, currency, locale, onAdd, onDe
         </Text>
       ) : (
         payments.map((payment, index) => (
-          <View key={payment.id ?? `new-${index}`} style={[styles.row, { paddingVertical: s.h(8), columnGap: s.w(10) }, index > 0 && styles.divided]} testID={`payment-row-${index}`}>
+          <View
+            key={payment.id ?? `new-${index}`}
+            style={[styles.row, { paddingVertical: s.h(8), columnGap: s.w(10) }, index > 0 && styles.divided]}
+            testID={`payment-row-${index}`}
+          >
             <View style={styles.grow}>
               <Text style={globalStyle(s, { fontSize: s.sp(13), color: AppColors.black })} testID={`payment-row-${index}-date`}>
                 {payment.paidAt ? df.format(payment.paidAt.toLocal().toDate()) : ''}
@@ -58,14 +67,26 @@ export function OrderPayments({ payments, summary, currency, locale, onAdd, onDe
                 {payment.method ? translateValue(payment.method) : ''}
               </Text>
             </View>
-            <Text style={[value, { marginTop: 0 }]} testID={`payment-row-${index}-amount`}>{money(payment.amount ?? 0)}</Text>
-            <OnPress onTap={() => onDelete(payment)} testID={`payment-row-${index}-delete`} accessibilityLabel={AppString.deletePayment} style={{ padding: s.w(6) }}>
+            <Text style={[value, { marginTop: 0 }]} testID={`payment-row-${index}-amount`}>
+              {money(payment.amount ?? 0)}
+            </Text>
+            <OnPress
+              onTap={() => onDelete(payment)}
+              testID={`payment-row-${index}-delete`}
+              accessibilityLabel={AppString.deletePayment}
+              style={{ padding: s.w(6) }}
+            >
               <SvgIcon name="delete_icon" width={s.w(18)} height={s.w(18)} color={AppColors.red} />
             </OnPress>
           </View>
         ))
       )}
-      <OnPress onTap={onAdd} testID="order-add-payment" accessibilityLabel={AppString.addPayment} style={[styles.add, { marginTop: s.h(10), paddingVertical: s.h(10), borderRadius: s.r(10) }]}>
+      <OnPress
+        onTap={onAdd}
+        testID="order-add-payment"
+        accessibilityLabel={AppString.addPayment}
+        style={[styles.add, { marginTop: s.h(10), paddingVertical: s.h(10), borderRadius: s.r(10) }]}
+      >
         <Text style={globalStyle(s, { fontSize: s.sp(14), fontWeight: '700', color: AppColors.red })}>{`+ ${AppString.addPayment}`}</Text>
       </OnPress>
     </View>

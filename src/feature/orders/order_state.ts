@@ -25,7 +25,11 @@ export class FetchingMoreOrders {
 }
 export class FetchedOrders {
   readonly typeName = 'FetchedOrders';
-  constructor(readonly nextOffset: number, readonly reachedEnd: boolean, readonly listStatus: string) {}
+  constructor(
+    readonly nextOffset: number,
+    readonly reachedEnd: boolean,
+    readonly listStatus: string,
+  ) {}
 }
 export class OrderStateFailed {
   readonly typeName = 'OrderStateFailed';
@@ -49,7 +53,10 @@ export class SavingPayment {
 /** The payments now kept for one order, oldest first. */
 export class PaymentsChanged {
   readonly typeName = 'PaymentsChanged';
-  constructor(readonly orderId: number, readonly payments: readonly Payment[]) {}
+  constructor(
+    readonly orderId: number,
+    readonly payments: readonly Payment[],
+  ) {}
 }
 /** A payment read, insert or delete failed; the order screens show it, the lists do not. */
 export class PaymentFailed {

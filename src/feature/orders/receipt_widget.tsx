@@ -23,7 +23,15 @@ export function businessPhone(profile: UserModel | undefined): string {
 }
 
 /** The receipt card of one order, for the business in `profile`. */
-export function ReceiptWidget({ order, profile, payments = [] }: { order: OrderItem; profile: UserModel | undefined; payments?: readonly Payment[] }) {
+export function ReceiptWidget({
+  order,
+  profile,
+  payments = [],
+}: {
+  order: OrderItem;
+  profile: UserModel | undefined;
+  payments?: readonly Payment[];
+}) {
   const s = useScale();
   const locale = useLocale();
   const now = new Date();
@@ -40,10 +48,20 @@ export function ReceiptWidget({ order, profile, payments = [] }: { order: OrderI
   return (
     <View style={[styles.card, { borderRadius: s.r(12), paddingTop: s.h(20) }]} testID="receipt">
       <View style={{ paddingHorizontal: s.w(18) }}>
-        <Text style={globalStyle(s, { fontSize: s.sp(20), fontWeight: '700', color: AppColors.darkGrey, letterSpacing: 6, textAlign: 'center' })}>
+        <Text
+          style={globalStyle(s, {
+            fontSize: s.sp(20),
+            fontWeight: '700',
+            color: AppColors.darkGrey,
+            letterSpacing: 6,
+            textAlign: 'center',
+          })}
+        >
           {AppString.invoice}
         </Text>
-        <Text style={globalStyle(s, { fontSize: s.sp(16), fontWeight: '700', color: AppColors.red, textAlign: 'center', marginTop: s.h(12) })}>
+        <Text
+          style={globalStyle(s, { fontSize: s.sp(16), fontWeight: '700', color: AppColors.red, textAlign: 'center', marginTop: s.h(12) })}
+        >
           {profile?.businessName ?? ''}
         </Text>
         <Text style={[grey, styles.italic, { textAlign: 'center', marginTop: s.h(4) }]} testID="receipt-contact">
@@ -78,7 +96,9 @@ export function ReceiptWidget({ order, profile, payments = [] }: { order: OrderI
         {payments.length > 0 && <PaidLines order={order} payments={payments} locale={locale} s={s} />}
       </View>
       <View style={[styles.band, { paddingVertical: s.h(12), borderBottomStartRadius: s.r(12), borderBottomEndRadius: s.r(12) }]}>
-        <Text style={globalStyle(s, { fontSize: s.sp(13), fontWeight: '700', color: AppColors.black, textAlign: 'center' })}>{AppString.thankYou}</Text>
+        <Text style={globalStyle(s, { fontSize: s.sp(13), fontWeight: '700', color: AppColors.black, textAlign: 'center' })}>
+          {AppString.thankYou}
+        </Text>
       </View>
     </View>
   );
@@ -137,7 +157,9 @@ function PaidLines({ order, payments, locale, s }: { order: OrderItem; payments:
   const { paid, balance, credit } = paymentSummary(order.totalBill, payments);
   const lines = [
     { label: AppString.paid, value: paid, testID: 'receipt-paid' },
-    credit > 0 ? { label: AppString.credit, value: credit, testID: 'receipt-credit' } : { label: AppString.balance, value: balance, testID: 'receipt-balance' },
+    credit > 0
+      ? { label: AppString.credit, value: credit, testID: 'receipt-credit' }
+      : { label: AppString.balance, value: balance, testID: 'receipt-balance' },
   ];
   return (
     <View style={{ marginTop: -s.h(8), marginBottom: s.h(18), rowGap: s.h(6) }}>

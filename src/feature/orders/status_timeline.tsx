@@ -42,7 +42,10 @@ function _statusWidget({ colour, label, icon, showLeft, showRight, directional, 
           style={[styles.ring, { width: size + s.w(8), height: size + s.w(8), borderRadius: (size + s.w(8)) / 2, borderColor: colour }]}
           testID={`${testID}-ring`}
         >
-          <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2, backgroundColor: colour }]} testID={`${testID}-circle`}>
+          <View
+            style={[styles.circle, { width: size, height: size, borderRadius: size / 2, backgroundColor: colour }]}
+            testID={`${testID}-circle`}
+          >
             <SvgIcon
               name={icon}
               width={s.w(18)}
@@ -72,9 +75,45 @@ export function StatusTimeline({ status }: { status: string }) {
   const [created, ongoing, delivered] = timelineColours(status);
   return (
     <View style={styles.timeline} testID="status-timeline">
-      {_statusWidget({ colour: created, label: AppString.orderCreated, icon: 'bag_tick', showLeft: false, showRight: true, directional: false, testID: 'step-created' }, s, rightToLeft)}
-      {_statusWidget({ colour: ongoing, label: AppString.ongoing, icon: 'arrow_right', showLeft: true, showRight: true, directional: true, testID: 'step-ongoing' }, s, rightToLeft)}
-      {_statusWidget({ colour: delivered, label: AppString.delivered, icon: 'truck_tick', showLeft: true, showRight: false, directional: true, testID: 'step-delivered' }, s, rightToLeft)}
+      {_statusWidget(
+        {
+          colour: created,
+          label: AppString.orderCreated,
+          icon: 'bag_tick',
+          showLeft: false,
+          showRight: true,
+          directional: false,
+          testID: 'step-created',
+        },
+        s,
+        rightToLeft,
+      )}
+      {_statusWidget(
+        {
+          colour: ongoing,
+          label: AppString.ongoing,
+          icon: 'arrow_right',
+          showLeft: true,
+          showRight: true,
+          directional: true,
+          testID: 'step-ongoing',
+        },
+        s,
+        rightToLeft,
+      )}
+      {_statusWidget(
+        {
+          colour: delivered,
+          label: AppString.delivered,
+          icon: 'truck_tick',
+          showLeft: true,
+          showRight: false,
+          directional: true,
+          testID: 'step-delivered',
+        },
+        s,
+        rightToLeft,
+      )}
     </View>
   );
 }

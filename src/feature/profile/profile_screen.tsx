@@ -55,7 +55,13 @@ export function ProfileScreen() {
         bgColor={AppColors.black}
         iconColor={AppColors.white}
         action={[
-          <OnPress key="edit" onTap={() => void AppNavigator.pushNamed('/edit_profile')} style={{ padding: s.w(8) }} testID="profile-edit" accessibilityLabel={AppString.editProfile}>
+          <OnPress
+            key="edit"
+            onTap={() => void AppNavigator.pushNamed('/edit_profile')}
+            style={{ padding: s.w(8) }}
+            testID="profile-edit"
+            accessibilityLabel={AppString.editProfile}
+          >
             <PencilIcon size={s.w(20)} />
           </OnPress>,
           <View key="language" style={{ padding: s.w(8) }}>
@@ -86,7 +92,13 @@ export function ProfileScreen() {
           testID="profile-suggestions"
         />
         {divider}
-        <ProfileWidget icon="logout_icon" text={AppString.logoutOfAccount} textColor={AppColors.red} onTap={() => void logout()} testID="profile-logout" />
+        <ProfileWidget
+          icon="logout_icon"
+          text={AppString.logoutOfAccount}
+          textColor={AppColors.red}
+          onTap={() => void logout()}
+          testID="profile-logout"
+        />
       </ScrollView>
     </View>
   );
@@ -94,7 +106,16 @@ export function ProfileScreen() {
 
 function PencilIcon({ size }: { size: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={AppColors.white} strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round">
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke={AppColors.white}
+      strokeWidth={1.8}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    >
       <Path d="M4 20h4L19 9a2.8 2.8 0 0 0-4-4L4 16z" />
       <Path d="m13.5 6.5 4 4" />
     </Svg>

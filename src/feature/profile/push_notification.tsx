@@ -11,7 +11,11 @@ const PAGE = '#F2F2F2';
 /** The reminder kinds that share one switch: turning any of them turns all. */
 const REMINDER_ROWS = [
   { title: 'Due Order', description: 'An order is due today! Open to have it sorted', testID: 'push-due-order' },
-  { title: 'Update Measurements', description: 'Some customer’s measurements might have\nchanged, update them', testID: 'push-update-measurements' },
+  {
+    title: 'Update Measurements',
+    description: 'Some customer’s measurements might have\nchanged, update them',
+    testID: 'push-update-measurements',
+  },
   { title: 'Low Inventory', description: 'Some items in the inventory are running low', testID: 'push-low-inventory' },
 ] as const;
 
@@ -26,7 +30,14 @@ export function PushNotification() {
       <ScrollView contentContainerStyle={{ paddingHorizontal: s.w(16), paddingVertical: s.h(16) }}>
         <NotificationWidget title="Enable Notifications" value={enabled} onChanged={setEnabled} testID="push-enable" />
         {REMINDER_ROWS.map((row) => (
-          <NotificationWidget key={row.testID} title={row.title} description={row.description} value={reminders} onChanged={setReminders} testID={row.testID} />
+          <NotificationWidget
+            key={row.testID}
+            title={row.title}
+            description={row.description}
+            value={reminders}
+            onChanged={setReminders}
+            testID={row.testID}
+          />
         ))}
       </ScrollView>
     </View>

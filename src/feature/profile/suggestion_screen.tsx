@@ -41,7 +41,13 @@ export function SuggestionScreen() {
           <Text style={globalStyle(s, { color: AppColors.grey, fontSize: s.sp(13), fontWeight: '400', marginBottom: s.h(16) })}>
             {AppString.shareWaysKorvane}
           </Text>
-          <CustomFormField label={AppString.suggestions} controller={suggestion} maxLines={10} keyboardAction="newline" testID="suggestion-text" />
+          <CustomFormField
+            label={AppString.suggestions}
+            controller={suggestion}
+            maxLines={10}
+            keyboardAction="newline"
+            testID="suggestion-text"
+          />
         </ScrollView>
         <View style={{ paddingHorizontal: s.w(20), paddingTop: s.h(8), paddingBottom: s.h(16) + insets.bottom }}>
           <AppButton text={AppString.share} onTap={send} testID="suggestion-send" />

@@ -191,17 +191,20 @@ describe('the web address of a stored record', () => {
       navKey.reset({ index: 1, routes: [{ name: '/dashboard_screen' }, ...(state?.routes.slice(-1) ?? [])] as never });
     });
 
-  it.each([['/order_details_screen'], ['/invoicescreen']] as const)('%s carries the order id, and a reload reads the order again', async (name) => {
-    startWith(async (id) => (id === 42 ? new OrderItem({ id: 42, currentStatus: 'done' }) : undefined));
-    await waitFor(() => expect(screen.getByText('/dashboard_screen 0 hello')).toBeTruthy());
-    act(() => void AppNavigator.pushNamed(name, new OrderItem({ id: 42, currentStatus: 'ongoing' })));
-    await waitFor(() => expect(screen.getByText(`${name} 42 ongoing`)).toBeTruthy());
-    const path = getPathFromState(navKey.getRootState() as never, linking('/dashboard_screen').config);
-    expect(path).toMatch(new RegExp(`^${name}\\?id=42&arg=a\\d+$`));
+  it.each([['/order_details_screen'], ['/invoicescreen']] as const)(
+    '%s carries the order id, and a reload reads the order again',
+    async (name) => {
+      startWith(async (id) => (id === 42 ? new OrderItem({ id: 42, currentStatus: 'done' }) : undefined));
+      await waitFor(() => expect(screen.getByText('/dashboard_screen 0 hello')).toBeTruthy());
+      act(() => void AppNavigator.pushNamed(name, new OrderItem({ id: 42, currentStatus: 'ongoing' })));
+      await waitFor(() => expect(screen.getByText(`${name} 42 ongoing`)).toBeTruthy());
+      const path = getPathFromState(navKey.getRootState() as never, linking('/dashboard_screen').config);
+      expect(path).toMatch(new RegExp(`^${name}\\?id=42&arg=a\\d+$`));
 
-    reload(path.replace(/arg=a\d+/, 'arg=a9999'));
-    await waitFor(() => expect(screen.getByText(`${name} 42 done`)).toBeTruthy());
-  });
+      reload(path.replace(/arg=a\d+/, 'arg=a9999'));
+      await waitFor(() => expect(screen.getByText(`${name} 42 done`)).toBeTruthy());
+    },
+  );
 
   it.each([
     ['an order that cannot be read', '/order_details_screen?id=7&arg=a9999'],

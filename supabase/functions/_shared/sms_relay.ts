@@ -124,7 +124,8 @@ export function createRelay(settings: RelaySettings): RelayHandler {
     }
     const message = body as Record<string, unknown> & { to: string };
     const to = digitsOf(message.to);
-    if (to === '' || to !== message.to.replace(/^\+/, '')) return refuse(400, 'invalid_request', '"to" must be an international number in digits');
+    if (to === '' || to !== message.to.replace(/^\+/, ''))
+      return refuse(400, 'invalid_request', '"to" must be an international number in digits');
 
     try {
       if (!(await isOwnCustomer(token, to))) return refuse(403, 'forbidden', 'Messages go only to your own customers');

@@ -18,7 +18,10 @@ const relay = createRelay({
   gatewayKey: setting('TERMII_KEY'),
   supabaseUrl,
   supabaseAnonKey: setting('SUPABASE_ANON_KEY'),
-  allowedOrigins: (Deno.env.get('RELAY_ALLOWED_ORIGINS') ?? '').split(',').map((o) => o.trim()).filter(Boolean),
+  allowedOrigins: (Deno.env.get('RELAY_ALLOWED_ORIGINS') ?? '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter(Boolean),
   hourlyLimit: Number(Deno.env.get('RELAY_HOURLY_LIMIT') ?? '') || undefined,
   // The counts table is closed to owners; the service role calls its counting function.
   countMessage: async (owner) => {

@@ -13,12 +13,9 @@ const EXCEPTIONS: Readonly<Record<string, string>> = {
 };
 
 const getterNames = (): string[] =>
-  Object.getOwnPropertyNames(AppString).filter(
-    (name) => typeof Object.getOwnPropertyDescriptor(AppString, name)?.get === 'function',
-  );
+  Object.getOwnPropertyNames(AppString).filter((name) => typeof Object.getOwnPropertyDescriptor(AppString, name)?.get === 'function');
 
-const keyOf = (getter: string): string =>
-  EXCEPTIONS[getter] ?? getter.replace(/[A-Z]/g, (capital) => `_${capital.toLowerCase()}`);
+const keyOf = (getter: string): string => EXCEPTIONS[getter] ?? getter.replace(/[A-Z]/g, (capital) => `_${capital.toLowerCase()}`);
 
 const read = (getter: string): string => (AppString as unknown as Record<string, string>)[getter];
 

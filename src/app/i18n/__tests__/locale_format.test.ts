@@ -20,7 +20,16 @@ describe('locale formatting', () => {
 
   it('gives Intl a tag it accepts for every app locale, and resolves others as the loader does', () => {
     expect(() => new Intl.NumberFormat('en_US')).toThrow(RangeError);
-    expect(['en_US', 'es', 'fr', 'ar', 'ru', 'pt', 'pt_BR', 'de'].map(localeTag)).toEqual(['en-US', 'es', 'fr', 'ar', 'ru', 'pt', 'pt', 'en-US']);
+    expect(['en_US', 'es', 'fr', 'ar', 'ru', 'pt', 'pt_BR', 'de'].map(localeTag)).toEqual([
+      'en-US',
+      'es',
+      'fr',
+      'ar',
+      'ru',
+      'pt',
+      'pt',
+      'en-US',
+    ]);
     expect(formatNumber(1234.5, 'fr')).toBe(`1${'\u202f'}234,5`);
   });
 

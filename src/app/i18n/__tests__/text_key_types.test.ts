@@ -39,7 +39,9 @@ function compile(): { program: ts.Program; source: ts.SourceFile } {
   const getSourceFile = host.getSourceFile.bind(host);
   const fileExists = host.fileExists.bind(host);
   host.getSourceFile = (fileName, languageVersion, ...rest) =>
-    resolve(fileName) === snippetPath ? ts.createSourceFile(fileName, snippet, languageVersion, true) : getSourceFile(fileName, languageVersion, ...rest);
+    resolve(fileName) === snippetPath
+      ? ts.createSourceFile(fileName, snippet, languageVersion, true)
+      : getSourceFile(fileName, languageVersion, ...rest);
   host.fileExists = (fileName) => resolve(fileName) === snippetPath || fileExists(fileName);
   const program = ts.createProgram({ rootNames: [snippetPath], options, host });
   const source = program.getSourceFile(snippetPath);
@@ -73,7 +75,8 @@ describe('text key types', () => {
     const checker = program.getTypeChecker();
     const imported = source.statements.find(ts.isImportDeclaration);
     const bindings = imported?.importClause?.namedBindings;
-    const name = bindings && ts.isNamedImports(bindings) ? bindings.elements.find((element) => element.name.text === 'AppString')?.name : undefined;
+    const name =
+      bindings && ts.isNamedImports(bindings) ? bindings.elements.find((element) => element.name.text === 'AppString')?.name : undefined;
     if (!name) throw new Error('the snippet does not import AppString');
     const typed = checker.getPropertiesOfType(checker.getTypeAtLocation(name)).map((property) => property.name);
     const built = Object.getOwnPropertyNames(AppString);

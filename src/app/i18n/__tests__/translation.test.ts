@@ -2,15 +2,7 @@ import enUS from '@assets/i18n/en_US.json';
 import es from '@assets/i18n/es.json';
 import fr from '@assets/i18n/fr.json';
 import ru from '@assets/i18n/ru.json';
-import {
-  changeLocale,
-  currentLocale,
-  i18n,
-  initTranslations,
-  isRightToLeft,
-  resolveLocale,
-  subscribeLocale,
-} from '../translation';
+import { changeLocale, currentLocale, i18n, initTranslations, isRightToLeft, resolveLocale, subscribeLocale } from '../translation';
 
 describe('resolveLocale', () => {
   it.each([

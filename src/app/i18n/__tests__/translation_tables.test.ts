@@ -21,17 +21,67 @@ const DIRECT_KEYS = ['dispatch', 'pick_up', 'Suggestion cannot be empty', 'Thank
 
 // Shown through translate with the stored value as the key; order rows trim the type first.
 const CLOTHING_TYPES = [
-  'T-shirt', 'Blouse', 'Skirt & Blouse ', 'Skirt & Blouse', 'Shirt', 'Tank Top', 'Sweater', 'Hoodie',
-  'Jacket', 'Coat', 'Suit', 'Jeans', 'Trousers/Pants', 'Trousers/Pants & Top', 'Shorts', 'Shorts & Top',
-  'Skirt', 'Dress', 'Swimsuit', 'Sportswear', 'Uniform', 'Raincoat', 'Windbreaker', 'Parka',
-  'Trench Coat', 'Underwear', 'Lingerie', 'Scarf', 'Hat', 'Tie',
+  'T-shirt',
+  'Blouse',
+  'Skirt & Blouse ',
+  'Skirt & Blouse',
+  'Shirt',
+  'Tank Top',
+  'Sweater',
+  'Hoodie',
+  'Jacket',
+  'Coat',
+  'Suit',
+  'Jeans',
+  'Trousers/Pants',
+  'Trousers/Pants & Top',
+  'Shorts',
+  'Shorts & Top',
+  'Skirt',
+  'Dress',
+  'Swimsuit',
+  'Sportswear',
+  'Uniform',
+  'Raincoat',
+  'Windbreaker',
+  'Parka',
+  'Trench Coat',
+  'Underwear',
+  'Lingerie',
+  'Scarf',
+  'Hat',
+  'Tie',
 ];
 const MEASUREMENT_NAMES = [
-  'Head', 'Height', 'Round Neck', 'Under Bust', 'Round Bust', 'Round Chest', 'Chest Width',
-  'Nipple to Nipple', 'Shoulder to Nipple', 'Waist', 'High Hip', 'Hip', 'Shoulder Width',
-  'Neck Depth', 'Waist to Hip', 'Waist to Knee', 'Waist to Floor', 'Crotch Depth', 'Crotch Length',
-  'Round Thigh', 'Round Knee', 'Round Ankle', 'Biceps (Widest point)', 'Wrist', 'Elbow',
-  'Arm Length', 'Elbow Length', 'Sleeve length', 'Sleeve length (short)',
+  'Head',
+  'Height',
+  'Round Neck',
+  'Under Bust',
+  'Round Bust',
+  'Round Chest',
+  'Chest Width',
+  'Nipple to Nipple',
+  'Shoulder to Nipple',
+  'Waist',
+  'High Hip',
+  'Hip',
+  'Shoulder Width',
+  'Neck Depth',
+  'Waist to Hip',
+  'Waist to Knee',
+  'Waist to Floor',
+  'Crotch Depth',
+  'Crotch Length',
+  'Round Thigh',
+  'Round Knee',
+  'Round Ankle',
+  'Biceps (Widest point)',
+  'Wrist',
+  'Elbow',
+  'Arm Length',
+  'Elbow Length',
+  'Sleeve length',
+  'Sleeve length (short)',
 ];
 const SECTIONS = ['Upper Body', 'Lower Body', 'Arms', 'Others'];
 const DATA_VALUES = [...CLOTHING_TYPES, ...MEASUREMENT_NAMES, ...SECTIONS];
@@ -65,9 +115,7 @@ describe('translation tables', () => {
   });
 
   it.each(TABLES)('%s holds only non-empty plain texts', (_locale, table) => {
-    const bad = Object.entries(table).filter(
-      ([, text]) => typeof text !== 'string' || text.trim() === '' || /\{\{|\$t\(/.test(text),
-    );
+    const bad = Object.entries(table).filter(([, text]) => typeof text !== 'string' || text.trim() === '' || /\{\{|\$t\(/.test(text));
     expect(bad).toEqual([]);
   });
 

@@ -6,16 +6,32 @@ import { MeasurementValueType, measurementValueTypeText } from '../measurement_v
 
 function measurementRow(overrides: JsonObject = {}): JsonObject {
   return {
-    id: '3', desc: 'Around the chest', name: 'Chest', section: 'Upper Body', image: 'chest.png',
-    value: '98', video: 'chest.mp4', value_type: 'cm', ...overrides,
+    id: '3',
+    desc: 'Around the chest',
+    name: 'Chest',
+    section: 'Upper Body',
+    image: 'chest.png',
+    value: '98',
+    video: 'chest.mp4',
+    value_type: 'cm',
+    ...overrides,
   };
 }
 
 function customerRow(overrides: JsonObject = {}): JsonObject {
   return {
-    id: 7, created_at: '2024-05-01T10:20:30.123456Z', business_id: 'uid-1', firstName: 'Ada', lastName: 'Obi',
-    email: 'ada@example.com', countryCode: '+234', phone: '8012345678', address: '1 Marina', image: 'https://img/ada',
-    measurement: [measurementRow(), measurementRow({ id: '4', name: 'Waist', value_type: 'inches' })], ...overrides,
+    id: 7,
+    created_at: '2024-05-01T10:20:30.123456Z',
+    business_id: 'uid-1',
+    firstName: 'Ada',
+    lastName: 'Obi',
+    email: 'ada@example.com',
+    countryCode: '+234',
+    phone: '8012345678',
+    address: '1 Marina',
+    image: 'https://img/ada',
+    measurement: [measurementRow(), measurementRow({ id: '4', name: 'Waist', value_type: 'inches' })],
+    ...overrides,
   };
 }
 
@@ -34,11 +50,27 @@ describe('CustomerModel rows', () => {
     const written = CustomerModel.fromJson(row).toJson();
     expect(written).toEqual(row);
     expect(Object.keys(written)).toEqual([
-      'id', 'created_at', 'business_id', 'firstName', 'lastName', 'email', 'countryCode', 'phone', 'address',
-      'image', 'measurement',
+      'id',
+      'created_at',
+      'business_id',
+      'firstName',
+      'lastName',
+      'email',
+      'countryCode',
+      'phone',
+      'address',
+      'image',
+      'measurement',
     ]);
     expect(Object.keys((written.measurement as JsonObject[])[0])).toEqual([
-      'id', 'desc', 'name', 'section', 'image', 'value', 'video', 'value_type',
+      'id',
+      'desc',
+      'name',
+      'section',
+      'image',
+      'value',
+      'video',
+      'value_type',
     ]);
   });
 
@@ -46,7 +78,8 @@ describe('CustomerModel rows', () => {
     const customer = CustomerModel.fromJson(customerRow());
     expect(customer.createdAt?.equals(DateTime.utc(2024, 5, 1, 10, 20, 30, 123, 456))).toBe(true);
     expect(customer.measurement.map((m) => [m.name, m.type])).toEqual([
-      ['Chest', MeasurementValueType.cm], ['Waist', MeasurementValueType.inches],
+      ['Chest', MeasurementValueType.cm],
+      ['Waist', MeasurementValueType.inches],
     ]);
   });
 
@@ -99,8 +132,10 @@ describe('Measurement', () => {
   });
 
   it('names its units in the enumeration text form', () => {
-    expect([MeasurementValueType.cm, MeasurementValueType.inches].map(measurementValueTypeText))
-      .toEqual(['MeasurementValueType.cm', 'MeasurementValueType.inches']);
+    expect([MeasurementValueType.cm, MeasurementValueType.inches].map(measurementValueTypeText)).toEqual([
+      'MeasurementValueType.cm',
+      'MeasurementValueType.inches',
+    ]);
   });
 
   it('equals another with the same id, name, section and unit whatever the value, text and media', () => {

@@ -65,8 +65,9 @@ describe('DateTime values', () => {
 
   it('gives calendar fields in its own representation', () => {
     const utc = DateTime.utc(2024, 5, 1, 23, 30, 15, 250, 125);
-    expect([utc.year, utc.month, utc.day, utc.hour, utc.minute, utc.second, utc.millisecond, utc.microsecond])
-      .toEqual([2024, 5, 1, 23, 30, 15, 250, 125]);
+    expect([utc.year, utc.month, utc.day, utc.hour, utc.minute, utc.second, utc.millisecond, utc.microsecond]).toEqual([
+      2024, 5, 1, 23, 30, 15, 250, 125,
+    ]);
     expect(utc.weekday).toBe(3);
     const local = utc.toLocal();
     expect([local.isUtc, local.day, local.hour, local.microsecond, local.weekday]).toEqual([false, 2, 1, 125, 4]);
@@ -117,8 +118,7 @@ describe('DateTime values', () => {
   it('orders by instant down to the microsecond and equals only with the same nature', () => {
     const early = DateTime.utc(2024, 5, 1, 10, 0, 0, 0, 1);
     const late = DateTime.utc(2024, 5, 1, 10, 0, 0, 0, 2);
-    expect([early.compareTo(late) < 0, early.isBefore(late), late.isAfter(early), early.isAfter(late)])
-      .toEqual([true, true, true, false]);
+    expect([early.compareTo(late) < 0, early.isBefore(late), late.isAfter(early), early.isAfter(late)]).toEqual([true, true, true, false]);
     expect(early.compareTo(early.toLocal())).toBe(0);
     expect(early.equals(early.toLocal())).toBe(false);
     expect(early.equals(DateTime.parse('2024-05-01T12:00:00.000001+02:00'))).toBe(true);
@@ -126,8 +126,7 @@ describe('DateTime values', () => {
   });
 
   it('writes the row text through JSON.stringify too', () => {
-    expect(JSON.stringify({ at: DateTime.local(2024, 5, 1, 9, 15, 2, 123, 456) }))
-      .toBe('{"at":"2024-05-01T09:15:02.123456"}');
+    expect(JSON.stringify({ at: DateTime.local(2024, 5, 1, 9, 15, 2, 123, 456) })).toBe('{"at":"2024-05-01T09:15:02.123456"}');
   });
 });
 
@@ -138,8 +137,12 @@ describe('DateTime arithmetic', () => {
     ['one day over the spring change', DateTime.local(2024, 3, 31), { days: 1 }, '2024-04-01T01:00:00.000'],
     ['one day over the autumn change', DateTime.local(2024, 10, 27), { days: 1 }, '2024-10-27T23:00:00.000'],
     ['one day in UTC', DateTime.utc(2024, 3, 31), { days: 1 }, '2024-04-01T00:00:00.000Z'],
-    ['mixed parts', DateTime.utc(2024, 5, 1), { hours: 1, minutes: 2, seconds: 3, milliseconds: 4, microseconds: 5 },
-      '2024-05-01T01:02:03.004005Z'],
+    [
+      'mixed parts',
+      DateTime.utc(2024, 5, 1),
+      { hours: 1, minutes: 2, seconds: 3, milliseconds: 4, microseconds: 5 },
+      '2024-05-01T01:02:03.004005Z',
+    ],
     ['a fraction of a millisecond', DateTime.utc(2024, 5, 1), { milliseconds: 1.5 }, '2024-05-01T00:00:00.001500Z'],
   ])('adds %s', (_name, start, duration, written) => {
     const result = start.add(duration);
@@ -158,7 +161,6 @@ describe('DateTime arithmetic', () => {
   });
 
   it('subtracts thirty days of elapsed time', () => {
-    expect(DateTime.local(2024, 5, 10, 12).subtract({ seconds: 2_592_000 }).toIsoString())
-      .toBe('2024-04-10T12:00:00.000');
+    expect(DateTime.local(2024, 5, 10, 12).subtract({ seconds: 2_592_000 }).toIsoString()).toBe('2024-04-10T12:00:00.000');
   });
 });

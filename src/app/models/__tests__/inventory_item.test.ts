@@ -4,8 +4,15 @@ import type { JsonObject } from '../json_row';
 
 function inventoryRow(overrides: JsonObject = {}): JsonObject {
   return {
-    id: 4, created_at: '2024-05-01T10:20:30.000Z', name: 'Lace', value: 12, image: 'https://img/lace',
-    variation: 'French', color: 'Gold', business_id: 'uid-1', ...overrides,
+    id: 4,
+    created_at: '2024-05-01T10:20:30.000Z',
+    name: 'Lace',
+    value: 12,
+    image: 'https://img/lace',
+    variation: 'French',
+    color: 'Gold',
+    business_id: 'uid-1',
+    ...overrides,
   };
 }
 

@@ -123,7 +123,13 @@ describe('cardFigures', () => {
       order(at(2024, 2, 29, 23, 59), { currentStatus: 'pending', totalBill: 9999, currency: 'NGN' }),
       order(undefined, { currentStatus: 'returned', totalBill: 10, currency: 'NGN' }),
     ];
-    expect(cardFigures(orders, now)).toEqual({ totalBilled: 2090.5, totalBilledUsd: 0, completedCount: 3, activeCount: 2, returnedCount: 2 });
+    expect(cardFigures(orders, now)).toEqual({
+      totalBilled: 2090.5,
+      totalBilledUsd: 0,
+      completedCount: 3,
+      activeCount: 2,
+      returnedCount: 2,
+    });
   });
 
   it('counts orders due at 00:00 on the 1st and "done" orders as completed', () => {
@@ -146,15 +152,31 @@ describe('cardFigures', () => {
 describe('outstandingOfMonth', () => {
   // 15 March 2024, 10:00.
   const now = DateTime.local(2024, 3, 15, 10, 0);
-  const billed = (id: number, totalBill: number, currency = 'NGN', due = DateTime.local(2024, 3, 20)) => new OrderItem({ id, totalBill, currency, dueDate: due });
+  const billed = (id: number, totalBill: number, currency = 'NGN', due = DateTime.local(2024, 3, 20)) =>
+    new OrderItem({ id, totalBill, currency, dueDate: due });
   const paid = (orderId: number, amount: number) => new Payment({ orderId, amount });
 
   it.each([
     ['the whole bill of an order without payments', [billed(1, 15000)], [], { ngn: 15000, usd: 0 }],
     ['the balance after a deposit', [billed(1, 15000)], [paid(1, 5000)], { ngn: 10000, usd: 0 }],
-    ['nothing for an overpaid order, which takes nothing off another', [billed(1, 100), billed(2, 300)], [paid(1, 250)], { ngn: 300, usd: 0 }],
-    ['dollars apart, an order without currency among them', [billed(1, 100), billed(2, 40.5, 'USD'), new OrderItem({ id: 3, totalBill: 10, dueDate: DateTime.local(2024, 3, 20) })], [paid(2, 0.5)], { ngn: 100, usd: 50 }],
-    ['only orders due this month', [billed(1, 100, 'NGN', DateTime.local(2024, 4, 2)), billed(2, 70, 'NGN', DateTime.local(2024, 2, 28))], [], { ngn: 0, usd: 0 }],
+    [
+      'nothing for an overpaid order, which takes nothing off another',
+      [billed(1, 100), billed(2, 300)],
+      [paid(1, 250)],
+      { ngn: 300, usd: 0 },
+    ],
+    [
+      'dollars apart, an order without currency among them',
+      [billed(1, 100), billed(2, 40.5, 'USD'), new OrderItem({ id: 3, totalBill: 10, dueDate: DateTime.local(2024, 3, 20) })],
+      [paid(2, 0.5)],
+      { ngn: 100, usd: 50 },
+    ],
+    [
+      'only orders due this month',
+      [billed(1, 100, 'NGN', DateTime.local(2024, 4, 2)), billed(2, 70, 'NGN', DateTime.local(2024, 2, 28))],
+      [],
+      { ngn: 0, usd: 0 },
+    ],
   ])('counts %s', (_what, orders, payments, outstanding) => {
     expect(outstandingOfMonth(orders, payments, now)).toEqual(outstanding);
   });

@@ -47,8 +47,17 @@ describe('OrderItem rows', () => {
     const written = OrderItem.fromJson(row).toJson();
     expect(written).toEqual(row);
     expect(Object.keys(written)).toEqual([
-      'id', 'created_at', 'customer_id', 'due_date', 'status', 'delivery_type', 'total_bill', 'items', 'currency',
-      'business_id', 'current_status',
+      'id',
+      'created_at',
+      'customer_id',
+      'due_date',
+      'status',
+      'delivery_type',
+      'total_bill',
+      'items',
+      'currency',
+      'business_id',
+      'current_status',
     ]);
     const item = (written.items as JsonObject[])[0];
     expect(Object.keys(item)).toEqual(['style', 'price', 'quantity', 'sample_image']);
@@ -111,8 +120,17 @@ describe('OrderItem rows', () => {
 
   it('writes every key of an empty order, as null or []', () => {
     expect(new OrderItem().toJson()).toEqual({
-      id: null, created_at: null, customer_id: null, due_date: null, status: [], delivery_type: null,
-      total_bill: null, items: [], currency: null, business_id: null, current_status: null,
+      id: null,
+      created_at: null,
+      customer_id: null,
+      due_date: null,
+      status: [],
+      delivery_type: null,
+      total_bill: null,
+      items: [],
+      currency: null,
+      business_id: null,
+      current_status: null,
     });
     expect(new Item().toJson()).toEqual({ style: null, price: null, quantity: null, sample_image: [] });
     expect(new Status().toJson()).toEqual({ status: null, updated_at: null });
@@ -125,8 +143,7 @@ describe('OrderItem rows', () => {
 });
 
 describe('OrderItem.copyWith', () => {
-  const base = () =>
-    OrderItem.fromJson(orderRow()).copyWith({ customerData: customer() });
+  const base = () => OrderItem.fromJson(orderRow()).copyWith({ customerData: customer() });
 
   it.each([
     ['no argument', {}, 'uid-1', 'ongoing', 'Ada'],
@@ -139,8 +156,11 @@ describe('OrderItem.copyWith', () => {
     const original = base();
     const copy = original.copyWith(changes);
     expect([copy.businessId, copy.currentStatus, copy.customerData?.firstName]).toEqual([businessId, currentStatus, firstName]);
-    expect({ ...copy.toJson(), business_id: null, current_status: null })
-      .toEqual({ ...original.toJson(), business_id: null, current_status: null });
+    expect({ ...copy.toJson(), business_id: null, current_status: null }).toEqual({
+      ...original.toJson(),
+      business_id: null,
+      current_status: null,
+    });
     expect([original.businessId, original.currentStatus]).toEqual(['uid-1', 'ongoing']);
   });
 });

@@ -4,8 +4,15 @@ import { Payment } from '../payment';
 
 function paymentRow(overrides: JsonObject = {}): JsonObject {
   return {
-    id: 9, business_id: 'uid-1', order_id: 12, amount: 1500, currency: 'NGN', paid_at: '2024-05-01T10:20:30.123Z',
-    method: 'transfer', note: 'first half', ...overrides,
+    id: 9,
+    business_id: 'uid-1',
+    order_id: 12,
+    amount: 1500,
+    currency: 'NGN',
+    paid_at: '2024-05-01T10:20:30.123Z',
+    method: 'transfer',
+    note: 'first half',
+    ...overrides,
   };
 }
 
@@ -32,7 +39,10 @@ describe('Payment rows', () => {
   });
 
   it('keeps a real amount real and a whole one whole', () => {
-    expect([Payment.fromJson(paymentRow({ amount: 1500.5 })).amount, JSON.stringify(Payment.fromJson(paymentRow()).toJson().amount)]).toEqual([1500.5, '1500']);
+    expect([
+      Payment.fromJson(paymentRow({ amount: 1500.5 })).amount,
+      JSON.stringify(Payment.fromJson(paymentRow()).toJson().amount),
+    ]).toEqual([1500.5, '1500']);
   });
 
   it.each([

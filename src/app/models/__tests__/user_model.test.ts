@@ -3,8 +3,15 @@ import { UserModel } from '../user_model';
 
 function userRow(overrides: JsonObject = {}): JsonObject {
   return {
-    uid: 'uid-1', firstName: 'Ada', lastName: 'Obi', countryCode: '+234', phone: '8012345678',
-    businessName: 'Ada Stitches', businessAddress: '1 Marina', image: 'https://img/ada', ...overrides,
+    uid: 'uid-1',
+    firstName: 'Ada',
+    lastName: 'Obi',
+    countryCode: '+234',
+    phone: '8012345678',
+    businessName: 'Ada Stitches',
+    businessAddress: '1 Marina',
+    image: 'https://img/ada',
+    ...overrides,
   };
 }
 
@@ -13,7 +20,14 @@ describe('UserModel', () => {
     const written = UserModel.fromJson(userRow()).toJson();
     expect(written).toEqual(userRow());
     expect(Object.keys(written)).toEqual([
-      'uid', 'firstName', 'lastName', 'countryCode', 'phone', 'businessName', 'businessAddress', 'image',
+      'uid',
+      'firstName',
+      'lastName',
+      'countryCode',
+      'phone',
+      'businessName',
+      'businessAddress',
+      'image',
     ]);
   });
 

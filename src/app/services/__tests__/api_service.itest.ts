@@ -38,7 +38,7 @@ describe('ApiService posting to the relay', () => {
   });
   afterAll(() => owner.close());
 
-  it("posts the body as JSON to base + \"sms/send\" with the owner's ID token; the relay adds the key", async () => {
+  it('posts the body as JSON to base + "sms/send" with the owner\'s ID token; the relay adds the key', async () => {
     const token = await owner.idToken();
     const { api, lines } = client(backend().relayBase, async () => token);
     expect(await api.post(message(to))).toEqual({ sent: true, status: 200 });
@@ -46,23 +46,29 @@ describe('ApiService posting to the relay', () => {
     expect((await recorded()).filter((m) => m.body.to === to).map((m) => m.body)).toEqual([rest]);
     expect(lines[0]).toBe(`URL : ${backend().relayBase}sms/send`);
     expect(lines[1]).toBe(`Request body : ${maskedBody(message(to))}`);
-    expect(lines.join("\n")).not.toContain(token);
+    expect(lines.join('\n')).not.toContain(token);
     expect(lines.join('\n')).not.toContain(backend().gatewayKey);
   });
 
   it.each([
     ['nobody is signed in', async () => null],
     ['a token the relay cannot verify', async () => 'eyJhbGciOiJSUzI1NiJ9.eyJzdWIiOiJ4In0.c2ln'],
-  ])('answers the relay\'s 401 when %s as refused without throwing, logging the status', async (_case, idToken) => {
+  ])("answers the relay's 401 when %s as refused without throwing, logging the status", async (_case, idToken) => {
     const { api, lines } = client(backend().relayBase, idToken);
-    expect(await api.post(message(to))).toMatchObject({ sent: false, failure: { kind: 'refused', detail: expect.stringMatching(/^401: /) } });
+    expect(await api.post(message(to))).toMatchObject({
+      sent: false,
+      failure: { kind: 'refused', detail: expect.stringMatching(/^401: /) },
+    });
     expect(lines).toContain('STATUS CODE : 401');
   });
 
   it("is refused by the relay for a number that is not one of the owner's customers", async () => {
     const token = await owner.idToken();
     const { api, lines } = client(backend().relayBase, async () => token);
-    expect(await api.post(message('2348059999999'))).toEqual({ sent: false, failure: { kind: 'refused', detail: expect.stringMatching(/^403: /) } });
+    expect(await api.post(message('2348059999999'))).toEqual({
+      sent: false,
+      failure: { kind: 'refused', detail: expect.stringMatching(/^403: /) },
+    });
     expect(lines).toContain('STATUS CODE : 403');
   });
 
@@ -76,7 +82,10 @@ describe('ApiService posting to the relay', () => {
 
   it('answers no answer when nothing listens, logging the transport message', async () => {
     const { api, lines } = client('http://127.0.0.1:9/');
-    expect(await api.post(message(to))).toMatchObject({ sent: false, failure: { kind: 'network', detail: expect.stringContaining('ECONNREFUSED') } });
+    expect(await api.post(message(to))).toMatchObject({
+      sent: false,
+      failure: { kind: 'network', detail: expect.stringContaining('ECONNREFUSED') },
+    });
     expect(lines.at(-1)).toContain('ECONNREFUSED');
   });
 });
@@ -97,6 +106,9 @@ describe('a gateway that does not answer', () => {
   it('answers no answer after the (shortened) limit', async () => {
     const { port } = server.address() as AddressInfo;
     const { api } = client(`http://127.0.0.1:${port}/`, undefined, 300);
-    expect(await api.post(message('2348050000000'))).toEqual({ sent: false, failure: { kind: 'network', detail: 'timeout of 300ms exceeded' } });
+    expect(await api.post(message('2348050000000'))).toEqual({
+      sent: false,
+      failure: { kind: 'network', detail: 'timeout of 300ms exceeded' },
+    });
   });
 });

@@ -59,7 +59,10 @@ describe('identity', () => {
 
   it('changes nothing and says so when nobody is signed in', async () => {
     await a.firebase.logout();
-    expect(await a.firebase.changePassword('Second-pass1', 'First-pass1')).toEqual({ changed: false, failure: { kind: 'refused', detail: 'nobody is signed in' } });
+    expect(await a.firebase.changePassword('Second-pass1', 'First-pass1')).toEqual({
+      changed: false,
+      failure: { kind: 'refused', detail: 'nobody is signed in' },
+    });
   });
 });
 
@@ -127,7 +130,7 @@ describe('pictures', () => {
     await expectGone(third.url);
   });
 
-  it('keeps other owners\' pictures when one owner empties its folder', async () => {
+  it("keeps other owners' pictures when one owner empties its folder", async () => {
     await b.firebase.register(uniqueEmail(), 'Pass-word1');
     const kept = await b.firebase.uploadFile(picture, 'order');
     await a.firebase.register(uniqueEmail(), 'Pass-word1');
@@ -144,7 +147,11 @@ describe('pictures', () => {
       if (list && request.method === 'GET') response.end(JSON.stringify({ items: [{ name: 'gone-owner/order/1' }] }));
     });
     await new Promise<void>((listening) => stalled.listen(0, '127.0.0.1', listening));
-    const { firebase, close } = testFirebase(undefined, { storageEmulatorHost: `127.0.0.1:${(stalled.address() as AddressInfo).port}` }, 300);
+    const { firebase, close } = testFirebase(
+      undefined,
+      { storageEmulatorHost: `127.0.0.1:${(stalled.address() as AddressInfo).port}` },
+      300,
+    );
     try {
       expect(await firebase.deleteAllFiles({ uid: 'gone-owner', idToken: 'kept-token' })).toEqual(left);
     } finally {

@@ -29,16 +29,40 @@ const written = (record: { toJson(): Record<string, unknown> }) => {
 
 describe('records read back from the real database equal what was written', () => {
   it('a profile', async () => {
-    const profile = new UserModel({ uid, firstName: 'Ada', lastName: "O'Neil", countryCode: '+234', phone: '8012345678', businessName: 'Ada; Couture', businessAddress: '1 Marina' });
+    const profile = new UserModel({
+      uid,
+      firstName: 'Ada',
+      lastName: "O'Neil",
+      countryCode: '+234',
+      phone: '8012345678',
+      businessName: 'Ada; Couture',
+      businessAddress: '1 Marina',
+    });
     await s.data.createProfile(profile);
     expect((await s.data.getProfile(uid)).profile?.toJson()).toEqual(profile.toJson());
   });
 
   it('a customer with measurements in both units and one without', async () => {
     const customer = new CustomerModel({
-      businessId: uid, firstName: 'Bisi', lastName: 'Ade', email: 'b@x.co', countryCode: '+234', phone: '8031112222', address: 'Yaba', image: 'http://files/x',
+      businessId: uid,
+      firstName: 'Bisi',
+      lastName: 'Ade',
+      email: 'b@x.co',
+      countryCode: '+234',
+      phone: '8031112222',
+      address: 'Yaba',
+      image: 'http://files/x',
       measurement: [
-        new Measurement({ id: '0', desc: 'round', name: 'Waist', section: 'Upper Body', image: 'w.png', value: '32.5', video: '', type: MeasurementValueType.inches }),
+        new Measurement({
+          id: '0',
+          desc: 'round',
+          name: 'Waist',
+          section: 'Upper Body',
+          image: 'w.png',
+          value: '32.5',
+          video: '',
+          type: MeasurementValueType.inches,
+        }),
         new Measurement({ id: '1', name: 'Hip', section: 'Lower Body', value: '90', type: MeasurementValueType.cm }),
         new Measurement({ id: '2', name: 'Neck', section: 'Upper Body' }),
       ],
@@ -55,11 +79,19 @@ describe('records read back from the real database equal what was written', () =
     const order = new OrderItem({
       customerId: 7,
       dueDate: DateTime.local(2024, 5, 1, 9, 0),
-      status: [new Status({ status: 'pending', updatedAt: instant }), new Status({ status: 'ongoing', updatedAt: DateTime.local(2024, 5, 2, 8, 15, 2, 123, 456) })],
+      status: [
+        new Status({ status: 'pending', updatedAt: instant }),
+        new Status({ status: 'ongoing', updatedAt: DateTime.local(2024, 5, 2, 8, 15, 2, 123, 456) }),
+      ],
       deliveryType: 'Dispatch',
       totalBill: 1500,
       items: [
-        new Item({ style: 'Agbada', price: 1500.5, quantity: 2, sampleImage: [new SampleImage({ image: 'http://files/o', info: 'note' })] }),
+        new Item({
+          style: 'Agbada',
+          price: 1500.5,
+          quantity: 2,
+          sampleImage: [new SampleImage({ image: 'http://files/o', info: 'note' })],
+        }),
         new Item({ style: 'Kaftan', price: 1500, quantity: 1, sampleImage: [] }),
       ],
       currency: 'NGN',
@@ -88,7 +120,14 @@ describe('records read back from the real database equal what was written', () =
   });
 
   it('an inventory item', async () => {
-    const item = new InventoryItem({ name: 'Lace', value: 12, image: 'http://files/i', variation: 'French', color: 'gold', businessId: uid });
+    const item = new InventoryItem({
+      name: 'Lace',
+      value: 12,
+      image: 'http://files/i',
+      variation: 'French',
+      color: 'gold',
+      businessId: uid,
+    });
     await s.data.createInventoryItem(item);
     const stored = (await s.data.getInventoryItem(uid)).items!.find((i) => i.name === 'Lace')!;
     expect(written(stored)).toEqual(written(item));
@@ -107,16 +146,25 @@ describe('deleteUser', () => {
       // A real refusal from the database for this owner's orders only.
       await databaseQuery(`create or replace function public.refuse_order_delete() returns trigger language plpgsql as $$
         begin if old.business_id = '${owner}' then raise exception 'orders of this business are locked'; end if; return old; end $$`);
-      await databaseQuery('create trigger refuse_order_delete before delete on public."Orders" for each row execute function public.refuse_order_delete()');
+      await databaseQuery(
+        'create trigger refuse_order_delete before delete on public."Orders" for each row execute function public.refuse_order_delete()',
+      );
       try {
-        expect(await other.data.deleteUser(owner)).toEqual({ failure: { kind: 'refused', message: 'orders of this business are locked', detail: 'P0001' } });
+        expect(await other.data.deleteUser(owner)).toEqual({
+          failure: { kind: 'refused', message: 'orders of this business are locked', detail: 'P0001' },
+        });
       } finally {
         await databaseQuery('drop trigger refuse_order_delete on public."Orders"');
         await databaseQuery('drop function public.refuse_order_delete()');
       }
       const count = async (table: string, column: string) =>
         Number((await databaseQuery<{ n: string }>(`select count(*) as n from "${table}" where ${column} = $1`, [owner]))[0].n);
-      expect([await count('Customers', 'business_id'), await count('Inventory', 'business_id'), await count('Orders', 'business_id'), await count('Users', 'uid')]).toEqual([0, 0, 1, 1]);
+      expect([
+        await count('Customers', 'business_id'),
+        await count('Inventory', 'business_id'),
+        await count('Orders', 'business_id'),
+        await count('Users', 'uid'),
+      ]).toEqual([0, 0, 1, 1]);
     } finally {
       await other.close();
     }

@@ -7,12 +7,17 @@ describe('restFailure', () => {
     ['a row rule', { message: 'new row violates row-level security policy for table "Customers"', code: '42501' }, 403, 'refused'],
     ['a database rule raised by a trigger', { message: 'orders of this business are locked', code: 'P0001' }, 400, 'refused'],
     ['an expired token', { message: 'JWT expired', code: 'PGRST303' }, 401, 'refused'],
-    ['a single row that is not there', { message: 'JSON object requested, multiple (or no) rows returned', code: 'PGRST116' }, 406, 'not_found'],
+    [
+      'a single row that is not there',
+      { message: 'JSON object requested, multiple (or no) rows returned', code: 'PGRST116' },
+      406,
+      'not_found',
+    ],
     ['a check violation', { message: 'new row violates check constraint', code: '23514' }, 400, 'invalid'],
     ['a value of the wrong type', { message: 'invalid input syntax for type bigint', code: '22P02' }, 400, 'invalid'],
     ['a database that is down', { message: 'The database is not available right now', code: 'PGRST001' }, 503, 'network'],
     ['an unknown column, by its status', { message: "Could not find the 'x' column", code: 'PGRST204' }, 400, 'invalid'],
-  ] as const)('types %s and keeps the backend\'s own message', (_, error, status, kind) => {
+  ] as const)("types %s and keeps the backend's own message", (_, error, status, kind) => {
     expect(restFailure(error, status)).toEqual({ kind, message: error.message, detail: error.code });
   });
 
@@ -30,8 +35,16 @@ describe('restFailure', () => {
 
 describe('statusKind', () => {
   it.each([
-    [400, 'invalid'], [401, 'refused'], [403, 'refused'], [404, 'not_found'], [409, 'conflict'], [413, 'invalid'],
-    [408, 'network'], [500, 'network'], [503, 'network'], [0, 'network'],
+    [400, 'invalid'],
+    [401, 'refused'],
+    [403, 'refused'],
+    [404, 'not_found'],
+    [409, 'conflict'],
+    [413, 'invalid'],
+    [408, 'network'],
+    [500, 'network'],
+    [503, 'network'],
+    [0, 'network'],
   ] as const)('%d is %s', (status, kind) => {
     expect(statusKind(status)).toBe(kind);
   });
@@ -55,7 +68,9 @@ describe('identityFailure', () => {
     ['storage/retry-limit-exceeded', 'network'],
   ] as const)("keeps the file store's own sentence for %s (%s)", (code, kind) => {
     expect(identityFailure(code, 'Firebase Storage: User does not have permission.')).toEqual({
-      kind, message: 'Firebase Storage: User does not have permission.', detail: code,
+      kind,
+      message: 'Firebase Storage: User does not have permission.',
+      detail: code,
     });
   });
 });

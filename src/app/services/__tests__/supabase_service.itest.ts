@@ -45,7 +45,9 @@ const order = (customerId: number, due: DateTime, extra: Partial<ConstructorPara
   });
 
 async function createCustomer(firstName: string): Promise<CustomerModel> {
-  const created = await owner.data.createCustomer(new CustomerModel({ businessId: uid, firstName, lastName: 'Bello', countryCode: '+234', phone: '8012345678' }));
+  const created = await owner.data.createCustomer(
+    new CustomerModel({ businessId: uid, firstName, lastName: 'Bello', countryCode: '+234', phone: '8012345678' }),
+  );
   expect(created).toMatchObject({ created: true });
   return created.customer!;
 }
@@ -53,7 +55,9 @@ async function createCustomer(firstName: string): Promise<CustomerModel> {
 describe('profiles', () => {
   it('reads neither profile nor error before one exists, then inserts or updates on the uid', async () => {
     expect(await owner.data.getProfile(uid)).toEqual({ profile: undefined });
-    expect(await owner.data.createProfile(new UserModel({ uid, firstName: 'Ada', businessName: 'Ada Couture' }))).toEqual({ created: true });
+    expect(await owner.data.createProfile(new UserModel({ uid, firstName: 'Ada', businessName: 'Ada Couture' }))).toEqual({
+      created: true,
+    });
     expect(await owner.data.createProfile(new UserModel({ uid, firstName: 'Adaeze' }))).toEqual({ created: true });
     const { profile } = await owner.data.getProfile(uid);
     expect(profile).toMatchObject({ uid, firstName: 'Adaeze', businessName: 'Ada Couture' });
@@ -80,12 +84,16 @@ describe('customers', () => {
     expect(chioma.measurement[0]).toMatchObject({ value: '32', type: MeasurementValueType.inches });
     expect(await owner.data.getCustomer(chioma.id!)).toMatchObject({ customer: { firstName: 'Chioma' } });
 
-    expect(await owner.data.createCustomer(new CustomerModel({ businessId: uid, firstName: '' }))).toEqual({ failure: { kind: 'invalid', message: CUSTOMER_NAME_REQUIRED } });
+    expect(await owner.data.createCustomer(new CustomerModel({ businessId: uid, firstName: '' }))).toEqual({
+      failure: { kind: 'invalid', message: CUSTOMER_NAME_REQUIRED },
+    });
     expect(await owner.data.createCustomer(new CustomerModel({ businessId: uid, lastName: 'Only' }))).toMatchObject({ created: true });
   });
 
   it('answers the stored record, id and creation time included, as a later read finds it', async () => {
-    const created = await owner.data.createCustomer(new CustomerModel({ businessId: uid, firstName: 'Ngozi', lastName: 'Eze', phone: '8031112222' }));
+    const created = await owner.data.createCustomer(
+      new CustomerModel({ businessId: uid, firstName: 'Ngozi', lastName: 'Eze', phone: '8031112222' }),
+    );
     expect(created.customer?.id).toEqual(expect.any(Number));
     expect(created.customer?.createdAt).toBeDefined();
     expect((await owner.data.getCustomer(created.customer!.id!)).customer).toEqual(created.customer);
@@ -109,8 +117,14 @@ describe('customers', () => {
 
   // Updates that match no row (gone, or another owner's) change nothing and must not report success.
   it.each([
-    ['a gone customer', () => owner.data.updateCustomer(new CustomerModel({ id: 987654321, businessId: uid, firstName: 'No', lastName: 'One' }))],
-    ["another owner's customer", async () => other.data.updateCustomer(new CustomerModel({ ...(await createCustomer('Ikenna')), address: 'forged' }))],
+    [
+      'a gone customer',
+      () => owner.data.updateCustomer(new CustomerModel({ id: 987654321, businessId: uid, firstName: 'No', lastName: 'One' })),
+    ],
+    [
+      "another owner's customer",
+      async () => other.data.updateCustomer(new CustomerModel({ ...(await createCustomer('Ikenna')), address: 'forged' })),
+    ],
     ['a gone inventory item', () => owner.data.updateInventory(987654321, 3)],
     ['a gone order', () => owner.data.updateOrderStatus(987654321, [], 'ongoing')],
     ['a missing profile', () => other.data.updateProfile(new UserModel({ uid: other.firebase.currentUser!.uid, businessName: 'Nobody' }))],
@@ -135,8 +149,11 @@ describe('orders', () => {
 
   it('reads the orders, all their customers and all their payments in three requests, and fails whole when either read fails', async () => {
     const customers = await Promise.all(['Ada', 'Bisi', 'Chidi'].map(createCustomer));
-    for (const [i, c] of customers.entries()) await owner.data.createOrder(order(c.id!, DateTime.local(2030, 3, 1 + i, 10, 0), { currentStatus: 'fitting' }));
-    await owner.data.createOrder(order(customers[0].id!, DateTime.local(2030, 3, 9, 10, 0), { currentStatus: 'fitting', customerId: undefined }));
+    for (const [i, c] of customers.entries())
+      await owner.data.createOrder(order(c.id!, DateTime.local(2030, 3, 1 + i, 10, 0), { currentStatus: 'fitting' }));
+    await owner.data.createOrder(
+      order(customers[0].id!, DateTime.local(2030, 3, 9, 10, 0), { currentStatus: 'fitting', customerId: undefined }),
+    );
     const paths: string[] = [];
     let failing = '';
     const watched: typeof fetch = (input, init) => {
@@ -197,7 +214,10 @@ describe('orders', () => {
     await data.createOrder(order(customer.id!, DateTime.local(2024, 4, 1, 0, 0, 0, 1)));
     await data.createOrder(order(customer.id!, DateTime.local(2031, 1, 1)));
     const { orders } = await data.getAllOrders(uid);
-    const dues = orders!.filter((o) => o.customerId === customer.id).map((o) => o.dueDate!.toIsoString()).sort();
+    const dues = orders!
+      .filter((o) => o.customerId === customer.id)
+      .map((o) => o.dueDate!.toIsoString())
+      .sort();
     expect(dues).toEqual(['2024-04-01T00:00:00.000', '2024-04-01T00:00:00.001', '2031-01-01T00:00:00.000']);
   });
 
@@ -222,14 +242,19 @@ describe('payments', () => {
   });
 
   it('adds a payment and answers the stored row, its moment a UTC instant; lists an order’s payments oldest first', async () => {
-    const later = await owner.data.addPayment(payment(orderId, 900.5, { paidAt: DateTime.local(2030, 1, 2, 9, 0), method: 'card', note: 'balance' }));
+    const later = await owner.data.addPayment(
+      payment(orderId, 900.5, { paidAt: DateTime.local(2030, 1, 2, 9, 0), method: 'card', note: 'balance' }),
+    );
     const first = await owner.data.addPayment(payment(orderId, 600, { method: 'transfer' }));
     expect(later).toMatchObject({ payment: { id: expect.any(Number), orderId, amount: 900.5, method: 'card', note: 'balance' } });
     expect([later.payment!.paidAt!.isUtc, later.payment!.paidAt!.equals(DateTime.local(2030, 1, 2, 9, 0).toUtc())]).toEqual([true, true]);
     const stored = await databaseQuery<{ paid_at: string }>('select paid_at::text from "Payments" where id = $1', [first.payment!.id]);
     expect(stored[0].paid_at).toBe('2030-01-01 08:00:00+00');
     const { payments } = await owner.data.getPayments([orderId]);
-    expect(payments!.map((p) => [p.amount, p.method])).toEqual([[600, 'transfer'], [900.5, 'card']]);
+    expect(payments!.map((p) => [p.amount, p.method])).toEqual([
+      [600, 'transfer'],
+      [900.5, 'card'],
+    ]);
   });
 
   it('deletes a payment once; a second delete, or one of another owner, is a failure', async () => {
@@ -270,7 +295,9 @@ describe('inventory and account removal', () => {
 
   it('answers no answer, without words for the owner, when no backend address is configured', async () => {
     const offline = new SupaBaseService(createBackendClient('', '', async () => null));
-    expect(await offline.getCustomers(uid)).toEqual({ failure: { kind: 'network', detail: expect.stringContaining('SUPABASE_URL is not configured') } });
+    expect(await offline.getCustomers(uid)).toEqual({
+      failure: { kind: 'network', detail: expect.stringContaining('SUPABASE_URL is not configured') },
+    });
   });
 
   it('deletes customers, inventory, payments, orders and the profile of the owner only', async () => {
@@ -300,7 +327,10 @@ describe('a business with more rows than one answer holds', () => {
     big = appServices();
     bigUid = (await big.firebase.register(uniqueEmail(), 'Secret-pass1')).uid;
     const client = createBackendClient(big.backend.supabaseUrl, big.backend.anonKey, () => big.firebase.idToken());
-    const customers = await client.from('Customers').insert(Array.from({ length: many }, (_, i) => ({ business_id: bigUid, firstName: `C${i}` }))).select('id');
+    const customers = await client
+      .from('Customers')
+      .insert(Array.from({ length: many }, (_, i) => ({ business_id: bigUid, firstName: `C${i}` })))
+      .select('id');
     const customerIds = (customers.data ?? []).map((row: { id: number }) => row.id);
     const inserts = await Promise.all([
       customers,
@@ -308,19 +338,32 @@ describe('a business with more rows than one answer holds', () => {
       // One creation time for all: only the id tells them apart, so pages must sort by it. Each
       // order has its own customer, so the customers are read in several address-sized chunks.
       client.from('Orders').insert(
-        customerIds.map((customer_id) => ({ business_id: bigUid, customer_id, current_status: 'pending', created_at: '2024-05-01T09:00:00Z', due_date: '2099-01-01T00:00:00' })),
+        customerIds.map((customer_id) => ({
+          business_id: bigUid,
+          customer_id,
+          current_status: 'pending',
+          created_at: '2024-05-01T09:00:00Z',
+          due_date: '2099-01-01T00:00:00',
+        })),
       ),
     ]);
     expect(inserts.map((r) => r.error)).toEqual([null, null, null]);
     const orderIds: number[] = [];
     for (let from = 0; from < many; from += 1000) {
-      const page = await client.from('Orders').select('id').eq('business_id', bigUid).order('id').range(from, from + 999);
+      const page = await client
+        .from('Orders')
+        .select('id')
+        .eq('business_id', bigUid)
+        .order('id')
+        .range(from, from + 999);
       orderIds.push(...(page.data ?? []).map((row: { id: number }) => row.id));
     }
     expect(orderIds).toHaveLength(many);
     // Two payments per order: the answer for one chunk of ids is longer than a page.
     for (const amount of [1, 2]) {
-      const paid = await client.from('Payments').insert(orderIds.map((order_id) => ({ business_id: bigUid, order_id, amount, currency: 'NGN', paid_at: '2024-05-02T09:00:00Z' })));
+      const paid = await client
+        .from('Payments')
+        .insert(orderIds.map((order_id) => ({ business_id: bigUid, order_id, amount, currency: 'NGN', paid_at: '2024-05-02T09:00:00Z' })));
       expect(paid.error).toBeNull();
     }
   });

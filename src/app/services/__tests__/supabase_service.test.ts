@@ -37,7 +37,9 @@ describe('SupaBaseService on rows it cannot read', () => {
       failure: { kind: 'refused', message: 'permission denied for table Customers', detail: '42501' },
     });
     const offline = clientAnswering({ error: { message: 'TypeError: fetch failed', code: '' } });
-    expect(await new SupaBaseService(offline.client).getCustomers('u1')).toEqual({ failure: { kind: 'network', detail: 'TypeError: fetch failed' } });
+    expect(await new SupaBaseService(offline.client).getCustomers('u1')).toEqual({
+      failure: { kind: 'network', detail: 'TypeError: fetch failed' },
+    });
   });
 
   it('checks customer names before sending anything', async () => {

@@ -9,7 +9,10 @@ import { HolderProvider, useCubitListener, useCubitState, useHolder } from '../h
 
 class Loaded {
   readonly typeName = 'CounterLoaded';
-  constructor(readonly count: number, readonly tags: string[] = []) {}
+  constructor(
+    readonly count: number,
+    readonly tags: string[] = [],
+  ) {}
 }
 type CounterState = Loaded | { readonly typeName: 'CounterInit' };
 const init: CounterState = { typeName: 'CounterInit' };

@@ -6,7 +6,7 @@ const picture: LocalFile = { uri: 'file:///ada.jpg' };
 
 describe('failureText', () => {
   it.each([
-    ['the backend\'s own message', { kind: 'conflict', message: 'duplicate key value', detail: '23505' }, 'duplicate key value'],
+    ["the backend's own message", { kind: 'conflict', message: 'duplicate key value', detail: '23505' }, 'duplicate key value'],
     ['our text for an identity code', { kind: 'refused', code: 'auth/wrong-password' }, 'auth_wrong_password'],
     ['our generic identity text for an unknown code', { kind: 'refused', code: 'auth/added-later' }, 'auth_failed'],
     ['the generic text for no answer', { kind: 'network', detail: 'TypeError: fetch failed' }, 'something_happened'],

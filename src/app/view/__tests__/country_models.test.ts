@@ -117,7 +117,9 @@ describe('CountryModel.countries', () => {
       .filter((country) => {
         const calling = getCountryCallingCode(country.isoCode as CountryCode);
         // A territory row starts with its plan's code: "1-684", "44-1481", "1-787, 1-939".
-        return country.dialCode.includes('-') ? !country.dialCode.split(', ').every((code) => code.startsWith(`${calling}-`)) : country.dialCode !== calling;
+        return country.dialCode.includes('-')
+          ? !country.dialCode.split(', ').every((code) => code.startsWith(`${calling}-`))
+          : country.dialCode !== calling;
       });
     expect(wrong).toEqual([]);
     expect(table.every((country) => /^[A-Z]{2}$/.test(country.isoCode))).toBe(true);

@@ -27,13 +27,24 @@ export function confirmDialog(texts: ConfirmDialogTexts): Promise<boolean | unde
 function ConfirmPanel({ texts, dialog }: { texts: ConfirmDialogTexts; dialog: SheetHandle<boolean> }) {
   const s = useScale();
   return (
-    <View style={{ paddingHorizontal: s.w(20), paddingTop: s.h(24), paddingBottom: s.h(12) }} testID="confirm-dialog" accessibilityRole="alert">
+    <View
+      style={{ paddingHorizontal: s.w(20), paddingTop: s.h(24), paddingBottom: s.h(12) }}
+      testID="confirm-dialog"
+      accessibilityRole="alert"
+    >
       <Text style={[globalStyle(s, { fontSize: s.sp(18), fontWeight: '700', color: AppColors.black }), styles.centred]}>{texts.title}</Text>
-      <Text style={[globalStyle(s, { fontSize: s.sp(14), fontWeight: '400', color: AppColors.darkGrey, marginTop: s.h(8) }), styles.centred]}>
+      <Text
+        style={[globalStyle(s, { fontSize: s.sp(14), fontWeight: '400', color: AppColors.darkGrey, marginTop: s.h(8) }), styles.centred]}
+      >
         {texts.message}
       </Text>
       <AppButton text={texts.confirmText} onTap={() => dialog.close(true)} style={{ marginTop: s.h(24) }} testID="confirm-dialog-yes" />
-      <OnPress onTap={() => dialog.close(false)} style={[styles.cancel, { paddingVertical: s.h(14) }]} testID="confirm-dialog-no" accessibilityLabel={texts.cancelText}>
+      <OnPress
+        onTap={() => dialog.close(false)}
+        style={[styles.cancel, { paddingVertical: s.h(14) }]}
+        testID="confirm-dialog-no"
+        accessibilityLabel={texts.cancelText}
+      >
         <Text style={globalStyle(s, { fontSize: s.sp(15), fontWeight: '600', color: AppColors.red })}>{texts.cancelText}</Text>
       </OnPress>
     </View>

@@ -101,11 +101,16 @@ export function CustomFormField({
   const multiline = !password && maxLines !== 1;
   const grow = useGrowHeight(multiline);
 
-  const outline = error !== undefined ? AppColors.red : focused ? (label !== undefined ? AppColors.red : AppColors.lightGrey) : AppColors.black;
+  const outline =
+    error !== undefined ? AppColors.red : focused ? (label !== undefined ? AppColors.red : AppColors.lightGrey) : AppColors.black;
   const end =
     trailing ??
     (password ? (
-      <OnPress onTap={() => setHidden((h) => !h)} testID={`${testID}-eye`} accessibilityLabel={hidden ? AppString.showPassword : AppString.hidePassword}>
+      <OnPress
+        onTap={() => setHidden((h) => !h)}
+        testID={`${testID}-eye`}
+        accessibilityLabel={hidden ? AppString.showPassword : AppString.hidePassword}
+      >
         <SvgIcon name={hidden ? 'eye_closed' : 'eye_open'} width={22} height={22} color={AppColors.red} />
       </OnPress>
     ) : null);
@@ -117,7 +122,10 @@ export function CustomFormField({
       )}
       <View
         testID={`${testID}-outline`}
-        style={[fieldStyles.outline, { borderColor: outline, borderWidth: focused || error !== undefined ? 1.5 : 1, borderRadius: s.r(8), paddingHorizontal: s.w(12) }]}
+        style={[
+          fieldStyles.outline,
+          { borderColor: outline, borderWidth: focused || error !== undefined ? 1.5 : 1, borderRadius: s.r(8), paddingHorizontal: s.w(12) },
+        ]}
       >
         <TextInput
           ref={inputRef}
@@ -161,7 +169,9 @@ export function CustomFormField({
             globalStyle(s, { color: AppColors.black, fontSize: s.sp(14), fontWeight: '400' }),
             fieldStyles.input,
             { lineHeight: LINE, paddingVertical: PAD_V, minHeight: LINE + 2 * PAD_V },
-            maxLines !== undefined && maxLines > 1 ? { minHeight: maxLines * LINE + 2 * PAD_V, maxHeight: maxLines * LINE + 2 * PAD_V, textAlignVertical: 'top' } : null,
+            maxLines !== undefined && maxLines > 1
+              ? { minHeight: maxLines * LINE + 2 * PAD_V, maxHeight: maxLines * LINE + 2 * PAD_V, textAlignVertical: 'top' }
+              : null,
             grow.style,
           ]}
         />

@@ -6,7 +6,15 @@ import { SvgIcon } from './svg_icon';
 import type { TextController } from './text_controller';
 
 /** What both date fields draw: a read-only field with the calendar icon, never typed into. */
-export function DateFieldFace({ controller, validator, testID }: { controller: TextController; validator?: (text: string) => string | undefined; testID: string }) {
+export function DateFieldFace({
+  controller,
+  validator,
+  testID,
+}: {
+  controller: TextController;
+  validator?: (text: string) => string | undefined;
+  testID: string;
+}) {
   return (
     <View pointerEvents="none">
       <CustomFormField

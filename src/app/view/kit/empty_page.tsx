@@ -18,7 +18,9 @@ export function EmptyPage({ title, hint }: EmptyPageProps) {
   return (
     <View style={[styles.page, { paddingHorizontal: s.w(32) }]} testID="empty-page">
       <SvgIcon name="inventory_empty" width={s.w(180)} height={s.w(144)} />
-      <Text style={globalStyle(s, { fontSize: s.sp(18), fontWeight: '700', color: AppColors.black, marginTop: s.h(16), textAlign: 'center' })}>
+      <Text
+        style={globalStyle(s, { fontSize: s.sp(18), fontWeight: '700', color: AppColors.black, marginTop: s.h(16), textAlign: 'center' })}
+      >
         {title}
       </Text>
       <Text style={[line, { marginTop: s.h(8) }]} testID="empty-page-hint">

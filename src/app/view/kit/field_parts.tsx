@@ -9,7 +9,10 @@ export function FieldError({ error, testID }: { error: string | undefined; testI
   const s = useScale();
   if (error === undefined) return null;
   return (
-    <Text testID={`${testID}-error`} style={globalStyle(s, { color: AppColors.red, fontSize: s.sp(12), fontWeight: '400', marginTop: s.h(4) })}>
+    <Text
+      testID={`${testID}-error`}
+      style={globalStyle(s, { color: AppColors.red, fontSize: s.sp(12), fontWeight: '400', marginTop: s.h(4) })}
+    >
       {error}
     </Text>
   );

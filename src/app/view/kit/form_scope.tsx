@@ -20,7 +20,10 @@ export function useFormScope(): FormController | null {
  * after the last validation (nothing when it passed or no form encloses the field). The text is
  * drawn anew after a change of language, so it always reads in the language on screen.
  */
-export function useFieldCheck(field: { readonly text: string }, validator: ((text: string) => string | undefined) | undefined): string | undefined {
+export function useFieldCheck(
+  field: { readonly text: string },
+  validator: ((text: string) => string | undefined) | undefined,
+): string | undefined {
   const form = useFormScope();
   const locale = useLocale();
   const [failed, setFailed] = useState<{ text: string; failure: string; locale: string } | undefined>(undefined);

@@ -32,7 +32,15 @@ function isBlack(colour: string): boolean {
 }
 
 /** The top bar of a screen, under the status bar. */
-export function KorvaneAppBar({ titleText, titleWidget, showBack = true, bgColor = AppColors.black, iconColor, callback, action }: KorvaneAppBarProps) {
+export function KorvaneAppBar({
+  titleText,
+  titleWidget,
+  showBack = true,
+  bgColor = AppColors.black,
+  iconColor,
+  callback,
+  action,
+}: KorvaneAppBarProps) {
   const s = useScale();
   const insets = useContext(SafeAreaInsetsContext);
   const foreground = isBlack(bgColor) ? AppColors.white : AppColors.black;
@@ -48,12 +56,7 @@ export function KorvaneAppBar({ titleText, titleWidget, showBack = true, bgColor
         </View>
         {showBack && (
           <OnPress onTap={callback ?? KitNavigation.pop} style={styles.leading} testID="app-bar-back" accessibilityLabel={AppString.goBack}>
-            <SvgIcon
-              name="back_arrow"
-              width={24}
-              height={24}
-              color={iconColor ?? foreground}
-            />
+            <SvgIcon name="back_arrow" width={24} height={24} color={iconColor ?? foreground} />
           </OnPress>
         )}
         <View style={styles.spacer} pointerEvents="none" />

@@ -15,7 +15,8 @@ const FACES: [number, number][] = [
 
 function startLoading(): Promise<void> {
   const css = FACES.map(
-    ([weight, file]) => `@font-face{font-family:${APP_FONT};font-weight:${weight};font-style:normal;font-display:swap;src:url("${Asset.fromModule(file).uri}") format("truetype");}`,
+    ([weight, file]) =>
+      `@font-face{font-family:${APP_FONT};font-weight:${weight};font-style:normal;font-display:swap;src:url("${Asset.fromModule(file).uri}") format("truetype");}`,
   ).join('\n');
   const style = document.createElement('style');
   style.textContent = css;

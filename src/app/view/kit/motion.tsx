@@ -55,7 +55,10 @@ export function PanArea({ axis, activeOffset, failOffset, enabled = true, onMove
   const pan = useMemo(() => {
     const active: number | [number, number] = low === undefined ? high : [low, high];
     const base = Gesture.Pan().runOnJS(true).enabled(enabled);
-    const along = axis === 'x' ? base.activeOffsetX(active).failOffsetY([-failOffset, failOffset]) : base.activeOffsetY(active).failOffsetX([-failOffset, failOffset]);
+    const along =
+      axis === 'x'
+        ? base.activeOffsetX(active).failOffsetY([-failOffset, failOffset])
+        : base.activeOffsetY(active).failOffsetX([-failOffset, failOffset]);
     return along
       .onUpdate((event) => latest.current.onMove?.(axis === 'x' ? event.translationX : event.translationY))
       .onEnd((event) =>

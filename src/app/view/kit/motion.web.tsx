@@ -141,11 +141,19 @@ function PresenceItem({ id, leaving, onGone, children }: { id: Key; leaving: boo
 }
 
 /** Where a pan stands after travelling `along` its axis and `across` it. */
-export function panPhase(activeOffset: number | [number, number], failOffset: number, along: number, across: number): 'wait' | 'start' | 'fail' {
+export function panPhase(
+  activeOffset: number | [number, number],
+  failOffset: number,
+  along: number,
+  across: number,
+): 'wait' | 'start' | 'fail' {
   if (Math.abs(across) > failOffset) return 'fail';
-  const started = typeof activeOffset === 'number'
-    ? (activeOffset >= 0 ? along > activeOffset : along < activeOffset)
-    : along < activeOffset[0] || along > activeOffset[1];
+  const started =
+    typeof activeOffset === 'number'
+      ? activeOffset >= 0
+        ? along > activeOffset
+        : along < activeOffset
+      : along < activeOffset[0] || along > activeOffset[1];
   return started ? 'start' : 'wait';
 }
 

@@ -42,9 +42,12 @@ export function SearchDropDown<T>({ items, value, label = asText, hint, onChange
   const s = useScale();
   const open = async () => {
     unFocus();
-    const index = await openSheet<number>((sheet) => <EntriesPanel items={items} label={label} hint={hint} sheet={sheet} testID={testID} />, {
-      dragOnContent: false,
-    });
+    const index = await openSheet<number>(
+      (sheet) => <EntriesPanel items={items} label={label} hint={hint} sheet={sheet} testID={testID} />,
+      {
+        dragOnContent: false,
+      },
+    );
     if (index !== undefined) onChanged(items[index]);
   };
   const chosen = value !== undefined && value !== null;
@@ -86,7 +89,12 @@ function EntriesPanel<T>({ items, label, hint, sheet, testID }: EntriesPanelProp
   const shown = useMemo(() => matchingEntries(items, label, query), [items, label, query]);
   return (
     <View style={{ paddingHorizontal: s.w(16), paddingBottom: s.h(16) + keyboard }} testID={`${testID}-sheet`}>
-      <View style={[fieldStyles.outline, { borderWidth: 1, borderColor: AppColors.lightGrey, borderRadius: s.r(8), paddingHorizontal: s.w(10) }]}>
+      <View
+        style={[
+          fieldStyles.outline,
+          { borderWidth: 1, borderColor: AppColors.lightGrey, borderRadius: s.r(8), paddingHorizontal: s.w(10) },
+        ]}
+      >
         <SvgIcon name="search" width={s.w(18)} height={s.w(18)} color={AppColors.grey} />
         <TextInput
           testID={`${testID}-search`}
@@ -98,7 +106,12 @@ function EntriesPanel<T>({ items, label, hint, sheet, testID }: EntriesPanelProp
           autoCapitalize="none"
           cursorColor={AppColors.red}
           selectionColor={AppColors.red}
-          style={[globalStyle(s, { fontSize: s.sp(14), fontWeight: '400', color: AppColors.black }), fieldStyles.input, styles.search, { marginStart: s.w(8) }]}
+          style={[
+            globalStyle(s, { fontSize: s.sp(14), fontWeight: '400', color: AppColors.black }),
+            fieldStyles.input,
+            styles.search,
+            { marginStart: s.w(8) },
+          ]}
         />
       </View>
       <ScrollView style={{ maxHeight: s.h(340), marginTop: s.h(8) }} keyboardShouldPersistTaps="handled">
@@ -113,7 +126,16 @@ function EntriesPanel<T>({ items, label, hint, sheet, testID }: EntriesPanelProp
           </OnPress>
         ))}
         {shown.length === 0 && (
-          <Text testID={`${testID}-no-match`} style={globalStyle(s, { fontSize: s.sp(14), fontWeight: '400', color: AppColors.grey, textAlign: 'center', marginVertical: s.h(16) })}>
+          <Text
+            testID={`${testID}-no-match`}
+            style={globalStyle(s, {
+              fontSize: s.sp(14),
+              fontWeight: '400',
+              color: AppColors.grey,
+              textAlign: 'center',
+              marginVertical: s.h(16),
+            })}
+          >
             {AppString.noMatch}
           </Text>
         )}
@@ -125,7 +147,16 @@ function EntriesPanel<T>({ items, label, hint, sheet, testID }: EntriesPanelProp
 // Symmetric, so it needs no mirroring right to left.
 function Chevron({ size }: { size: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={AppColors.black} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round">
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke={AppColors.black}
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    >
       <Path d="m6 9 6 6 6-6" />
     </Svg>
   );

@@ -146,7 +146,13 @@ function SheetLayer({ sheet }: { sheet: OpenSheet }) {
   const dragOnContent = sheet.options.dragOnContent ?? true;
   const barrier = (
     <MotionView enter={{ kind: 'fade', ms: 200 }} exit={{ kind: 'fade', ms: 200 }} style={[StyleSheet.absoluteFill, styles.barrier]}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={sheet.dismiss} testID="sheet-barrier" accessibilityRole="button" accessibilityLabel={AppString.close} />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={sheet.dismiss}
+        testID="sheet-barrier"
+        accessibilityRole="button"
+        accessibilityLabel={AppString.close}
+      />
     </MotionView>
   );
 
@@ -155,7 +161,12 @@ function SheetLayer({ sheet }: { sheet: OpenSheet }) {
       <View style={StyleSheet.absoluteFill} testID="sheet">
         {barrier}
         <View style={[StyleSheet.absoluteFill, styles.centred, { paddingHorizontal: s.w(24) }]} pointerEvents="box-none">
-          <MotionView enter={{ kind: 'fade', ms: 200 }} exit={{ kind: 'fade', ms: 150 }} testID="sheet-panel" style={[styles.panel, { borderRadius: s.r(16) }]}>
+          <MotionView
+            enter={{ kind: 'fade', ms: 200 }}
+            exit={{ kind: 'fade', ms: 150 }}
+            testID="sheet-panel"
+            style={[styles.panel, { borderRadius: s.r(16) }]}
+          >
             {sheet.content}
           </MotionView>
         </View>

@@ -67,7 +67,11 @@ export function TabPager({ labels, renderPage, initialIndex = 0, swipeable = fal
             >
               <Text
                 numberOfLines={1}
-                style={globalStyle(s, { fontSize: s.sp(13), fontWeight: active ? '700' : '500', color: active ? AppColors.red : AppColors.black })}
+                style={globalStyle(s, {
+                  fontSize: s.sp(13),
+                  fontWeight: active ? '700' : '500',
+                  color: active ? AppColors.red : AppColors.black,
+                })}
               >
                 {label}
               </Text>
@@ -101,7 +105,12 @@ export function TabPager({ labels, renderPage, initialIndex = 0, swipeable = fal
 
 const styles = StyleSheet.create({
   box: { flex: 1 },
-  bar: { flexDirection: 'row', backgroundColor: AppColors.white, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: AppColors.lightGrey },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: AppColors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: AppColors.lightGrey,
+  },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   indicator: { position: 'absolute', bottom: 0, start: 0, end: 0 },
   pages: { flex: 1 },

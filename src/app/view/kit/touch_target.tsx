@@ -25,5 +25,13 @@ export function useTouchTarget(): { onLayout: (event: LayoutChangeEvent) => void
 }
 
 const styles = StyleSheet.create({
-  box: { position: 'absolute', width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, left: '50%', top: '50%', marginLeft: -HALF, marginTop: -HALF },
+  box: {
+    position: 'absolute',
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    left: '50%',
+    top: '50%',
+    marginLeft: -HALF,
+    marginTop: -HALF,
+  },
 });

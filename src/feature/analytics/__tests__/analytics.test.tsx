@@ -15,7 +15,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const typeName = (node: ReactTestInstance) => (typeof node.type === 'string' ? node.type : ((node.type as { displayName?: string }).displayName ?? node.type.name));
+const typeName = (node: ReactTestInstance) =>
+  typeof node.type === 'string' ? node.type : ((node.type as { displayName?: string }).displayName ?? node.type.name);
 /** The chart's data points, in the order of the months. */
 const points = () => screen.getByTestId('analytics-chart').findAll((node) => typeName(node) === 'Circle');
 const pageShown = (index: number) => {

@@ -9,7 +9,15 @@ import { backendFailure, identityRefusal } from '@test/support/failures';
 jest.mock('@/app/services/supabase_client', () => ({ setAccessTokenProvider: jest.fn() }));
 
 const profile = (uid: string, businessName = `Shop of ${uid}`) =>
-  new UserModel({ uid, firstName: 'Ada', lastName: 'Okafor', businessName, businessAddress: '12 Marina', countryCode: '+234', phone: '8031234567' });
+  new UserModel({
+    uid,
+    firstName: 'Ada',
+    lastName: 'Okafor',
+    businessName,
+    businessAddress: '12 Marina',
+    countryCode: '+234',
+    phone: '8031234567',
+  });
 const identityError = (code: string) => Object.assign(new Error(`Firebase: Error (${code}).`), { code });
 
 type IdentityOverrides = Partial<Omit<AccountIdentity, 'currentUser'>>;
@@ -20,7 +28,8 @@ type IdentityOverrides = Partial<Omit<AccountIdentity, 'currentUser'>>;
  */
 function setup(overrides: { uid?: string | null; identity?: IdentityOverrides; data?: Partial<AccountData>; rows?: UserModel[] } = {}) {
   const calls: string[] = [];
-  let user: { uid: string } | null = overrides.uid === undefined ? { uid: 'biz-1' } : overrides.uid === null ? null : { uid: overrides.uid };
+  let user: { uid: string } | null =
+    overrides.uid === undefined ? { uid: 'biz-1' } : overrides.uid === null ? null : { uid: overrides.uid };
   let bearer: string | null = null;
   const stored = new Map((overrides.rows ?? []).map((row) => [row.uid, row]));
   const identity: AccountIdentity = {
@@ -92,11 +101,24 @@ function setup(overrides: { uid?: string | null; identity?: IdentityOverrides; d
 }
 
 const create = (cubit: AccountCubit) =>
-  cubit.createAccount({ businessAddress: '12 Marina', businessName: 'Ada Styles', countryCode: '+234', firstName: 'Ada', lastName: 'Okafor', phone: '8031234567' });
+  cubit.createAccount({
+    businessAddress: '12 Marina',
+    businessName: 'Ada Styles',
+    countryCode: '+234',
+    firstName: 'Ada',
+    lastName: 'Okafor',
+    phone: '8031234567',
+  });
 const edit = (cubit: AccountCubit, newPassword = 'N3w-secret', oldPassword = 'old-secret') =>
   cubit.editAccount({
-    businessAddress: '7 Broad St', businessName: 'Ada Couture', countryCode: '+44', firstName: 'Adaeze', lastName: 'Okafor',
-    newPassword, oldPassword, phone: '7700900123',
+    businessAddress: '7 Broad St',
+    businessName: 'Ada Couture',
+    countryCode: '+44',
+    firstName: 'Adaeze',
+    lastName: 'Okafor',
+    newPassword,
+    oldPassword,
+    phone: '7700900123',
   });
 
 describe('fetchCurrentUser and currentProfile', () => {
@@ -163,14 +185,25 @@ describe('createAccount', () => {
     await create(t.cubit);
     expect(t.calls).toEqual(['reload', '>AccountStateLoading', 'createProfile', '>AccountStateSuccess']);
     expect(t.data.createProfile).toHaveBeenCalledWith(
-      new UserModel({ uid: 'biz-1', businessAddress: '12 Marina', businessName: 'Ada Styles', countryCode: '+234', firstName: 'Ada', lastName: 'Okafor', phone: '8031234567' }),
+      new UserModel({
+        uid: 'biz-1',
+        businessAddress: '12 Marina',
+        businessName: 'Ada Styles',
+        countryCode: '+234',
+        firstName: 'Ada',
+        lastName: 'Okafor',
+        phone: '8031234567',
+      }),
     );
     expect(t.stored.get('biz-1')?.toJson()).not.toHaveProperty('image');
     expect(t.cubit.currentProfile).toBeUndefined();
   });
 
   it.each([
-    [{ failure: backendFailure('new row violates row-level security policy for table "Users"') }, 'AccountStateFailed:new row violates row-level security policy for table "Users"'],
+    [
+      { failure: backendFailure('new row violates row-level security policy for table "Users"') },
+      'AccountStateFailed:new row violates row-level security policy for table "Users"',
+    ],
     [{}, 'AccountStateFailed:something_happened'],
   ])('publishes the failed save %j', async (answer, outcome) => {
     const t = setup({ data: { createProfile: async () => answer } });
@@ -196,17 +229,37 @@ describe('editAccount', () => {
     await edit(t.cubit);
     expect(t.identity.changePassword).toHaveBeenCalledWith('N3w-secret', 'old-secret');
     expect(t.calls).toEqual([
-      'reload', '>AccountStateLoading', 'changePassword', 'createProfile', '>AccountStateEditSuccess',
-      'reload', 'getProfile:biz-1', '>AccountStateLoaded',
+      'reload',
+      '>AccountStateLoading',
+      'changePassword',
+      'createProfile',
+      '>AccountStateEditSuccess',
+      'reload',
+      'getProfile:biz-1',
+      '>AccountStateLoaded',
     ]);
-    expect(t.cubit.currentProfile).toMatchObject({ uid: 'biz-1', businessName: 'Ada Couture', firstName: 'Adaeze', countryCode: '+44', phone: '7700900123' });
+    expect(t.cubit.currentProfile).toMatchObject({
+      uid: 'biz-1',
+      businessName: 'Ada Couture',
+      firstName: 'Adaeze',
+      countryCode: '+44',
+      phone: '7700900123',
+    });
   });
 
   it('saves each text under its own name', async () => {
     const t = setup();
     await edit(t.cubit);
     expect(t.data.createProfile).toHaveBeenCalledWith(
-      new UserModel({ uid: 'biz-1', businessAddress: '7 Broad St', businessName: 'Ada Couture', countryCode: '+44', firstName: 'Adaeze', lastName: 'Okafor', phone: '7700900123' }),
+      new UserModel({
+        uid: 'biz-1',
+        businessAddress: '7 Broad St',
+        businessName: 'Ada Couture',
+        countryCode: '+44',
+        firstName: 'Adaeze',
+        lastName: 'Okafor',
+        phone: '7700900123',
+      }),
     );
   });
 
@@ -254,8 +307,13 @@ describe('deleteUser', () => {
     t.calls.length = 0;
     await t.cubit.deleteUser();
     expect(t.calls).toEqual([
-      '>AccountStateLoading', 'reload', 'deleteIdentity', 'deleteRows:biz-1:token-of-biz-1', 'releaseBearer',
-      'deleteAllFiles', '>AccountDeleted',
+      '>AccountStateLoading',
+      'reload',
+      'deleteIdentity',
+      'deleteRows:biz-1:token-of-biz-1',
+      'releaseBearer',
+      'deleteAllFiles',
+      '>AccountDeleted',
     ]);
     expect(t.identity.deleteAllFiles).toHaveBeenCalledWith({ uid: 'biz-1', idToken: 'token-of-biz-1' });
     expect(t.cubit.currentProfile).toBeUndefined();
@@ -270,7 +328,11 @@ describe('deleteUser', () => {
   });
 
   it.each([
-    ['a listing failed', { failure: transportFailure('file store did not answer within 15000 ms'), notRemoved: [] }, 'network: file store did not answer within 15000 ms'],
+    [
+      'a listing failed',
+      { failure: transportFailure('file store did not answer within 15000 ms'), notRemoved: [] },
+      'network: file store did not answer within 15000 ms',
+    ],
     ['some pictures stayed', { notRemoved: ['biz-1/order/1'] }, 'biz-1/order/1'],
   ])('still publishes Deleted when %s, and reports what was left', async (_, left, words) => {
     const t = setup({ identity: { deleteAllFiles: async () => left } });
@@ -283,7 +345,11 @@ describe('deleteUser', () => {
   it.each([
     ['the reload fails', { reloadCurrentUser: async () => Promise.reject(identityError('auth/user-token-expired')) }, 'auth_failed'],
     ['no token can be had', { idToken: async () => Promise.reject(identityError('auth/network-request-failed')) }, 'auth_network_failed'],
-    ['the identity service fails without a message of its own', { deleteUser: async () => Promise.reject(new TypeError('x is undefined')) }, 'something_happened'],
+    [
+      'the identity service fails without a message of its own',
+      { deleteUser: async () => Promise.reject(new TypeError('x is undefined')) },
+      'something_happened',
+    ],
   ] as [string, IdentityOverrides, string][])('publishes Loading then Failed and deletes nothing when %s', async (_, identity, message) => {
     const t = setup({ identity });
     await t.cubit.deleteUser();
@@ -293,7 +359,10 @@ describe('deleteUser', () => {
   });
 
   it.each([
-    [{ failure: backendFailure('canceling statement due to statement timeout') }, 'AccountStateFailed:canceling statement due to statement timeout'],
+    [
+      { failure: backendFailure('canceling statement due to statement timeout') },
+      'AccountStateFailed:canceling statement due to statement timeout',
+    ],
     [{}, 'AccountStateFailed:something_happened'],
   ])('stops at the failed row deletion %j and hands the bearer back', async (answer, outcome) => {
     const t = setup({ data: { deleteUser: async () => answer } });

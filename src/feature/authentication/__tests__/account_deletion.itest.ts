@@ -29,7 +29,14 @@ it('leaves no row, picture or identity of the owner behind after account deletio
     const { uid } = await firebase.register(email, 'Pass-word1');
     const cubit = new AccountCubit(firebase, data, async () => undefined, keepBearer);
 
-    await cubit.createAccount({ businessAddress: '1 Marina', businessName: 'Ada Couture', countryCode: '+234', firstName: 'Ada', lastName: 'Obi', phone: '8012345678' });
+    await cubit.createAccount({
+      businessAddress: '1 Marina',
+      businessName: 'Ada Couture',
+      countryCode: '+234',
+      firstName: 'Ada',
+      lastName: 'Obi',
+      phone: '8012345678',
+    });
     const pictures = [
       (await firebase.uploadFile(picture, 'inventory')).url,
       (await firebase.uploadFile(picture, 'inventory')).url,

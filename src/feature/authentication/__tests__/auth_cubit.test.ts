@@ -22,7 +22,11 @@ describe('AuthCubit', () => {
     ['login', { uid: '', failure: identityRefusal('auth/wrong-password') }, ['AuthStateLoading', 'AuthStateError:auth_wrong_password']],
     ['login', { uid: '' }, ['AuthStateLoading', 'AuthStateError:something_happened']],
     ['register', { uid: 'u2' }, ['AuthStateLoading', 'AuthStateReg']],
-    ['register', { uid: '', failure: identityRefusal('auth/email-already-in-use', 'conflict') }, ['AuthStateLoading', 'AuthStateError:auth_email_in_use']],
+    [
+      'register',
+      { uid: '', failure: identityRefusal('auth/email-already-in-use', 'conflict') },
+      ['AuthStateLoading', 'AuthStateError:auth_email_in_use'],
+    ],
   ] as const)('%s answering %j publishes %j', async (operation, result, expected) => {
     const service = fakeService({ [operation]: jest.fn(async () => result) });
     const cubit = new AuthCubit(service);

@@ -27,7 +27,9 @@ async function openForm(route: Route, options: StartOptions = {}) {
   // The dashboard loads the profile as it opens; the edit form starts from it.
   if (options.rows?.length) await waitFor(() => expect(started.account.currentProfile).toBeDefined());
   act(() => void AppNavigator.pushNamed(route));
-  await waitFor(() => expect(screen.getByTestId(route === '/edit_profile' ? 'edit-profile-screen' : 'create-account-screen')).toBeOnTheScreen());
+  await waitFor(() =>
+    expect(screen.getByTestId(route === '/edit_profile' ? 'edit-profile-screen' : 'create-account-screen')).toBeOnTheScreen(),
+  );
   return started;
 }
 
@@ -96,7 +98,15 @@ describe('CreateAccount', () => {
     await save();
     await waitFor(() => expect(screen.queryByTestId('create-account-screen')).toBeNull());
     expect(savedProfile(data)).toEqual(
-      new UserModel({ uid: OWNER, firstName: 'Ada', lastName: 'Okafor', countryCode: '+234', phone: '8031234567', businessName: 'Ada Stitches', businessAddress: ' 12 Marina ' }),
+      new UserModel({
+        uid: OWNER,
+        firstName: 'Ada',
+        lastName: 'Okafor',
+        countryCode: '+234',
+        phone: '8031234567',
+        businessName: 'Ada Stitches',
+        businessAddress: ' 12 Marina ',
+      }),
     );
     expect(stack()).toEqual(['/dashboard_screen']);
     expect(AppNavigator.canPop()).toBe(false);
@@ -132,7 +142,9 @@ describe('CreateAccount', () => {
   });
 
   it('shows a failed save in red and keeps the form', async () => {
-    const { data } = await openForm('/createaccount', { data: { createProfile: jest.fn(async () => ({ failure: backendFailure('duplicate key value'), created: false })) } });
+    const { data } = await openForm('/createaccount', {
+      data: { createProfile: jest.fn(async () => ({ failure: backendFailure('duplicate key value'), created: false })) },
+    });
     fill(VALID);
     await save();
     await waitFor(() => expect(message()).toHaveTextContent('duplicate key value'));
@@ -157,7 +169,11 @@ describe('CreateAccount', () => {
 
   it.each([
     ['/createaccount', {}, 'createProfile'],
-    ['/edit_profile', { 'profile-old-password': 'secret1', 'profile-new-password': 'secret22', 'profile-confirm-password': 'secret22' }, 'changePassword'],
+    [
+      '/edit_profile',
+      { 'profile-old-password': 'secret1', 'profile-new-password': 'secret22', 'profile-confirm-password': 'secret22' },
+      'changePassword',
+    ],
   ] as const)('on %s is busy from the first tap, so a second one before Loading sends nothing more', async (route, passwords, sentOnce) => {
     const pending: (() => void)[] = [];
     const started = await openForm(route, { rows: [ownerProfile()] });
@@ -175,7 +191,9 @@ describe('CreateAccount', () => {
   });
 
   it('is ready for another tap once a save has failed', async () => {
-    const { data } = await openForm('/createaccount', { data: { createProfile: jest.fn(async () => ({ failure: backendFailure('offline'), created: false })) } });
+    const { data } = await openForm('/createaccount', {
+      data: { createProfile: jest.fn(async () => ({ failure: backendFailure('offline'), created: false })) },
+    });
     fill(VALID);
     await save();
     await waitFor(() => expect(message()).toHaveTextContent('offline'));
@@ -202,8 +220,9 @@ describe('CreateAccount in edit mode', () => {
     await act(async () => arrival.resolve({ profile: ownerProfile({ countryCode: '+44', phone: '7400123456' }) }));
     const value = (testID: string) => screen.getByTestId(testID).props.value;
     await waitFor(() => expect(value('profile-first-name')).toBe('Ada'));
-    expect([value('profile-last-name'), value('profile-phone'), value('profile-business-name'), value('profile-business-address')])
-      .toEqual(['Okafor', '7400123456', 'Typed Stitches', '12 Marina']);
+    expect([value('profile-last-name'), value('profile-phone'), value('profile-business-name'), value('profile-business-address')]).toEqual(
+      ['Okafor', '7400123456', 'Typed Stitches', '12 Marina'],
+    );
     expect(screen.getByTestId('profile-phone-country')).toHaveTextContent('🇬🇧 (+44)');
   });
 
@@ -258,7 +277,12 @@ describe('CreateAccount in edit mode', () => {
     await waitFor(() => expect(screen.getByTestId('profile-name')).toHaveTextContent('Ada Okafor'));
     fireEvent.press(screen.getByTestId('profile-edit'));
     await waitFor(() => expect(screen.getByTestId('edit-profile-screen')).toBeOnTheScreen());
-    fill({ 'profile-first-name': 'Adaeze', 'profile-old-password': 'secret1', 'profile-new-password': 'secret22', 'profile-confirm-password': 'secret22' });
+    fill({
+      'profile-first-name': 'Adaeze',
+      'profile-old-password': 'secret1',
+      'profile-new-password': 'secret22',
+      'profile-confirm-password': 'secret22',
+    });
     await save();
     await waitFor(() => expect(screen.queryByTestId('edit-profile-screen')).toBeNull());
     expect(identity.changePassword).toHaveBeenCalledWith('secret22', 'secret1');

@@ -32,7 +32,10 @@ describe('a field error after a change of language', () => {
     const key = keyOf(fr as Table, french);
     expect(key).toBeDefined();
 
-    for (const [locale, table] of [['ar', ar], ['ru', ru]] as [string, Table][]) {
+    for (const [locale, table] of [
+      ['ar', ar],
+      ['ru', ru],
+    ] as [string, Table][]) {
       await act(async () => {
         await changeLocale(locale);
       });

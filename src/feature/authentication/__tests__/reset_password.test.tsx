@@ -43,7 +43,10 @@ describe('ResetPassword', () => {
 
   it("shows the identity service's refusal in red and stays open with the address", async () => {
     const { service } = await openReset({
-      forgotPassword: jest.fn(async () => ({ sent: false, failure: backendFailure('There is no user record corresponding to this identifier.') })),
+      forgotPassword: jest.fn(async () => ({
+        sent: false,
+        failure: backendFailure('There is no user record corresponding to this identifier.'),
+      })),
     });
     await request('Nobody@Shop.co');
     expect(service.forgotPassword).toHaveBeenCalledWith('Nobody@Shop.co');

@@ -55,10 +55,17 @@ function setup(overrides: { uid?: string | null; data?: Partial<CustomerData>; f
 }
 
 const fields = {
-  countryCode: '+234', email: 'ada@shop.ng', firstName: 'Ada', lastName: 'Okafor', measurement: [chest], phone: '8031234567', address: '12 Marina, Lagos',
+  countryCode: '+234',
+  email: 'ada@shop.ng',
+  firstName: 'Ada',
+  lastName: 'Okafor',
+  measurement: [chest],
+  phone: '8031234567',
+  address: '12 Marina, Lagos',
 };
 const create = (cubit: CustomerCubit, file?: LocalFile) => cubit.createCustomer({ ...fields, file });
-const update = (cubit: CustomerCubit, file: LocalFile | undefined, url: string | undefined) => cubit.updateCustomer({ ...fields, id: 7, file, url });
+const update = (cubit: CustomerCubit, file: LocalFile | undefined, url: string | undefined) =>
+  cubit.updateCustomer({ ...fields, id: 7, file, url });
 const sentTo = (fn: unknown) => (fn as jest.Mock).mock.calls[0][0] as CustomerModel;
 
 beforeEach(() => jest.useFakeTimers());
@@ -140,8 +147,15 @@ describe('createCustomer', () => {
     expect(t.files.uploadFile).toHaveBeenCalledWith(picture, 'inventory');
     const sent = sentTo(t.data.createCustomer);
     expect(sent).toMatchObject({
-      businessId: 'biz-1', firstName: 'Ada', lastName: 'Okafor', email: 'ada@shop.ng', countryCode: '+234',
-      phone: '8031234567', address: '12 Marina, Lagos', image: 'http://files/biz-1/inventory/new', measurement: [chest],
+      businessId: 'biz-1',
+      firstName: 'Ada',
+      lastName: 'Okafor',
+      email: 'ada@shop.ng',
+      countryCode: '+234',
+      phone: '8031234567',
+      address: '12 Marina, Lagos',
+      image: 'http://files/biz-1/inventory/new',
+      measurement: [chest],
     });
     expect(t.names()).toEqual(['CustomerStateLoading', 'CustomerStateCreated']);
     const created = (t.seen[1] as CustomerStateCreated).customer;
@@ -159,7 +173,15 @@ describe('createCustomer', () => {
 
   it('writes a record without picture when none was picked', async () => {
     const t = setup();
-    await t.cubit.createCustomer({ countryCode: '+234', email: '', firstName: 'Ada', file: undefined, lastName: 'Okafor', measurement: [], phone: '8031234567' });
+    await t.cubit.createCustomer({
+      countryCode: '+234',
+      email: '',
+      firstName: 'Ada',
+      file: undefined,
+      lastName: 'Okafor',
+      measurement: [],
+      phone: '8031234567',
+    });
     expect(t.files.uploadFile).not.toHaveBeenCalled();
     expect(sentTo(t.data.createCustomer)).toMatchObject({ image: undefined, address: undefined });
   });
@@ -188,15 +210,33 @@ describe('createCustomer', () => {
 describe('updateCustomer', () => {
   it.each([
     ['no new picture keeps the current one', undefined, 'http://old', 'http://old', ['updateCustomer']],
-    ['a new picture replaces the current one', picture, 'http://old', 'http://files/biz-1/inventory/new', ['upload:inventory', 'updateCustomer', 'deleteFile:http://old']],
+    [
+      'a new picture replaces the current one',
+      picture,
+      'http://old',
+      'http://files/biz-1/inventory/new',
+      ['upload:inventory', 'updateCustomer', 'deleteFile:http://old'],
+    ],
     ['a first picture removes nothing', picture, undefined, 'http://files/biz-1/inventory/new', ['upload:inventory', 'updateCustomer']],
-    ['a picture over an empty address removes nothing', picture, '', 'http://files/biz-1/inventory/new', ['upload:inventory', 'updateCustomer']],
+    [
+      'a picture over an empty address removes nothing',
+      picture,
+      '',
+      'http://files/biz-1/inventory/new',
+      ['upload:inventory', 'updateCustomer'],
+    ],
     ['no picture at all', undefined, undefined, undefined, ['updateCustomer']],
   ])('%s', async (_, file, url, stored, calls) => {
     const t = setup();
     await update(t.cubit, file, url);
     expect(t.calls).toEqual(calls);
-    expect(sentTo(t.data.updateCustomer)).toMatchObject({ id: 7, businessId: 'biz-1', firstName: 'Ada', image: stored, createdAt: undefined });
+    expect(sentTo(t.data.updateCustomer)).toMatchObject({
+      id: 7,
+      businessId: 'biz-1',
+      firstName: 'Ada',
+      image: stored,
+      createdAt: undefined,
+    });
     expect(t.names()).toEqual(['CustomerStateLoading', 'CustomerStateUpdated']);
   });
 
@@ -205,8 +245,16 @@ describe('updateCustomer', () => {
     await update(t.cubit, undefined, 'http://old');
     expect(sentTo(t.data.updateCustomer)).toEqual(
       new CustomerModel({
-        id: 7, businessId: 'biz-1', firstName: 'Ada', lastName: 'Okafor', email: 'ada@shop.ng', countryCode: '+234',
-        phone: '8031234567', address: '12 Marina, Lagos', measurement: [chest], image: 'http://old',
+        id: 7,
+        businessId: 'biz-1',
+        firstName: 'Ada',
+        lastName: 'Okafor',
+        email: 'ada@shop.ng',
+        countryCode: '+234',
+        phone: '8031234567',
+        address: '12 Marina, Lagos',
+        measurement: [chest],
+        image: 'http://old',
       }),
     );
   });

@@ -52,7 +52,8 @@ const fillNames = async (first = 'Ada', last = 'Okafor') => {
 };
 const formShown = () => screen.queryByTestId('customer-details-create') ?? screen.queryByTestId('customer-details-edit');
 const sectionTitles = () => screen.queryAllByTestId('measurement-section-title').map((node) => node.props.children);
-const cellsPerSection = () => screen.queryAllByTestId('measurement-section').map((node) => within(node).queryAllByTestId(/^measurement-(?!section)[^-]+$/).length);
+const cellsPerSection = () =>
+  screen.queryAllByTestId('measurement-section').map((node) => within(node).queryAllByTestId(/^measurement-(?!section)[^-]+$/).length);
 
 describe('CustomerDetails', () => {
   it('creates the customer as typed and hands back the stored record, id included', async () => {
@@ -69,7 +70,15 @@ describe('CustomerDetails', () => {
     expect(result.settled).toBe(true);
     expect((result.value as CustomerModel).id).toBeDefined();
     const written = lastCall(data.createCustomer);
-    expect(written).toMatchObject({ countryCode: '+234', firstName: 'Ada', lastName: 'Okafor', email: 'ada@shop.ng', phone: '8031234567', address: '12 Marina', image: undefined });
+    expect(written).toMatchObject({
+      countryCode: '+234',
+      firstName: 'Ada',
+      lastName: 'Okafor',
+      email: 'ada@shop.ng',
+      phone: '8031234567',
+      address: '12 Marina',
+      image: undefined,
+    });
     expect(written.measurement).toHaveLength(29);
     expect(written.measurement[0]).toMatchObject({ id: '0', name: 'Head', value: '56', type: MeasurementValueType.cm });
   });
@@ -104,11 +113,29 @@ describe('CustomerDetails', () => {
   });
 
   it('starts edit mode from the record: fields, the stored code’s country, the stored measurements and the "save" key', async () => {
-    const stored = [new Measurement({ id: 'a', name: 'Neck', section: 'Top', value: '40' }), new Measurement({ id: 'b', name: 'Hip', value: '90' }), new Measurement({ id: 'c', name: 'Arm', section: 'Top' })];
-    await openForm(customer({ firstName: 'Ada', lastName: 'Okafor', countryCode: '+44', phone: '7400123456', email: 'a@b.co', address: 'Leeds', measurement: stored }));
-    expect([valueOf('customer-first-name'), valueOf('customer-last-name'), valueOf('customer-phone'), valueOf('customer-email'), valueOf('customer-address')]).toEqual(
-      ['Ada', 'Okafor', '7400123456', 'a@b.co', 'Leeds'],
+    const stored = [
+      new Measurement({ id: 'a', name: 'Neck', section: 'Top', value: '40' }),
+      new Measurement({ id: 'b', name: 'Hip', value: '90' }),
+      new Measurement({ id: 'c', name: 'Arm', section: 'Top' }),
+    ];
+    await openForm(
+      customer({
+        firstName: 'Ada',
+        lastName: 'Okafor',
+        countryCode: '+44',
+        phone: '7400123456',
+        email: 'a@b.co',
+        address: 'Leeds',
+        measurement: stored,
+      }),
     );
+    expect([
+      valueOf('customer-first-name'),
+      valueOf('customer-last-name'),
+      valueOf('customer-phone'),
+      valueOf('customer-email'),
+      valueOf('customer-address'),
+    ]).toEqual(['Ada', 'Okafor', '7400123456', 'a@b.co', 'Leeds']);
     expect(screen.getByTestId('customer-phone-country')).toHaveTextContent('🇬🇧 (+44)');
     // Sections in order of first occurrence, an absent one as "".
     expect(sectionTitles()).toEqual(['Top', '']);
@@ -134,7 +161,12 @@ describe('CustomerDetails', () => {
     await type('customer-first-name', 'Adaeze');
     await tap('customer-save');
     await settle();
-    expect(lastCall(data.updateCustomer)).toMatchObject({ id: record.id, firstName: 'Adaeze', countryCode: '+44', image: 'http://files/old.jpg' });
+    expect(lastCall(data.updateCustomer)).toMatchObject({
+      id: record.id,
+      firstName: 'Adaeze',
+      countryCode: '+44',
+      image: 'http://files/old.jpg',
+    });
     expect(files.uploadFile).not.toHaveBeenCalled();
     expect(files.deleteFile).not.toHaveBeenCalled();
     expect(message()).toHaveTextContent('customer_updated');
@@ -242,7 +274,9 @@ describe('CustomerDetails', () => {
   it('writes when saved while the list behind is still loading, and only its own answer ends the write', async () => {
     const list = deferred<{ failure?: ServiceFailure; customers?: CustomerModel[] }>();
     const write = deferred<{ failure?: ServiceFailure; created?: boolean; customer?: CustomerModel }>();
-    const { cubit, data, result } = await openForm(undefined, { data: { getCustomers: jest.fn(() => list.promise), createCustomer: jest.fn(() => write.promise) } });
+    const { cubit, data, result } = await openForm(undefined, {
+      data: { getCustomers: jest.fn(() => list.promise), createCustomer: jest.fn(() => write.promise) },
+    });
     act(() => void cubit.fetchCustomers());
     await fillNames();
     await tap('customer-save');
@@ -329,7 +363,13 @@ describe('the measurement editor', () => {
     await fillNames();
     await tap('customer-save');
     await settle();
-    expect(lastCall(data.createCustomer).measurement.at(-1)).toMatchObject({ id: '30', name: 'Neck', section: 'Others', value: undefined, type: MeasurementValueType.cm });
+    expect(lastCall(data.createCustomer).measurement.at(-1)).toMatchObject({
+      id: '30',
+      name: 'Neck',
+      section: 'Others',
+      value: undefined,
+      type: MeasurementValueType.cm,
+    });
   });
 
   it('keeps ids unique after a removal and two more additions', async () => {
@@ -350,7 +390,11 @@ describe('the measurement editor', () => {
     await tap('customer-save');
     await settle();
     const custom = lastCall(data.createCustomer).measurement.filter((m) => m.section === 'Others');
-    expect(custom.map((m) => [m.id, m.name])).toEqual([['31', 'Knee'], ['32', 'Calf'], ['33', 'Palm']]);
+    expect(custom.map((m) => [m.id, m.name])).toEqual([
+      ['31', 'Knee'],
+      ['32', 'Calf'],
+      ['33', 'Palm'],
+    ]);
   });
 
   it('cancel clears the custom name and closes the area', async () => {

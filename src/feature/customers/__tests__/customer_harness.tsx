@@ -48,17 +48,23 @@ export async function startCustomers(options: CustomerOptions = {}) {
   const session = { currentUser: { uid: OWNER }, whenAuthReady: async () => {} };
   const files = {
     currentUser: session.currentUser,
-    uploadFile: jest.fn(async (file: LocalFile, folder: string) => ({ url: `http://files/${OWNER}/${folder}/${file.uri.split('/').pop()}` })),
+    uploadFile: jest.fn(async (file: LocalFile, folder: string) => ({
+      url: `http://files/${OWNER}/${folder}/${file.uri.split('/').pop()}`,
+    })),
     deleteFile: jest.fn(async () => ({ deleted: true })),
     ...options.files,
   };
   const stored = {
-    getCustomers: jest.fn(async (_uid: string): Promise<{ failure?: ServiceFailure; customers?: CustomerModel[] }> => ({ customers: [...rows.values()] })),
-    createCustomer: jest.fn(async (model: CustomerModel): Promise<{ failure?: ServiceFailure; created?: boolean; customer?: CustomerModel }> => {
-      const stored = new CustomerModel({ ...model, id: ++next, createdAt: DateTime.now() });
-      rows.set(stored.id!, stored);
-      return { created: true, customer: stored };
-    }),
+    getCustomers: jest.fn(async (_uid: string): Promise<{ failure?: ServiceFailure; customers?: CustomerModel[] }> => ({
+      customers: [...rows.values()],
+    })),
+    createCustomer: jest.fn(
+      async (model: CustomerModel): Promise<{ failure?: ServiceFailure; created?: boolean; customer?: CustomerModel }> => {
+        const stored = new CustomerModel({ ...model, id: ++next, createdAt: DateTime.now() });
+        rows.set(stored.id!, stored);
+        return { created: true, customer: stored };
+      },
+    ),
     updateCustomer: jest.fn(async (model: CustomerModel): Promise<{ failure?: ServiceFailure; updated?: boolean }> => {
       rows.set(model.id!, model);
       return { updated: true };

@@ -33,7 +33,8 @@ async function step(event: () => void) {
 
 const letters = () => screen.queryAllByTestId(/^customer-letter-/).map((node) => node.props.testID.replace('customer-letter-', ''));
 const rowsUnder = () => screen.queryAllByTestId('customer-row-name').map((node) => node.props.children);
-const strip = () => screen.queryAllByTestId(/^recent-customer-\d+$/).map((node) => Number(node.props.testID.replace('recent-customer-', '')));
+const strip = () =>
+  screen.queryAllByTestId(/^recent-customer-\d+$/).map((node) => Number(node.props.testID.replace('recent-customer-', '')));
 
 describe('CustomerScreen', () => {
   it('lists customers under the upper-cased initials in character-code order, without first names that are ""', async () => {
@@ -63,7 +64,11 @@ describe('CustomerScreen', () => {
   });
 
   it('finds an upper-case search anywhere in a lower-case last name, filters only the list and hides the strip while the field has the focus', async () => {
-    const rows = [customer({ firstName: 'Ada', lastName: 'okafor' }), customer({ firstName: 'Bola', lastName: 'Ade' }), customer({ firstName: 'Chidi', lastName: 'Eze' })];
+    const rows = [
+      customer({ firstName: 'Ada', lastName: 'okafor' }),
+      customer({ firstName: 'Bola', lastName: 'Ade' }),
+      customer({ firstName: 'Chidi', lastName: 'Eze' }),
+    ];
     await openList({ rows });
     const field = screen.getByTestId('customer-search');
     await step(() => fireEvent(field, 'focus'));
@@ -83,7 +88,9 @@ describe('CustomerScreen', () => {
     { icon: 'close', focused: true, text: '', rows: 3 },
     { icon: 'search', focused: false, text: 'ade', rows: 1 },
   ])('a tap on the $icon icon drawn clears the search only when it was the close icon', async ({ focused, text, rows: shown }) => {
-    await openList({ rows: [customer({ firstName: 'Ada' }), customer({ firstName: 'Bola', lastName: 'Ade' }), customer({ firstName: 'Chidi' })] });
+    await openList({
+      rows: [customer({ firstName: 'Ada' }), customer({ firstName: 'Bola', lastName: 'Ade' }), customer({ firstName: 'Chidi' })],
+    });
     const field = screen.getByTestId('customer-search');
     await step(() => fireEvent(field, 'focus'));
     await step(() => fireEvent.changeText(field, 'ade'));
@@ -110,7 +117,11 @@ describe('CustomerScreen', () => {
   });
 
   it('shows initials when there is no picture, a single one when a name is empty', async () => {
-    const rows = [customer({ firstName: 'ada', lastName: 'okafor' }), customer({ firstName: 'Bola', lastName: '' }), customer({ firstName: 'Chidi', lastName: 'Eze', image: 'http://files/c.jpg' })];
+    const rows = [
+      customer({ firstName: 'ada', lastName: 'okafor' }),
+      customer({ firstName: 'Bola', lastName: '' }),
+      customer({ firstName: 'Chidi', lastName: 'Eze', image: 'http://files/c.jpg' }),
+    ];
     await openList({ rows });
     expect(screen.getByTestId(`customer-image-${rows[0].id}-initials`)).toHaveTextContent('AO');
     expect(screen.getByTestId(`customer-image-${rows[1].id}-initials`)).toHaveTextContent('B');

@@ -33,7 +33,16 @@ function start(broken: string[] = []) {
   const services = { session: { currentUser: { uid: 'u1' }, whenAuthReady: async () => {} } } as unknown as ShellServices;
   // The tabs' own screens are tested on their own; here they only name their route.
   const screens = Object.fromEntries(
-    ['HomeScreen', 'OrderScreen', 'CustomerScreen', 'InventoryScreen', 'ProfileScreen', 'CustomerDetails', 'AddInventoryScreen', 'AddNewOrderScreen'].map((key) => [key, named]),
+    [
+      'HomeScreen',
+      'OrderScreen',
+      'CustomerScreen',
+      'InventoryScreen',
+      'ProfileScreen',
+      'CustomerDetails',
+      'AddInventoryScreen',
+      'AddNewOrderScreen',
+    ].map((key) => [key, named]),
   );
   // Counts every creation of a tab's screen, by its route.
   const mounts: Record<string, number> = {};

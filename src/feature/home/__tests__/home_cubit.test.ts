@@ -117,7 +117,13 @@ describe('clearAll', () => {
     t.cubit.clearAll();
     expect(t.names()).toEqual(['HomeStateLoading', 'HomeStateSuccessful']);
     expect(figures(t.cubit)).toEqual(empty);
-    expect([t.cubit.recentOrders, t.cubit.overdueList, t.cubit.dueThisWeekList, t.cubit.dueLaterList, t.cubit.dueNextMonthList]).toEqual([[], [], [], [], []]);
+    expect([t.cubit.recentOrders, t.cubit.overdueList, t.cubit.dueThisWeekList, t.cubit.dueLaterList, t.cubit.dueNextMonthList]).toEqual([
+      [],
+      [],
+      [],
+      [],
+      [],
+    ]);
     await t.cubit.getCardData();
     expect(t.names()).toEqual(['HomeStateLoading', 'HomeStateSuccessful', 'HomeStateLoading', 'HomeStateSuccessful']);
   });

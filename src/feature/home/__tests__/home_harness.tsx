@@ -62,7 +62,8 @@ export interface HomeOptions {
 export async function startHome(options: HomeOptions = {}) {
   const now = options.now ?? new Date(2026, 2, 15, 10, 0);
   const clock = () => now;
-  const answer = typeof options.orders === 'function' ? options.orders : () => ({ orders: (options.orders as OrderItem[] | undefined) ?? [] });
+  const answer =
+    typeof options.orders === 'function' ? options.orders : () => ({ orders: (options.orders as OrderItem[] | undefined) ?? [] });
   const getAllOrders = jest.fn(async (_uid: string) => answer());
   const home = new HomeCubit({ currentUser: { uid: 'biz-1' } }, { getAllOrders }, clock);
   const account = holder({

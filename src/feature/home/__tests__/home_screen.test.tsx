@@ -39,7 +39,11 @@ const NOW = new Date(2026, 2, 15, 10, 0);
 const due = (month: number, day: number, year = 2026) => DateTime.local(year, month, day, 12);
 
 const text = (id: string) => screen.getByTestId(id).props.children;
-const amountShown = () => `${screen.getByTestId('credit-card-amount').children.map((part) => (typeof part === 'string' ? part : part.props.children)).join('')}`;
+const amountShown = () =>
+  `${screen
+    .getByTestId('credit-card-amount')
+    .children.map((part) => (typeof part === 'string' ? part : part.props.children))
+    .join('')}`;
 const badgeColour = (row: string) => StyleSheet.flatten(screen.getByTestId(`${row}-badge`).props.style).backgroundColor;
 const buckets = () => ['overdue', 'thisWeek', 'later', 'nextMonth'].filter((key) => screen.queryByTestId(`bucket-${key}`) !== null);
 
@@ -82,7 +86,9 @@ describe('HomeScreen', () => {
       orders: [order({ id: 1, dueDate: due(4, 3) }), order({ id: 2, dueDate: due(3, 18) }), order({ id: 3, dueDate: due(3, 1) })],
     });
     await waitFor(() => expect(buckets()).toEqual(['overdue', 'thisWeek', 'later', 'nextMonth']));
-    const dots = ['overdue', 'thisWeek', 'later', 'nextMonth'].map((key) => StyleSheet.flatten(screen.getByTestId(`bucket-${key}-heading-dot`).props.style).backgroundColor);
+    const dots = ['overdue', 'thisWeek', 'later', 'nextMonth'].map(
+      (key) => StyleSheet.flatten(screen.getByTestId(`bucket-${key}-heading-dot`).props.style).backgroundColor,
+    );
     expect(dots).toEqual([AppColors.red, AppColors.orange, AppColors.purple, AppColors.green]);
     expect(screen.getByTestId('bucket-nextMonth-row-1')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('bucket-later-row-2'));

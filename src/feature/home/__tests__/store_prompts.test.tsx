@@ -79,7 +79,8 @@ describe('RatingPrompt', () => {
 
 describe('the rating dialog on the home tab', () => {
   // A phone whose counters are one launch short, and due.
-  const due = () => memoryPreferences({ [RATING_KEYS.minimumDate]: '1', [RATING_KEYS.launches]: '9', [RATING_KEYS.doNotOpenAgain]: 'false' });
+  const due = () =>
+    memoryPreferences({ [RATING_KEYS.minimumDate]: '1', [RATING_KEYS.launches]: '9', [RATING_KEYS.doNotOpenAgain]: 'false' });
 
   it.each([
     ['rating-rate', 'true', 1],

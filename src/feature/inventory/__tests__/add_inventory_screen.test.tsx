@@ -20,7 +20,8 @@ async function openForm(options: Parameters<typeof startWithStock>[0] = {}) {
   return started;
 }
 
-const type = (field: 'name' | 'variation' | 'quantity', text: string) => fireEvent.changeText(screen.getByTestId(`inventory-${field}`), text);
+const type = (field: 'name' | 'variation' | 'quantity', text: string) =>
+  fireEvent.changeText(screen.getByTestId(`inventory-${field}`), text);
 const save = () => act(async () => fireEvent.press(screen.getByTestId('inventory-save')));
 const sent = (data: { createInventoryItem: jest.Mock }) => data.createInventoryItem.mock.calls.map(([item]) => item as InventoryItem);
 

@@ -11,7 +11,9 @@ const item = (id: number, fields: Partial<ConstructorParameters<typeof Inventory
   new InventoryItem({ id, name: `Lace ${id}`, value: 3, businessId: 'biz-1', ...fields });
 
 /** A backend holding a small stock, so a refetch shows what an update changed. */
-function setup(overrides: { uid?: string | null; data?: Partial<InventoryData>; files?: Partial<Omit<InventoryFiles, 'currentUser'>> } = {}) {
+function setup(
+  overrides: { uid?: string | null; data?: Partial<InventoryData>; files?: Partial<Omit<InventoryFiles, 'currentUser'>> } = {},
+) {
   const calls: string[] = [];
   let stock = [item(1), item(2)];
   const uid = overrides.uid === undefined ? 'biz-1' : overrides.uid;
@@ -129,7 +131,10 @@ describe('createItem', () => {
   });
 
   it.each([
-    [{ failure: backendFailure('new row violates row-level security policy') }, 'InventoryStateFailed:new row violates row-level security policy'],
+    [
+      { failure: backendFailure('new row violates row-level security policy') },
+      'InventoryStateFailed:new row violates row-level security policy',
+    ],
     [{}, 'InventoryStateFailed:something_happened'],
   ])('publishes the failed write %j', async (answer, outcome) => {
     const t = setup({ data: { createInventoryItem: async () => answer } });
@@ -182,14 +187,16 @@ describe('delete', () => {
   });
 
   it('keeps the picture of an item whose deletion was refused', async () => {
-    const t = setup({ data: { deleteInventoryItem: async () => ({ failure: backendFailure('new row violates row-level security policy') }) } });
+    const t = setup({
+      data: { deleteInventoryItem: async () => ({ failure: backendFailure('new row violates row-level security policy') }) },
+    });
     await t.cubit.delete(item(5, { image: 'http://pic' }));
     expect(t.files.deleteFile).not.toHaveBeenCalled();
   });
 });
 
 describe('clearAll', () => {
-  it('publishes the idle value, so the last owner\'s list does not survive in the published one', async () => {
+  it("publishes the idle value, so the last owner's list does not survive in the published one", async () => {
     const t = setup();
     await t.cubit.fetchAll();
     t.cubit.clearAll();

@@ -75,7 +75,14 @@ export async function startWithStock(options: StockOptions = {}) {
     // The dashboard listens to the order holder for what a background creation could not store.
     .register(OrderCubitKey, () => holder({}) as never);
   const services = { session: { currentUser: { uid: 'biz-1' }, whenAuthReady: async () => {} } } as unknown as ShellServices;
-  const screens = { HomeScreen: Named, OrderScreen: Named, CustomerScreen: Named, ProfileScreen: Named, InventoryScreen, AddInventoryScreen };
+  const screens = {
+    HomeScreen: Named,
+    OrderScreen: Named,
+    CustomerScreen: Named,
+    ProfileScreen: Named,
+    InventoryScreen,
+    AddInventoryScreen,
+  };
   render(<App services={services} registry={registry} screens={screens} />);
   await waitFor(() => expect(screen.getByTestId('dashboard')).toBeOnTheScreen());
   return { inventory, data, files, writes, stock: () => stock };

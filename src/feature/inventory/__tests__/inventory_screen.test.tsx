@@ -18,7 +18,8 @@ async function openInventory(options: Parameters<typeof startWithStock>[0] = {})
 
 const value = (id: number) => screen.getByTestId(`inventory-row-${id}-value`);
 // Inside act, so the holder's answers to the tap are drawn as part of it.
-const tap = (id: number, part: 'plus' | 'minus' | 'remove') => act(async () => fireEvent.press(screen.getByTestId(`inventory-row-${id}-${part}`)));
+const tap = (id: number, part: 'plus' | 'minus' | 'remove') =>
+  act(async () => fireEvent.press(screen.getByTestId(`inventory-row-${id}-${part}`)));
 const message = () => screen.getByTestId('floating-message');
 
 describe('InventoryScreen', () => {
@@ -76,14 +77,21 @@ describe('InventoryScreen', () => {
     const t = await openInventory({ items: [stockItem(1, { value: 3 })], gate: () => gates[call++].promise });
     await tap(1, 'plus');
     await tap(1, 'plus');
-    expect(t.writes).toEqual([[1, 4], [1, 5]]);
+    expect(t.writes).toEqual([
+      [1, 4],
+      [1, 5],
+    ]);
     expect(value(1)).toHaveTextContent('5');
     // The first write is stored and its refetch shows 4 while the second is still under way.
     await act(async () => gates[0].resolve());
     await waitFor(() => expect(t.data.getInventoryItem).toHaveBeenCalledTimes(2));
     expect(value(1)).toHaveTextContent('5');
     await tap(1, 'plus');
-    expect(t.writes).toEqual([[1, 4], [1, 5], [1, 6]]);
+    expect(t.writes).toEqual([
+      [1, 4],
+      [1, 5],
+      [1, 6],
+    ]);
     await act(async () => {
       gates[1].resolve();
       gates[2].resolve();
@@ -104,7 +112,10 @@ describe('InventoryScreen', () => {
     expect(value(1)).toHaveTextContent('3');
     // The next tap counts from what is stored, not from the refused 4.
     await tap(1, 'plus');
-    expect(t.writes).toEqual([[1, 4], [1, 4]]);
+    expect(t.writes).toEqual([
+      [1, 4],
+      [1, 4],
+    ]);
   });
 
   it('draws the placeholder and 0 for an item without picture or quantity', async () => {
@@ -121,7 +132,11 @@ describe('InventoryScreen', () => {
     ['back to all when cleared', '', [1, 2, 3]],
   ])('filters the rows %s as the owner types', async (_, query, shown) => {
     await openInventory({
-      items: [stockItem(1, { name: 'Lace' }), stockItem(2, { name: 'Ankara', variation: 'red' }), stockItem(3, { name: 'Lining', variation: 'Silk white' })],
+      items: [
+        stockItem(1, { name: 'Lace' }),
+        stockItem(2, { name: 'Ankara', variation: 'red' }),
+        stockItem(3, { name: 'Lining', variation: 'Silk white' }),
+      ],
     });
     fireEvent.changeText(screen.getByTestId('inventory-search'), query);
     const rows = [1, 2, 3].filter((id) => screen.queryByTestId(`inventory-row-${id}`) !== null);

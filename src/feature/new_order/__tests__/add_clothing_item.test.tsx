@@ -140,7 +140,9 @@ describe('AddClothingItem', () => {
   });
 
   it('opened with an item, starts from it', async () => {
-    const editor = await openEditor(new Item({ style: 'Tie', price: 40, quantity: 3, sampleImage: [new SampleImage({ info: 'Silk', file: photo })] }));
+    const editor = await openEditor(
+      new Item({ style: 'Tie', price: 40, quantity: 3, sampleImage: [new SampleImage({ info: 'Silk', file: photo })] }),
+    );
     expect(screen.getByTestId('clothing-type-text')).toHaveTextContent('Tie');
     expect(quantity()).toHaveTextContent('3');
     expect(screen.getByTestId('item-price').props.value).toBe('40');
@@ -148,7 +150,9 @@ describe('AddClothingItem', () => {
     expect(screen.getByTestId('item-picture')).toBeOnTheScreen();
     await tap('item-minus');
     await tap('item-next');
-    expect(editor.result()).toEqual(new Item({ style: 'Tie', price: 40, quantity: 2, sampleImage: [new SampleImage({ info: 'Silk', file: photo })] }));
+    expect(editor.result()).toEqual(
+      new Item({ style: 'Tie', price: 40, quantity: 2, sampleImage: [new SampleImage({ info: 'Silk', file: photo })] }),
+    );
   });
 
   it('shows the types translated and returns the stored text', async () => {

@@ -222,13 +222,25 @@ describe('OrderSummaryScreen', () => {
     await act(async () => stored.resolve());
     await waitFor(() => expect(world.rows).toHaveLength(1));
     const [order] = world.rows;
-    expect(order).toMatchObject({ customerId: 7, currency: 'NGN', deliveryType: 'dispatch', totalBill: 45000, businessId: 'biz-1', customerData: ada });
+    expect(order).toMatchObject({
+      customerId: 7,
+      currency: 'NGN',
+      deliveryType: 'dispatch',
+      totalBill: 45000,
+      businessId: 'biz-1',
+      customerData: ada,
+    });
     expect(order.dueDate).toEqual(DateTime.local(2030, 3, 30));
     expect(order.status).toHaveLength(1);
     expect(order.status[0].status).toBe('pending');
     expect(Math.abs(order.status[0].updatedAt!.millisecondsSinceEpoch - Date.now())).toBeLessThan(60_000);
     expect(order.items).toEqual([
-      new Item({ style: 'Suit', price: 45000, quantity: 1, sampleImage: [new SampleImage({ info: '', file: photo, image: 'http://files/biz-1/order/1' })] }),
+      new Item({
+        style: 'Suit',
+        price: 45000,
+        quantity: 1,
+        sampleImage: [new SampleImage({ info: '', file: photo, image: 'http://files/biz-1/order/1' })],
+      }),
     ]);
     // The row holds the local day without a zone, and never the customer.
     const row = order.toJson();
@@ -326,7 +338,10 @@ describe('a deposit on the summary', () => {
     expect(world.cubit.paymentsOf(101).map((p) => p.amount)).toEqual([2000]);
   });
 
-  it.each([['empty', ''], ['zero', '0']])('is left out when %s, and the field takes digits only', async (_what, deposit) => {
+  it.each([
+    ['empty', ''],
+    ['zero', '0'],
+  ])('is left out when %s, and the field takes digits only', async (_what, deposit) => {
     const { world } = await openSummary();
     fireEvent.changeText(screen.getByTestId('order-deposit'), '1.5k');
     expect(screen.getByTestId('order-deposit').props.value).toBe('15');

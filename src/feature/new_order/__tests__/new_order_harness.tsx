@@ -22,7 +22,10 @@ export const OWNER = 'biz-1';
 export const ada = new CustomerModel({ id: 7, firstName: 'Ada', lastName: 'Okafor', businessId: OWNER });
 
 /** What the stand-in customer screens close with; each test sets its own. */
-export const customerScreens: { picked: CustomerModel | undefined; created: CustomerModel | undefined } = { picked: undefined, created: undefined };
+export const customerScreens: { picked: CustomerModel | undefined; created: CustomerModel | undefined } = {
+  picked: undefined,
+  created: undefined,
+};
 
 /** The customer list in pick mode, as far as the order flow sees it: it closes with a customer or nothing. */
 function FakeCustomerScreen({ pickMode }: RoutedScreenProps) {

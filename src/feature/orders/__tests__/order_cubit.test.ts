@@ -18,10 +18,15 @@ const stored = (id: number, fields: Partial<ConstructorParameters<typeof OrderIt
   new OrderItem({ id, customerId: 1, currentStatus: 'pending', customerData: customer, ...fields });
 const many = (n: number, from = 1) => Array.from({ length: n }, (_, i) => stored(from + i));
 const listSizes = (c: OrderCubit) => ({
-  pendingList: c.pendingList.length, ongoingList: c.ongoingList.length, doneList: c.doneList.length, otherList: c.otherList.length,
+  pendingList: c.pendingList.length,
+  ongoingList: c.ongoingList.length,
+  doneList: c.doneList.length,
+  otherList: c.otherList.length,
 });
 
-function setup(overrides: { data?: Partial<OrderData>; files?: Partial<OrderFiles>; reminders?: OrderReminders['scheduleNotification'] } = {}) {
+function setup(
+  overrides: { data?: Partial<OrderData>; files?: Partial<OrderFiles>; reminders?: OrderReminders['scheduleNotification'] } = {},
+) {
   const data: OrderData = {
     getOrders: jest.fn(async () => ({ orders: [] as OrderItem[] })),
     getOrder: jest.fn(async (id: number) => ({ order: stored(id, { currentStatus: 'ongoing' }) })),
@@ -37,7 +42,9 @@ function setup(overrides: { data?: Partial<OrderData>; files?: Partial<OrderFile
     uploadFile: jest.fn(async () => ({ url: 'http://files/biz-1/order/1' })),
     ...overrides.files,
   };
-  const api = { post: jest.fn(async (_body: Record<string, unknown>): Promise<GatewayResult> => ({ sent: true, status: 200 })) } satisfies OrderGateway;
+  const api = {
+    post: jest.fn(async (_body: Record<string, unknown>): Promise<GatewayResult> => ({ sent: true, status: 200 })),
+  } satisfies OrderGateway;
   const schedule = jest.fn(overrides.reminders ?? (async () => {}));
   const now = new Date(2024, 4, 10, 9, 0);
   const cubit = new OrderCubit(api, files, data, { scheduleNotification: schedule }, () => now);
@@ -108,7 +115,10 @@ describe('getOrders', () => {
     const t = setup({ data: { getOrders: async () => ({ orders: reads.shift()! }) } });
     await t.cubit.getOrders(10, 'pending');
     await t.cubit.getOrders(10, 'pending');
-    expect(t.cubit.pendingList.map((o) => [o.id, o.customerData?.phone])).toEqual([[1, undefined], [2, '8099999999']]);
+    expect(t.cubit.pendingList.map((o) => [o.id, o.customerData?.phone])).toEqual([
+      [1, undefined],
+      [2, '8099999999'],
+    ]);
   });
 
   it.each([
@@ -259,7 +269,10 @@ describe('updateStatus', () => {
   });
 
   it.each([
-    ['the relay refuses the number', { kind: 'refused', detail: '403: {"code":"forbidden","message":"Messages go only to your own customers"}' }],
+    [
+      'the relay refuses the number',
+      { kind: 'refused', detail: '403: {"code":"forbidden","message":"Messages go only to your own customers"}' },
+    ],
     ['the gateway does not answer', { kind: 'network', detail: 'timeout of 30000ms exceeded' }],
   ] as [string, ServiceFailure][])('completes the order and reports the message when %s', async (_, failure) => {
     const t = setup();
@@ -290,7 +303,8 @@ describe('updateStatus', () => {
   });
 
   describe('an order the holder knows to be at the new status or beyond', () => {
-    const known = (currentStatus: string) => stored(5, { currentStatus, status: history('pending', 'ongoing', 'done').slice(0, currentStatus === 'done' ? 3 : 2) });
+    const known = (currentStatus: string) =>
+      stored(5, { currentStatus, status: history('pending', 'ongoing', 'done').slice(0, currentStatus === 'done' ? 3 : 2) });
     const learn: Record<string, (t: ReturnType<typeof setup>, order: OrderItem) => Promise<void>> = {
       'its own read': async (t, order) => {
         (t.data.getOrder as jest.Mock).mockResolvedValueOnce({ order });
@@ -322,7 +336,11 @@ describe('updateStatus', () => {
 
     it('completes once for a double tap, and not again from the stale copy afterwards', async () => {
       const write = deferred<{ updated: boolean }>();
-      const t = setup({ data: { getOrder: async (id: number) => ({ order: stored(id, { currentStatus: 'done', status: history('pending', 'ongoing', 'done') }) }) } });
+      const t = setup({
+        data: {
+          getOrder: async (id: number) => ({ order: stored(id, { currentStatus: 'done', status: history('pending', 'ongoing', 'done') }) }),
+        },
+      });
       (t.data.updateOrderStatus as jest.Mock).mockReturnValueOnce(write.promise);
       t.cubit.remember([known('ongoing')]);
       const first = t.cubit.updateStatus(ada, 5, history('pending', 'ongoing'), 'done', profile);
@@ -388,12 +406,19 @@ describe('payments', () => {
   });
 
   it('publishes every failed payment, keeping the list as it was', async () => {
-    const t = setup({ data: { addPayment: async () => ({ failure: backendFailure('new row violates row-level security policy') }), deletePayment: async () => ({}) } });
+    const t = setup({
+      data: {
+        addPayment: async () => ({ failure: backendFailure('new row violates row-level security policy') }),
+        deletePayment: async () => ({}),
+      },
+    });
     await t.cubit.addPayment(billed(5, 1000), 400, 'cash');
     await t.cubit.addPayment(billed(5, 1000), 400, 'cash');
     await t.cubit.deletePayment(pay(1, 5, 100));
     expect(t.seen.filter((s) => s.typeName === 'PaymentFailed').map((s) => (s as { message: string }).message)).toEqual([
-      'new row violates row-level security policy', 'new row violates row-level security policy', 'something_happened',
+      'new row violates row-level security policy',
+      'new row violates row-level security policy',
+      'something_happened',
     ]);
     expect(t.cubit.paymentsOf(5)).toEqual([]);
   });
@@ -412,13 +437,24 @@ describe('payments', () => {
     it('is stored as the first payment of the order read back', async () => {
       const t = setup({ data: { createOrder: async () => ({ created: true, order: stored(77, { currency: 'NGN' }) }) } });
       await t.cubit.createOrder(newOrder, { amount: 5000, method: 'cash' });
-      expect((t.data.addPayment as jest.Mock).mock.calls[0][0]).toMatchObject({ orderId: 77, amount: 5000, currency: 'NGN', method: 'cash' });
+      expect((t.data.addPayment as jest.Mock).mock.calls[0][0]).toMatchObject({
+        orderId: 77,
+        amount: 5000,
+        currency: 'NGN',
+        method: 'cash',
+      });
       expect(t.seen[0]).toMatchObject({ typeName: 'OrderStateCreated', notice: undefined });
       expect(t.cubit.paymentsOf(77).map((p) => p.amount)).toEqual([5000]);
     });
 
     it.each([
-      ['its insert fails', { createOrder: async () => ({ created: true, order: stored(77) }), addPayment: async () => ({ failure: backendFailure('offline') }) }],
+      [
+        'its insert fails',
+        {
+          createOrder: async () => ({ created: true, order: stored(77) }),
+          addPayment: async () => ({ failure: backendFailure('offline') }),
+        },
+      ],
       ['the stored order cannot be read back', { createOrder: async () => ({ created: true }) }],
     ])('is reported when %s, and the order stays created', async (_what, data) => {
       const t = setup({ data });
@@ -428,11 +464,25 @@ describe('payments', () => {
     });
 
     it('is not asked for without a deposit, and a lost picture and a lost deposit are both told', async () => {
-      const t = setup({ data: { createOrder: async () => ({ created: true, order: stored(77) }), addPayment: async () => ({ failure: backendFailure('offline') }) } });
+      const t = setup({
+        data: {
+          createOrder: async () => ({ created: true, order: stored(77) }),
+          addPayment: async () => ({ failure: backendFailure('offline') }),
+        },
+      });
       await t.cubit.createOrder(newOrder);
       expect(t.seen[0]).toMatchObject({ notice: undefined });
-      const withPicture = new OrderItem({ ...newOrder, items: [new Item({ sampleImage: [new SampleImage({ file: { uri: 'file:///a.jpg' } })] })] });
-      const u = setup({ data: { createOrder: async () => ({ created: true, order: stored(78) }), addPayment: async () => ({ failure: backendFailure('offline') }) }, files: { uploadFile: async () => ({ url: '', failure: backendFailure('x') }) } });
+      const withPicture = new OrderItem({
+        ...newOrder,
+        items: [new Item({ sampleImage: [new SampleImage({ file: { uri: 'file:///a.jpg' } })] })],
+      });
+      const u = setup({
+        data: {
+          createOrder: async () => ({ created: true, order: stored(78) }),
+          addPayment: async () => ({ failure: backendFailure('offline') }),
+        },
+        files: { uploadFile: async () => ({ url: '', failure: backendFailure('x') }) },
+      });
       await u.cubit.createOrder(withPicture, { amount: 1, method: 'cash' });
       expect(u.seen[0]).toMatchObject({ notice: 'sample_picture_not_stored\ndeposit_not_stored' });
     });

@@ -27,7 +27,8 @@ beforeAll(() => initTranslations('en_US'));
 afterEach(() => resetKit());
 
 const info = (label: string) => screen.getByTestId(`info-${label}`).props.children;
-const stepColour = (step: string) => StyleSheet.flatten(screen.getByTestId(`step-${step}-circle`, { includeHiddenElements: true }).props.style).backgroundColor;
+const stepColour = (step: string) =>
+  StyleSheet.flatten(screen.getByTestId(`step-${step}-circle`, { includeHiddenElements: true }).props.style).backgroundColor;
 const showTab = (index: number) => fireEvent.press(screen.getByTestId(`order-details-tabs-tab-${index}`));
 
 describe('OrderDetailsScreen', () => {
@@ -50,7 +51,9 @@ describe('OrderDetailsScreen', () => {
   });
 
   it('shows "no address" only for an absent address, and the stored delivery type or pickup', async () => {
-    await orderScreens().viewSettled(<OrderDetailsScreen order={order({ customerData: customer({ address: '' }), deliveryType: undefined })} />);
+    await orderScreens().viewSettled(
+      <OrderDetailsScreen order={order({ customerData: customer({ address: '' }), deliveryType: undefined })} />,
+    );
     expect(info('Address')).toBe('');
     expect(info('DELIVERY TYPE')).toBe('Pickup');
   });
@@ -81,8 +84,14 @@ describe('OrderDetailsScreen', () => {
     ];
     await orderScreens().viewSettled(<OrderDetailsScreen order={order({ customerData: customer({ measurement }) })} />);
     showTab(2);
-    const cells = screen.getAllByTestId(/^measurement-/).map((cell) => cell.children.map((text) => (typeof text === 'string' ? text : text.props.children)));
-    expect(cells).toEqual([['Waist', '80 (cm)'], ['Head', '22 (inches)'], ['Wrist', '6 (inches)']]);
+    const cells = screen
+      .getAllByTestId(/^measurement-/)
+      .map((cell) => cell.children.map((text) => (typeof text === 'string' ? text : text.props.children)));
+    expect(cells).toEqual([
+      ['Waist', '80 (cm)'],
+      ['Head', '22 (inches)'],
+      ['Wrist', '6 (inches)'],
+    ]);
   });
 
   it.each([
@@ -108,7 +117,11 @@ describe('OrderDetailsScreen', () => {
     const history = [new Status({ status: 'pending' })];
     const shown = order({ id: 5, currentStatus: from, status: history });
     // Paid in full: completing asks nothing about a balance.
-    const h = orderScreens({ orders: { [to]: [order({ id: 5, currentStatus: to })] }, payments: [new Payment({ id: 1, orderId: 5, amount: 15000 })], profile: ownerProfile() });
+    const h = orderScreens({
+      orders: { [to]: [order({ id: 5, currentStatus: to })] },
+      payments: [new Payment({ id: 1, orderId: 5, amount: 15000 })],
+      profile: ownerProfile(),
+    });
     const write = deferred<{ failure?: ServiceFailure; updated: boolean }>();
     h.data.updateOrderStatus.mockReturnValueOnce(write.promise);
     // The read on opening finds the order as shown; the backend holds the moved one after the write.
@@ -174,31 +187,39 @@ describe('OrderDetailsScreen', () => {
     it.each([
       ['ongoing', 'done', 'Complete order', undefined, '#0DA600'],
       ['pending', 'ongoing', 'Start order', 'Complete order', NOT_REACHED],
-    ])('carried as %s, read afresh as %s: the action waits for the read, then follows it', async (carried, fresh, before, after, delivered) => {
-      const h = orderScreens({ payments: [new Payment({ id: 1, orderId: 42, amount: 15000 })] });
-      // The home card read the order before it moved on; the order holder keeps what the card read.
-      const row = order({ currentStatus: carried, status: history('pending', 'ongoing').slice(0, carried === 'pending' ? 1 : 2) });
-      const home = new HomeCubit({ currentUser: { uid: 'biz-1' } }, { getAllOrders: async () => ({ orders: [row] }) }, undefined, h.cubit);
-      await home.getCardData();
-      const read = deferred<Read>();
-      h.data.getOrder.mockReturnValueOnce(read.promise);
-      await h.viewSettled(<OrderDetailsScreen order={home.recentOrders[0]} />);
-      expect(h.data.getOrder).toHaveBeenCalledWith(42);
-      expect(screen.getByTestId('order-action')).toHaveAccessibleName(before);
-      expect(screen.getByTestId('order-action')).toBeDisabled();
-      fireEvent.press(screen.getByTestId('order-action'));
-      await act(async () => {});
-      expect(h.data.updateOrderStatus).not.toHaveBeenCalled();
+    ])(
+      'carried as %s, read afresh as %s: the action waits for the read, then follows it',
+      async (carried, fresh, before, after, delivered) => {
+        const h = orderScreens({ payments: [new Payment({ id: 1, orderId: 42, amount: 15000 })] });
+        // The home card read the order before it moved on; the order holder keeps what the card read.
+        const row = order({ currentStatus: carried, status: history('pending', 'ongoing').slice(0, carried === 'pending' ? 1 : 2) });
+        const home = new HomeCubit(
+          { currentUser: { uid: 'biz-1' } },
+          { getAllOrders: async () => ({ orders: [row] }) },
+          undefined,
+          h.cubit,
+        );
+        await home.getCardData();
+        const read = deferred<Read>();
+        h.data.getOrder.mockReturnValueOnce(read.promise);
+        await h.viewSettled(<OrderDetailsScreen order={home.recentOrders[0]} />);
+        expect(h.data.getOrder).toHaveBeenCalledWith(42);
+        expect(screen.getByTestId('order-action')).toHaveAccessibleName(before);
+        expect(screen.getByTestId('order-action')).toBeDisabled();
+        fireEvent.press(screen.getByTestId('order-action'));
+        await act(async () => {});
+        expect(h.data.updateOrderStatus).not.toHaveBeenCalled();
 
-      const moved = order({ currentStatus: fresh, status: history('pending', 'ongoing', 'done').slice(0, fresh === 'done' ? 3 : 2) });
-      await act(async () => read.resolve({ order: moved, payments: [] }));
-      if (after) expect(screen.getByTestId('order-action')).toHaveAccessibleName(after);
-      else expect(screen.queryByTestId('order-action')).toBeNull();
-      if (after) expect(screen.getByTestId('order-action')).toBeEnabled();
-      showTab(1);
-      expect(stepColour('delivered')).toBe(delivered);
-      expect(h.api.post).not.toHaveBeenCalled();
-    });
+        const moved = order({ currentStatus: fresh, status: history('pending', 'ongoing', 'done').slice(0, fresh === 'done' ? 3 : 2) });
+        await act(async () => read.resolve({ order: moved, payments: [] }));
+        if (after) expect(screen.getByTestId('order-action')).toHaveAccessibleName(after);
+        else expect(screen.queryByTestId('order-action')).toBeNull();
+        if (after) expect(screen.getByTestId('order-action')).toBeEnabled();
+        showTab(1);
+        expect(stepColour('delivered')).toBe(delivered);
+        expect(h.api.post).not.toHaveBeenCalled();
+      },
+    );
 
     it('shows a newer copy the holder reads while the screen is open', async () => {
       const h = orderScreens({ orders: { done: [order({ currentStatus: 'done', status: history('pending', 'ongoing', 'done') })] } });
@@ -226,9 +247,15 @@ describe('OrderDetailsScreen', () => {
     }
 
     it('shows paid and balance, and each payment with its local date and method', async () => {
-      await orderScreens({ payments: [payment(1, 5000), payment(2, 2000, 'transfer', 3)] }).viewSettled(<OrderDetailsScreen order={order()} />);
+      await orderScreens({ payments: [payment(1, 5000), payment(2, 2000, 'transfer', 3)] }).viewSettled(
+        <OrderDetailsScreen order={order()} />,
+      );
       expect([text('order-paid'), text('order-balance')]).toEqual(['₦7,000', '₦8,000']);
-      expect([text('payment-row-0-date'), text('payment-row-0-method'), text('payment-row-0-amount')]).toEqual(['02-05-2024', 'Cash', '₦5,000']);
+      expect([text('payment-row-0-date'), text('payment-row-0-method'), text('payment-row-0-amount')]).toEqual([
+        '02-05-2024',
+        'Cash',
+        '₦5,000',
+      ]);
       expect(text('payment-row-1-method')).toBe('Transfer');
       expect(screen.queryByTestId('order-credit')).toBeNull();
     });
@@ -246,12 +273,17 @@ describe('OrderDetailsScreen', () => {
       const h = orderScreens({ payments: [payment(1, 5000)] });
       await h.viewSettled(<OrderDetailsScreen order={order()} />);
       await addPayment('3000', 'transfer');
-      expect(h.data.addPayment).toHaveBeenCalledWith(expect.objectContaining({ orderId: 42, amount: 3000, method: 'transfer', currency: 'NGN' }));
+      expect(h.data.addPayment).toHaveBeenCalledWith(
+        expect.objectContaining({ orderId: 42, amount: 3000, method: 'transfer', currency: 'NGN' }),
+      );
       expect([text('order-paid'), text('order-balance')]).toEqual(['₦8,000', '₦7,000']);
       expect(screen.getByText('Payment added')).toBeOnTheScreen();
     });
 
-    it.each([['empty', ''], ['zero', '0']])('refuses an %s amount in the sheet and stores nothing', async (_what, amount) => {
+    it.each([
+      ['empty', ''],
+      ['zero', '0'],
+    ])('refuses an %s amount in the sheet and stores nothing', async (_what, amount) => {
       const h = orderScreens();
       await h.viewSettled(<OrderDetailsScreen order={order()} />);
       await addPayment(amount);
@@ -270,16 +302,19 @@ describe('OrderDetailsScreen', () => {
     it.each([
       ['declines', 'confirm-dialog-no', 0],
       ['confirms', 'confirm-dialog-yes', 1],
-    ])('asks before taking more than the balance, and stores it only when the owner confirms: the owner %s', async (_what, answer, stored) => {
-      const h = orderScreens({ payments: [payment(1, 10000)] });
-      await h.viewSettled(<OrderDetailsScreen order={order()} />);
-      await addPayment('8000');
-      expect(screen.getByTestId('confirm-dialog')).toHaveTextContent(/more than what is still owed/);
-      fireEvent.press(screen.getByTestId(answer));
-      await act(async () => {});
-      expect(h.data.addPayment).toHaveBeenCalledTimes(stored);
-      if (stored) expect(text('order-credit')).toBe('₦3,000');
-    });
+    ])(
+      'asks before taking more than the balance, and stores it only when the owner confirms: the owner %s',
+      async (_what, answer, stored) => {
+        const h = orderScreens({ payments: [payment(1, 10000)] });
+        await h.viewSettled(<OrderDetailsScreen order={order()} />);
+        await addPayment('8000');
+        expect(screen.getByTestId('confirm-dialog')).toHaveTextContent(/more than what is still owed/);
+        fireEvent.press(screen.getByTestId(answer));
+        await act(async () => {});
+        expect(h.data.addPayment).toHaveBeenCalledTimes(stored);
+        if (stored) expect(text('order-credit')).toBe('₦3,000');
+      },
+    );
 
     it.each([
       ['keeps', 'confirm-dialog-no', 1],
@@ -296,7 +331,9 @@ describe('OrderDetailsScreen', () => {
 
     it('tells of a payment that could not be stored, and keeps the balance', async () => {
       const h = orderScreens();
-      h.data.addPayment.mockResolvedValueOnce({ failure: backendFailure('new row violates row-level security policy for table "Payments"') });
+      h.data.addPayment.mockResolvedValueOnce({
+        failure: backendFailure('new row violates row-level security policy for table "Payments"'),
+      });
       await h.viewSettled(<OrderDetailsScreen order={order()} />);
       await addPayment('100');
       expect(screen.getByText('new row violates row-level security policy for table "Payments"')).toBeOnTheScreen();

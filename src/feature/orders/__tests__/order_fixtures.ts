@@ -6,7 +6,15 @@ import { SampleImage } from '@/app/models/sample_image';
 import { Status } from '@/app/models/status';
 
 export const customer = (fields: CustomerModelFields = {}) =>
-  new CustomerModel({ id: 7, firstName: 'Chika', lastName: 'Obi', countryCode: '+234', phone: '8039876543', address: '4 Allen Avenue', ...fields });
+  new CustomerModel({
+    id: 7,
+    firstName: 'Chika',
+    lastName: 'Obi',
+    countryCode: '+234',
+    phone: '8039876543',
+    address: '4 Allen Avenue',
+    ...fields,
+  });
 
 export const item = (style: string, price = 5000, quantity = 1) =>
   new Item({ style, price, quantity, sampleImage: [new SampleImage({ image: `http://files/${style}.png`, info: `${style} note` })] });

@@ -18,13 +18,17 @@ it('creates an order with a picture, starts it, completes it, and the customer g
   const services = appServices();
   try {
     const { uid } = await services.firebase.register(uniqueEmail(), 'Pass-word1');
-    await services.data.createCustomer(new CustomerModel({ businessId: uid, firstName: 'Ngozi', countryCode: '+234', phone: '8098765432' }));
+    await services.data.createCustomer(
+      new CustomerModel({ businessId: uid, firstName: 'Ngozi', countryCode: '+234', phone: '8098765432' }),
+    );
     const customer = (await services.data.getCustomers(uid)).customers![0];
     const api = new ApiService(5000, () => {});
     api.idToken = () => services.firebase.idToken();
     api.updateBaseUrl(services.backend.relayBase);
     const reminders: [string, Date][] = [];
-    const cubit = new OrderCubit(api, services.firebase, services.data, { scheduleNotification: async (name, at) => void reminders.push([name, at]) });
+    const cubit = new OrderCubit(api, services.firebase, services.data, {
+      scheduleNotification: async (name, at) => void reminders.push([name, at]),
+    });
 
     const due = DateTime.local(2031, 6, 1, 10, 0);
     await cubit.createOrder(
@@ -32,7 +36,9 @@ it('creates an order with a picture, starts it, completes it, and the customer g
         customerId: customer.id,
         dueDate: due,
         status: [new Status({ status: 'pending', updatedAt: DateTime.now() })],
-        items: [new Item({ style: 'Agbada', price: 25000, quantity: 2, sampleImage: [new SampleImage({ file: picture, info: 'gold thread' })] })],
+        items: [
+          new Item({ style: 'Agbada', price: 25000, quantity: 2, sampleImage: [new SampleImage({ file: picture, info: 'gold thread' })] }),
+        ],
         totalBill: 50000,
         currency: 'NGN',
         deliveryType: 'Dispatch',
@@ -54,23 +60,42 @@ it('creates an order with a picture, starts it, completes it, and the customer g
     await cubit.updateStatus(customer, stored.id!, started.status, 'done', profile);
     expect((cubit.state as { updatedOrder?: OrderItem }).updatedOrder?.status.map((s) => s.status)).toEqual(['pending', 'ongoing', 'done']);
 
-    const messages = (await (await fetch(`${services.backend.gatewayBase}messages`)).json()) as { to: string; body: Record<string, unknown>; headers: unknown }[];
+    const messages = (await (await fetch(`${services.backend.gatewayBase}messages`)).json()) as {
+      to: string;
+      body: Record<string, unknown>;
+      headers: unknown;
+    }[];
     const sent = messages.filter((m) => m.to === phone);
     expect(sent).toHaveLength(1);
-    expect(sent[0].body).toEqual({ to: phone, from: 'Korvane', type: 'plain', channel: 'whatsapp', media: { caption: "Here's your order at Ngozi Styles is Ready" } });
+    expect(sent[0].body).toEqual({
+      to: phone,
+      from: 'Korvane',
+      type: 'plain',
+      channel: 'whatsapp',
+      media: { caption: "Here's your order at Ngozi Styles is Ready" },
+    });
   } finally {
     await services.close();
   }
 });
 
-it("completes the order when the relay refuses the message, and reports the refusal instead of throwing", async () => {
+it('completes the order when the relay refuses the message, and reports the refusal instead of throwing', async () => {
   const services = appServices();
   try {
     const { uid } = await services.firebase.register(uniqueEmail(), 'Pass-word1');
-    const created = await services.data.createCustomer(new CustomerModel({ businessId: uid, firstName: 'Efe', countryCode: '+234', phone: '8011122233' }));
-    const stored = (await services.data.createOrder(
-      new OrderItem({ customerId: created.customer!.id, businessId: uid, currentStatus: 'ongoing', status: [new Status({ status: 'ongoing', updatedAt: DateTime.now() })] }),
-    )).order!;
+    const created = await services.data.createCustomer(
+      new CustomerModel({ businessId: uid, firstName: 'Efe', countryCode: '+234', phone: '8011122233' }),
+    );
+    const stored = (
+      await services.data.createOrder(
+        new OrderItem({
+          customerId: created.customer!.id,
+          businessId: uid,
+          currentStatus: 'ongoing',
+          status: [new Status({ status: 'ongoing', updatedAt: DateTime.now() })],
+        }),
+      )
+    ).order!;
     // The relay sends only to the owner's own customers: a number no customer has is refused (403).
     const api = new ApiService(5000, () => {});
     api.idToken = () => services.firebase.idToken();
@@ -78,7 +103,9 @@ it("completes the order when the relay refuses the message, and reports the refu
     const cubit = new OrderCubit(api, services.firebase, services.data, { scheduleNotification: async () => {} });
     const reported = jest.spyOn(cubit, 'addError');
 
-    await expect(cubit.updateStatus({ countryCode: '+234', phone: '8099999999' }, stored.id!, stored.status, 'done')).resolves.toBeUndefined();
+    await expect(
+      cubit.updateStatus({ countryCode: '+234', phone: '8099999999' }, stored.id!, stored.status, 'done'),
+    ).resolves.toBeUndefined();
 
     expect((cubit.state as { updatedOrder?: OrderItem }).updatedOrder?.currentStatus).toBe('done');
     expect((await services.data.getOrder(stored.id!)).order?.currentStatus).toBe('done');

@@ -36,7 +36,10 @@ describe('OrderScreen', () => {
     await waitFor(() => expect(screen.getByText('No done Orders')).toBeOnTheScreen());
     fireEvent.press(screen.getByTestId('order-tabs-tab-1'));
     fireEvent.press(screen.getByTestId('order-tabs-tab-2'));
-    expect(data.getOrders.mock.calls).toEqual([['pending', 'biz-1'], ['done', 'biz-1']]);
+    expect(data.getOrders.mock.calls).toEqual([
+      ['pending', 'biz-1'],
+      ['done', 'biz-1'],
+    ]);
   });
 
   it('shows the loader during the first fetch, then the empty page titled with the raw status', async () => {
@@ -66,7 +69,11 @@ describe('OrderScreen', () => {
 
   it('marks with "balance" only the orders not fully paid, from one payment read for the whole list', async () => {
     const orders = [order({ id: 1 }), order({ id: 2 }), order({ id: 3 })];
-    const payments = [new Payment({ id: 1, orderId: 1, amount: 5000 }), new Payment({ id: 2, orderId: 2, amount: 15000 }), new Payment({ id: 3, orderId: 3, amount: 20000 })];
+    const payments = [
+      new Payment({ id: 1, orderId: 1, amount: 5000 }),
+      new Payment({ id: 2, orderId: 2, amount: 15000 }),
+      new Payment({ id: 3, orderId: 3, amount: 20000 }),
+    ];
     const h = orderScreens({ orders: { pending: orders }, payments });
     h.view(<OrderScreen />);
     await waitFor(() => expect(screen.getByTestId('order-row-1')).toBeOnTheScreen());
@@ -94,7 +101,10 @@ describe('OrderScreen', () => {
     await act(async () => more.resolve({ orders: page(10) }));
     scrollTo('pending', 0.2);
     scrollTo('pending', 0.85);
-    expect(fetchMore.mock.calls).toEqual([[20, 'pending'], [30, 'pending']]);
+    expect(fetchMore.mock.calls).toEqual([
+      [20, 'pending'],
+      [30, 'pending'],
+    ]);
     await act(async () => {}); // the second read ends
   });
 

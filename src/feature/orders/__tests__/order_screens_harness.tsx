@@ -12,7 +12,6 @@ import { renderWithKit } from '@test/support/kit_render';
 import { OrderCubit, type OrderData } from '../order_cubit';
 import { OrderCubitKey } from '../use_order_cubit';
 
-
 /**
  * A real OrderCubit over a fake data service holding orders by status, and an account holder
  * serving `profile`; `view` renders a screen under both.
@@ -22,13 +21,19 @@ export function orderScreens(options: { orders?: Record<string, OrderItem[]>; pa
   // The stored payments; the fake inserts and deletes in it.
   let paid = [...(options.payments ?? [])];
   const paymentsOf = (ids: readonly (number | undefined)[]) => paid.filter((p) => ids.includes(p.orderId));
-  const fake = <K extends keyof OrderData>(impl: OrderData[K]) => jest.fn(impl as (...args: never[]) => unknown) as unknown as jest.MockedFunction<OrderData[K]>;
+  const fake = <K extends keyof OrderData>(impl: OrderData[K]) =>
+    jest.fn(impl as (...args: never[]) => unknown) as unknown as jest.MockedFunction<OrderData[K]>;
   const data = {
     getOrders: fake<'getOrders'>(async (status) => {
       const orders = rows[status] ?? [];
       return { orders, payments: paymentsOf(orders.map((o) => o.id)) };
     }),
-    getOrder: fake<'getOrder'>(async (id) => ({ order: Object.values(rows).flat().find((o) => o.id === id), payments: paymentsOf([id]) })),
+    getOrder: fake<'getOrder'>(async (id) => ({
+      order: Object.values(rows)
+        .flat()
+        .find((o) => o.id === id),
+      payments: paymentsOf([id]),
+    })),
     createOrder: fake<'createOrder'>(async () => ({ created: true })),
     updateOrderStatus: fake<'updateOrderStatus'>(async () => ({ updated: true })),
     getPayments: fake<'getPayments'>(async (ids) => ({ payments: paymentsOf(ids) })),
@@ -43,7 +48,9 @@ export function orderScreens(options: { orders?: Record<string, OrderItem[]>; pa
     }),
   };
   const api = { post: jest.fn(async (): Promise<GatewayResult> => ({ sent: true, status: 200 })) };
-  const cubit = new OrderCubit(api, { currentUser: { uid: 'biz-1' }, uploadFile: jest.fn() }, data, { scheduleNotification: jest.fn(async () => {}) });
+  const cubit = new OrderCubit(api, { currentUser: { uid: 'biz-1' }, uploadFile: jest.fn() }, data, {
+    scheduleNotification: jest.fn(async () => {}),
+  });
   const account = { currentProfile: options.profile, state: { typeName: 'Init' }, subscribe: () => () => {} };
   const registry = new HolderRegistry().register(OrderCubitKey, () => cubit).register(AccountCubitKey, () => account as never);
   const view = (ui: ReactElement) => renderWithKit(<HolderProvider registry={registry}>{ui}</HolderProvider>);

@@ -29,11 +29,18 @@ describe('the web receipt file', () => {
     await shareReceipt(path);
     expect(share).toHaveBeenCalledTimes(2);
     const [file] = share.mock.calls[0][0].files;
-    expect([file.name, file.type, Buffer.from(await file.arrayBuffer()).toString('base64')]).toEqual(['1718000000000000.png', 'image/png', PNG]);
+    expect([file.name, file.type, Buffer.from(await file.arrayBuffer()).toString('base64')]).toEqual([
+      '1718000000000000.png',
+      'image/png',
+      PNG,
+    ]);
   });
 
   it('takes a closed share sheet for no failure, and lets any other failure through', async () => {
-    const share = jest.fn().mockRejectedValueOnce(new DOMException('closed', 'AbortError')).mockRejectedValueOnce(new DOMException('denied', 'NotAllowedError'));
+    const share = jest
+      .fn()
+      .mockRejectedValueOnce(new DOMException('closed', 'AbortError'))
+      .mockRejectedValueOnce(new DOMException('denied', 'NotAllowedError'));
     Object.assign(nav, { share, canShare: () => true });
     const path = await saveReceipt(PNG, 'a.png');
     await expect(shareReceipt(path)).resolves.toBeUndefined();

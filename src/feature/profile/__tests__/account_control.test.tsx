@@ -21,7 +21,8 @@ async function openAccountControl(options: StartOptions = {}) {
 function askToDelete() {
   fireEvent.press(screen.getByTestId('profile-delete'));
   expect(screen.getByTestId('confirm-dialog')).toBeOnTheScreen();
-  for (const key of ['delete_your_account', 'are_you_sure_delete', 'yes_delete', 'no_delete']) expect(screen.getByText(key)).toBeOnTheScreen();
+  for (const key of ['delete_your_account', 'are_you_sure_delete', 'yes_delete', 'no_delete'])
+    expect(screen.getByText(key)).toBeOnTheScreen();
 }
 
 const message = () => screen.getByTestId('floating-message');
@@ -99,7 +100,9 @@ describe('AccountControl', () => {
     });
     askToDelete();
     await act(async () => fireEvent.press(screen.getByTestId('confirm-dialog-yes')));
-    await waitFor(() => expect(screen.getByTestId('profile-delete-sign-in-again')).toHaveTextContent('sign_in_again_to_deletesign_in_again'));
+    await waitFor(() =>
+      expect(screen.getByTestId('profile-delete-sign-in-again')).toHaveTextContent('sign_in_again_to_deletesign_in_again'),
+    );
     expect(screen.queryByTestId('profile-delete-busy')).toBeNull();
     expect(data.deleteUser).not.toHaveBeenCalled();
     expect(identity.logout).not.toHaveBeenCalled();

@@ -20,7 +20,9 @@ afterEach(() => {
 });
 
 async function pickInCalendar(date: Date, confirm = true): Promise<void> {
-  await act(async () => fireEvent(screen.getByTestId('date-picker'), 'valueChange', { nativeEvent: { timestamp: date.getTime(), utcOffset: 0 } }, date));
+  await act(async () =>
+    fireEvent(screen.getByTestId('date-picker'), 'valueChange', { nativeEvent: { timestamp: date.getTime(), utcOffset: 0 } }, date),
+  );
   if (confirm) await act(async () => fireEvent.press(screen.getByTestId('date-picker-confirm')));
 }
 
@@ -122,24 +124,24 @@ describe('DatePickerField in the browser', () => {
     expect(screen.queryByTestId('date-field-input-error')).toBeNull();
   });
 
-  it.each([['a past day', '2029-12-24'], ['a day after 1 January 2100', '2100-01-02']])(
-    'refuses %s on the error line, keeping what was typed and the day chosen before',
-    (_case, typed) => {
-      const controller = new TextController();
-      const onPicked = jest.fn();
-      renderWithKit(<WebDatePickerField controller={controller} onPicked={onPicked} />);
-      typeIntoDateInput('2030-04-02');
-      const target = typeIntoDateInput(typed);
-      expect(target.value).toBe(typed);
-      expect(controller.text).toBe('02/04/2030');
-      expect(onPicked.mock.calls).toEqual([[new Date(2030, 3, 2)]]);
-      expect(screen.getByTestId('date-field-input-error').props.children).toBe(AppString.dateNotAllowed);
+  it.each([
+    ['a past day', '2029-12-24'],
+    ['a day after 1 January 2100', '2100-01-02'],
+  ])('refuses %s on the error line, keeping what was typed and the day chosen before', (_case, typed) => {
+    const controller = new TextController();
+    const onPicked = jest.fn();
+    renderWithKit(<WebDatePickerField controller={controller} onPicked={onPicked} />);
+    typeIntoDateInput('2030-04-02');
+    const target = typeIntoDateInput(typed);
+    expect(target.value).toBe(typed);
+    expect(controller.text).toBe('02/04/2030');
+    expect(onPicked.mock.calls).toEqual([[new Date(2030, 3, 2)]]);
+    expect(screen.getByTestId('date-field-input-error').props.children).toBe(AppString.dateNotAllowed);
 
-      typeIntoDateInput('2030-04-03');
-      expect(screen.queryByTestId('date-field-input-error')).toBeNull();
-      expect(controller.text).toBe('03/04/2030');
-    },
-  );
+    typeIntoDateInput('2030-04-03');
+    expect(screen.queryByTestId('date-field-input-error')).toBeNull();
+    expect(controller.text).toBe('03/04/2030');
+  });
 
   it('ignores a cleared input and the same day again', () => {
     const onPicked = jest.fn();

@@ -250,14 +250,22 @@ describe('OnPress', () => {
 
   it('runs the tap with the platform feedback', () => {
     const onTap = jest.fn();
-    render(<OnPress onTap={onTap} testID="tappable"><Text>flag</Text></OnPress>);
+    render(
+      <OnPress onTap={onTap} testID="tappable">
+        <Text>flag</Text>
+      </OnPress>,
+    );
     fireEvent.press(screen.getByText('flag'));
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(tapFeedback).toHaveBeenCalledTimes(1);
   });
 
   it('is not tappable without a tap action', () => {
-    render(<OnPress testID="still"><Text>flag</Text></OnPress>);
+    render(
+      <OnPress testID="still">
+        <Text>flag</Text>
+      </OnPress>,
+    );
     expect(screen.queryByRole('button')).toBeNull();
   });
 });
@@ -270,7 +278,8 @@ describe('Loader', () => {
     render(<Loader count={count} sideMargin={margin} />);
     const rows = screen.getAllByTestId('loader-row');
     expect(rows).toHaveLength(count);
-    for (const row of rows) expect(StyleSheet.flatten(row.props.style)).toMatchObject({ marginHorizontal: margin, backgroundColor: '#FFFFFF' });
+    for (const row of rows)
+      expect(StyleSheet.flatten(row.props.style)).toMatchObject({ marginHorizontal: margin, backgroundColor: '#FFFFFF' });
   });
 });
 

@@ -25,9 +25,7 @@ async function renderSwitch(deviceLocale: string) {
   });
   const loads: string[] = [];
   const unsubscribe = subscribeLocale((locale) => loads.push(locale));
-  renderWithKit(
-    <LanguageWidget onChoose={(locale) => void account.changeLng(locale)} />,
-  );
+  renderWithKit(<LanguageWidget onChoose={(locale) => void account.changeLng(locale)} />);
   return { redraws, loads, unsubscribe };
 }
 

@@ -11,7 +11,12 @@ function Toasts({ ids, exitMs }: { ids: string[]; exitMs?: number }) {
   return (
     <Presence>
       {ids.map((id) => (
-        <MotionView key={id} testID={`toast-${id}`} enter={{ kind: 'fade', ms: 150 }} exit={exitMs === undefined ? undefined : { kind: 'fade', ms: exitMs }}>
+        <MotionView
+          key={id}
+          testID={`toast-${id}`}
+          enter={{ kind: 'fade', ms: 150 }}
+          exit={exitMs === undefined ? undefined : { kind: 'fade', ms: exitMs }}
+        >
           <Text>{id}</Text>
         </MotionView>
       ))}

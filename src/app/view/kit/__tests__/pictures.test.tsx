@@ -142,7 +142,9 @@ describe('ImageWidget', () => {
     render(<ImageWidget image="https://files.example/a.jpg" />);
     expect(screen.getByTestId('image-widget-loading').props.color).toBe('#DA2C38');
     expect(screen.getByTestId('image-widget-picture').props).toMatchObject({ cachePolicy: 'disk', contentFit: 'cover' });
-    fireEvent(screen.getByTestId('image-widget-picture'), 'load', { nativeEvent: { source: { url: 'https://files.example/a.jpg', width: 1, height: 1 } } });
+    fireEvent(screen.getByTestId('image-widget-picture'), 'load', {
+      nativeEvent: { source: { url: 'https://files.example/a.jpg', width: 1, height: 1 } },
+    });
     expect(screen.queryByTestId('image-widget-loading')).toBeNull();
     expect(screen.queryByTestId('image-widget-error')).toBeNull();
   });
@@ -153,7 +155,9 @@ describe('ImageWidget', () => {
     rerender(<ImageWidget image="https://files.example/b.jpg" />);
     expect(screen.getByTestId('image-widget-loading')).toBeOnTheScreen();
     expect(screen.queryByTestId('image-widget-error')).toBeNull();
-    fireEvent(screen.getByTestId('image-widget-picture'), 'load', { nativeEvent: { source: { url: 'https://files.example/b.jpg', width: 1, height: 1 } } });
+    fireEvent(screen.getByTestId('image-widget-picture'), 'load', {
+      nativeEvent: { source: { url: 'https://files.example/b.jpg', width: 1, height: 1 } },
+    });
     expect(screen.queryByTestId('image-widget-loading')).toBeNull();
   });
 

@@ -9,7 +9,9 @@ import type { SvgName } from '../svg_sources';
 afterAll(() => loadTableForTesting('en_US', {}));
 
 const scaleX = (testID: string) =>
-  (StyleSheet.flatten(screen.getByTestId(testID).props.style)?.transform as { scaleX?: number }[] | undefined)?.find((step) => 'scaleX' in step)?.scaleX;
+  (StyleSheet.flatten(screen.getByTestId(testID).props.style)?.transform as { scaleX?: number }[] | undefined)?.find(
+    (step) => 'scaleX' in step,
+  )?.scaleX;
 
 describe('SvgIcon in either reading direction', () => {
   it.each<[SvgName, boolean | undefined, string, number | undefined]>([
