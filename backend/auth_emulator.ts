@@ -66,6 +66,9 @@ async function logSince(file: string, from: number): Promise<string> {
   }
 }
 
+/** What the CLI says when a port it was given is held by someone else. */
+const PORT_TAKEN = /port taken|is not open on/i;
+
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createNetServer();
@@ -109,6 +112,18 @@ export class AuthEmulator {
   }
 
   static async start(options: AuthEmulatorOptions): Promise<AuthEmulator> {
+    // The hub and logging ports are probed free and then bound by the CLI; on a busy machine
+    // another process can take one in between. Fresh ports are probed for each try.
+    for (let attempt = 1; ; attempt += 1) {
+      try {
+        return await AuthEmulator.startOnce(options);
+      } catch (error) {
+        if (attempt >= 3 || !PORT_TAKEN.test((error as Error).message)) throw error;
+      }
+    }
+  }
+
+  private static async startOnce(options: AuthEmulatorOptions): Promise<AuthEmulator> {
     // The CLI finds "its" running hub through a locator file in its temp folder. One left by an
     // emulator that was killed points at a port another emulator may hold by now, and the export
     // would then ask that one for its accounts; the folder is ours alone, so it starts empty.
