@@ -5,6 +5,8 @@ import { join, resolve } from 'node:path';
 
 import * as ts from 'typescript';
 
+import { typeChecker } from '@test/support/type_probe';
+
 const root = resolve(__dirname, '..', '..');
 
 // Callers type-check against the plain twin only, so a platform twin is caught only by its own
@@ -14,38 +16,8 @@ const cases: { twin: string; member: string; api: string }[] = [
   { twin: 'src/app/services/guarded_zone.web.ts', member: 'installPlatformErrorHandler', api: 'GuardedZoneApi' },
 ];
 
-function projectOptions(): ts.CompilerOptions {
-  const configPath = join(root, 'tsconfig.json');
-  const { config, error } = ts.readConfigFile(configPath, ts.sys.readFile);
-  if (error) throw new Error(ts.flattenDiagnosticMessageText(error.messageText, '\n'));
-  // Only the one twin as input; its imports come in by resolution.
-  const parsed = ts.parseJsonConfigFileContent({ ...config, include: undefined, files: [] }, ts.sys, root, undefined, configPath);
-  return { ...parsed.options, noEmit: true };
-}
-
-const options = projectOptions();
-const host = ts.createCompilerHost(options, true);
-const readSourceFile = host.getSourceFile.bind(host);
-// Library and import files parse once for all programs; only the twin's text changes between them.
-const parsed = new Map<string, ts.SourceFile | undefined>();
-let served: { path: string; text: string } | undefined;
-host.getSourceFile = (fileName, languageVersion, onError, shouldCreate) => {
-  const path = resolve(fileName);
-  if (served && path === served.path) return ts.createSourceFile(fileName, served.text, languageVersion, true);
-  if (!parsed.has(path)) parsed.set(path, readSourceFile(fileName, languageVersion, onError, shouldCreate));
-  return parsed.get(path);
-};
-
-function typeErrors(path: string, text: string): string[] {
-  served = { path, text };
-  const program = ts.createProgram({ rootNames: [path], options, host });
-  const source = program.getSourceFile(path);
-  if (!source) throw new Error(`${path} is not in the program`);
-  return ts
-    .getPreEmitDiagnostics(program, source)
-    .filter((diagnostic) => diagnostic.category === ts.DiagnosticCategory.Error)
-    .map((diagnostic) => ts.flattenDiagnosticMessageText(diagnostic.messageText, '\n'));
-}
+const check = typeChecker();
+const typeErrors = (path: string, text: string) => check(path, text).errors.map((error) => error.message);
 
 /** The twin's text with `member` cut wherever the file declares it: export, object property, shorthand. */
 function withoutMember(path: string, text: string, member: string): string {

@@ -1,13 +1,13 @@
 /**
  * @jest-environment node
  */
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
 import * as ts from 'typescript';
 
+import { typeChecker } from '@test/support/type_probe';
 import { AppString } from '../app_strings';
 
-const root = resolve(__dirname, '..', '..', '..', '..');
 // Never written to disk: the compiler host serves it from memory.
 const snippetPath = join(__dirname, 'text_key_snippet.ts');
 
@@ -30,33 +30,10 @@ const cases: [string, RegExp | undefined][] = [
 const header = "import { AppString, translate, translateValue } from '../app_strings';\n";
 const snippet = header + cases.map(([expression]) => `void ${expression};`).join('\n');
 
-function compile(): { program: ts.Program; source: ts.SourceFile } {
-  const configPath = join(root, 'tsconfig.json');
-  const { config } = ts.readConfigFile(configPath, ts.sys.readFile);
-  const parsed = ts.parseJsonConfigFileContent({ ...config, include: undefined, files: [] }, ts.sys, root, undefined, configPath);
-  const options = { ...parsed.options, noEmit: true };
-  const host = ts.createCompilerHost(options, true);
-  const getSourceFile = host.getSourceFile.bind(host);
-  const fileExists = host.fileExists.bind(host);
-  host.getSourceFile = (fileName, languageVersion, ...rest) =>
-    resolve(fileName) === snippetPath
-      ? ts.createSourceFile(fileName, snippet, languageVersion, true)
-      : getSourceFile(fileName, languageVersion, ...rest);
-  host.fileExists = (fileName) => resolve(fileName) === snippetPath || fileExists(fileName);
-  const program = ts.createProgram({ rootNames: [snippetPath], options, host });
-  const source = program.getSourceFile(snippetPath);
-  if (!source) throw new Error('the snippet is not in the program');
-  return { program, source };
-}
-
 describe('text key types', () => {
-  const { program, source } = compile();
+  const { program, source, errors } = typeChecker()(snippetPath, snippet);
   const errorsByLine = new Map<number, string[]>();
-  for (const diagnostic of ts.getPreEmitDiagnostics(program, source)) {
-    if (diagnostic.category !== ts.DiagnosticCategory.Error) continue;
-    const line = diagnostic.start === undefined ? -1 : source.getLineAndCharacterOfPosition(diagnostic.start).line;
-    errorsByLine.set(line, [...(errorsByLine.get(line) ?? []), ts.flattenDiagnosticMessageText(diagnostic.messageText, '\n')]);
-  }
+  for (const { line, message } of errors) errorsByLine.set(line, [...(errorsByLine.get(line) ?? []), message]);
 
   it('raises errors only on the lines of the cases', () => {
     const lines = [...errorsByLine.keys()].sort((a, b) => a - b);

@@ -1,13 +1,12 @@
 /**
  * @jest-environment node
  */
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
-import * as ts from 'typescript';
+import { typeChecker } from '@test/support/type_probe';
 
-const root = resolve(__dirname, '..', '..', '..', '..');
 // A file beside the navigator, so its imports resolve as a screen's would.
-const probe = join(root, 'src/app/view/__route_probe__.ts');
+const probe = join(__dirname, '..', '__route_probe__.ts');
 
 const header = `
 import { CustomerModel } from './../models/customer_model';
@@ -18,39 +17,8 @@ const order = new OrderItem({ id: 42 });
 void customer; void order;
 `;
 
-function projectOptions(): ts.CompilerOptions {
-  const configPath = join(root, 'tsconfig.json');
-  const { config, error } = ts.readConfigFile(configPath, ts.sys.readFile);
-  if (error) throw new Error(ts.flattenDiagnosticMessageText(error.messageText, '\n'));
-  const parsed = ts.parseJsonConfigFileContent({ ...config, include: undefined, files: [] }, ts.sys, root, undefined, configPath);
-  return { ...parsed.options, noEmit: true };
-}
-
-const options = projectOptions();
-const host = ts.createCompilerHost(options, true);
-const readSourceFile = host.getSourceFile.bind(host);
-// Library and import files parse once for all programs; only the probe's text changes.
-const parsed = new Map<string, ts.SourceFile | undefined>();
-let probeText = '';
-host.getSourceFile = (fileName, languageVersion, onError, shouldCreate) => {
-  const path = resolve(fileName);
-  if (path === probe) return ts.createSourceFile(fileName, probeText, languageVersion, true);
-  if (!parsed.has(path)) parsed.set(path, readSourceFile(fileName, languageVersion, onError, shouldCreate));
-  return parsed.get(path);
-};
-const fileExists = host.fileExists.bind(host);
-host.fileExists = (fileName) => resolve(fileName) === probe || fileExists(fileName);
-
-function typeErrors(body: string): string[] {
-  probeText = header + body;
-  const program = ts.createProgram({ rootNames: [probe], options, host });
-  const source = program.getSourceFile(probe);
-  if (!source) throw new Error('the probe is not in the program');
-  return ts
-    .getPreEmitDiagnostics(program, source)
-    .filter((diagnostic) => diagnostic.category === ts.DiagnosticCategory.Error)
-    .map((diagnostic) => ts.flattenDiagnosticMessageText(diagnostic.messageText, '\n'));
-}
+const check = typeChecker();
+const typeErrors = (body: string) => check(probe, header + body).errors.map((error) => error.message);
 
 describe('navigation by route name', () => {
   it.each([
