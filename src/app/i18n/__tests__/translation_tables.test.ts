@@ -4,6 +4,8 @@ import es from '@assets/i18n/es.json';
 import fr from '@assets/i18n/fr.json';
 import pt from '@assets/i18n/pt.json';
 import ru from '@assets/i18n/ru.json';
+import { DEFAULT_MEASUREMENT_NAMES, defaultSection, OTHERS_SECTION } from '@/feature/customers/measurement_rules';
+import { clothingTypes } from '@/feature/new_order/clothing_types';
 import { AppString } from '../app_strings';
 import { initTranslations, loadTableForTesting, type TranslationTable } from '../translation';
 
@@ -19,72 +21,10 @@ const OTHER_TABLES = TABLES.slice(1);
 
 const DIRECT_KEYS = ['dispatch', 'pick_up', 'Suggestion cannot be empty', 'Thank you for your suggestion'];
 
-// Shown through translate with the stored value as the key; order rows trim the type first.
-const CLOTHING_TYPES = [
-  'T-shirt',
-  'Blouse',
-  'Skirt & Blouse ',
-  'Skirt & Blouse',
-  'Shirt',
-  'Tank Top',
-  'Sweater',
-  'Hoodie',
-  'Jacket',
-  'Coat',
-  'Suit',
-  'Jeans',
-  'Trousers/Pants',
-  'Trousers/Pants & Top',
-  'Shorts',
-  'Shorts & Top',
-  'Skirt',
-  'Dress',
-  'Swimsuit',
-  'Sportswear',
-  'Uniform',
-  'Raincoat',
-  'Windbreaker',
-  'Parka',
-  'Trench Coat',
-  'Underwear',
-  'Lingerie',
-  'Scarf',
-  'Hat',
-  'Tie',
-];
-const MEASUREMENT_NAMES = [
-  'Head',
-  'Height',
-  'Round Neck',
-  'Under Bust',
-  'Round Bust',
-  'Round Chest',
-  'Chest Width',
-  'Nipple to Nipple',
-  'Shoulder to Nipple',
-  'Waist',
-  'High Hip',
-  'Hip',
-  'Shoulder Width',
-  'Neck Depth',
-  'Waist to Hip',
-  'Waist to Knee',
-  'Waist to Floor',
-  'Crotch Depth',
-  'Crotch Length',
-  'Round Thigh',
-  'Round Knee',
-  'Round Ankle',
-  'Biceps (Widest point)',
-  'Wrist',
-  'Elbow',
-  'Arm Length',
-  'Elbow Length',
-  'Sleeve length',
-  'Sleeve length (short)',
-];
-const SECTIONS = ['Upper Body', 'Lower Body', 'Arms', 'Others'];
-const DATA_VALUES = [...CLOTHING_TYPES, ...MEASUREMENT_NAMES, ...SECTIONS];
+// Shown through translateValue with the stored value as the key; order rows trim the type first.
+const CLOTHING_TYPES = [...clothingTypes, ...clothingTypes.map((type) => type.trim())];
+const SECTIONS = DEFAULT_MEASUREMENT_NAMES.map((_name, position) => defaultSection(position));
+const DATA_VALUES = [...new Set([...CLOTHING_TYPES, ...DEFAULT_MEASUREMENT_NAMES, ...SECTIONS, OTHERS_SECTION])];
 
 // An empty table makes every getter give its own key.
 async function getterKeys(): Promise<string[]> {
