@@ -29,6 +29,7 @@ import { defaultFirebaseConfig, type FirebaseWebConfig } from './firebase_app';
 import { failure, identityFailure, statusKind, thrownFailure, transportFailure, type ServiceFailure } from './service_failure';
 import { mayBeSignedIn, remember } from './session_hint';
 import { setAccessTokenProvider } from './supabase_client';
+import { TimedOut, uploadLimitMs, within } from './time_limit';
 
 export type ReadBlob = (file: LocalFile) => Promise<Blob>;
 
@@ -107,13 +108,18 @@ export class FirebaseService {
     app: FirebaseApp = getApp(),
     private readonly config: FirebaseWebConfig = defaultFirebaseConfig(),
     private readonly readBlob: ReadBlob = readBlobByFetch,
-    /** Each listing or deletion request of `deleteAllFiles` is abandoned after this long. */
+    /**
+     * Each request to the file store (an address, a deletion, a listing) is abandoned after this
+     * long; an upload gets this plus the time its size takes on a slow link.
+     */
     private readonly fileRequestLimitMs = FILE_REQUEST_LIMIT_MS,
   ) {
     this.auth = buildAuth(app);
     this.storage = getStorage(app);
-    // The SDK retries a failed upload for up to ten minutes; an owner waiting on a save needs the failure sooner.
+    // The SDK retries failed requests for two minutes, uploads for ten; an owner waiting on a save
+    // needs the failure sooner. Its retry limits never end a request that hangs: `within` does.
     this.storage.maxUploadRetryTime = fileRequestLimitMs;
+    this.storage.maxOperationRetryTime = fileRequestLimitMs;
     if (config.authEmulatorHost) connectAuthEmulator(this.auth, `http://${config.authEmulatorHost}`, { disableWarnings: true });
     if (config.storageEmulatorHost) {
       const [host, port] = config.storageEmulatorHost.split(':');
@@ -207,18 +213,22 @@ export class FirebaseService {
       const uid = this.auth.currentUser?.uid ?? '';
       const target = ref(this.storage, `${uid}/${folder}/${Date.now()}`);
       const blob = await this.readBlob(file);
-      await uploadBytesResumable(target, blob, { contentType: pictureType(file, blob) });
-      return { url: await getDownloadURL(target) };
+      const task = uploadBytesResumable(target, blob, { contentType: pictureType(file, blob) });
+      await within(task.then(), uploadLimitMs(blob.size, this.fileRequestLimitMs), 'the file store', () => task.cancel());
+      return { url: await within(getDownloadURL(target), this.fileRequestLimitMs, 'the file store') };
     } catch (error) {
+      if (error instanceof TimedOut) return { url: '', failure: transportFailure(error.message) };
       return { url: '', failure: isServiceError(error, 'any') ? identityFailure(error.code, error.message) : thrownFailure(error) };
     }
   }
 
   async deleteFile(url: string): Promise<{ deleted?: boolean; failure?: ServiceFailure }> {
     try {
-      await deleteObject(ref(this.storage, url));
+      await within(deleteObject(ref(this.storage, url)), this.fileRequestLimitMs, 'the file store');
       return { deleted: true };
     } catch (error) {
+      // Out of time, the deletion may still have happened: whether it did is unknown.
+      if (error instanceof TimedOut) return { deleted: undefined, failure: transportFailure(error.message) };
       if (isServiceError(error, 'any')) return { deleted: false, failure: identityFailure(error.code, error.message) };
       return { deleted: undefined, failure: thrownFailure(error) };
     }
@@ -288,7 +298,7 @@ export class FirebaseService {
       if (method === 'GET') return new Response(await response.text(), { status: response.status });
       return response;
     } catch (error) {
-      if (limit.signal.aborted) throw new Error(`file store did not answer within ${this.fileRequestLimitMs} ms`);
+      if (limit.signal.aborted) throw new TimedOut('the file store', this.fileRequestLimitMs);
       throw error;
     } finally {
       clearTimeout(timer);

@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 
 import { AppString } from '@/app/i18n/app_strings';
 import { failureText } from '@/app/state/holder_helpers';
+import type { FirebaseService } from '@/app/services/firebase_service';
 import { appServices, testFirebase, uniqueEmail } from '@test/support/service_fixtures';
 
 const picture = { uri: pathToFileURL(join(__dirname, '../../../../test/fixtures/sample.png')).href, mimeType: 'image/png' };
@@ -138,14 +139,12 @@ describe('pictures', () => {
     expect((await fetch(kept.url)).status).toBe(200);
   });
 
-  // A file store that takes requests and never answers them, for listings, deletions or both.
-  it.each([
-    ['a listing', { list: false }, { failure: { kind: 'network', detail: 'file store did not answer within 300 ms' }, notRemoved: [] }],
-    ['a deletion', { list: true }, { notRemoved: ['gone-owner/order/1'] }],
-  ])('gives up on %s that never answers, and says what is left', async (_, { list }, left) => {
-    const stalled = createServer((request: IncomingMessage, response: ServerResponse) => {
-      if (list && request.method === 'GET') response.end(JSON.stringify({ items: [{ name: 'gone-owner/order/1' }] }));
-    });
+  /** A file store on 127.0.0.1 that takes every request and answers only those `answer` picks; 300 ms limits. */
+  async function stalledStore(
+    answer: (request: IncomingMessage, response: ServerResponse) => void,
+    run: (firebase: FirebaseService) => Promise<void>,
+  ) {
+    const stalled = createServer(answer);
     await new Promise<void>((listening) => stalled.listen(0, '127.0.0.1', listening));
     const { firebase, close } = testFirebase(
       undefined,
@@ -153,11 +152,48 @@ describe('pictures', () => {
       300,
     );
     try {
-      expect(await firebase.deleteAllFiles({ uid: 'gone-owner', idToken: 'kept-token' })).toEqual(left);
+      await run(firebase);
     } finally {
       stalled.closeAllConnections();
       stalled.close();
       await close();
     }
+  }
+
+  it.each([
+    ['a listing', { list: false }, { failure: { kind: 'network', detail: 'the file store did not answer within 300 ms' }, notRemoved: [] }],
+    ['a deletion', { list: true }, { notRemoved: ['gone-owner/order/1'] }],
+  ])('gives up on %s that never answers, and says what is left', async (_, { list }, left) => {
+    await stalledStore(
+      (request, response) => {
+        if (list && request.method === 'GET') response.end(JSON.stringify({ items: [{ name: 'gone-owner/order/1' }] }));
+      },
+      async (firebase) => expect(await firebase.deleteAllFiles({ uid: 'gone-owner', idToken: 'kept-token' })).toEqual(left),
+    );
+  });
+
+  // The sample is 73 bytes: its upload is allowed the 300 ms of a request and 19 ms for its size.
+  const upload = (firebase: FirebaseService) => firebase.uploadFile(picture, 'order');
+  const removal = (firebase: FirebaseService) => firebase.deleteFile(`gs://${firebase.storage.app.options.storageBucket}/owner/order/1`);
+  it.each([
+    ['an upload', false, upload, ['POST'], { url: '', failure: timedOutIn(319) }],
+    ['the address of an upload', true, upload, ['POST', 'GET'], { url: '', failure: timedOutIn(300) }],
+    ['a deletion of one picture', false, removal, ['DELETE'], { deleted: undefined, failure: timedOutIn(300) }],
+  ])('answers no connection for %s that never answers', async (_, takeUploads, call, requests, answer) => {
+    const received: string[] = [];
+    await stalledStore(
+      (request, response) => {
+        received.push(request.method ?? '');
+        if (takeUploads && request.method === 'POST') response.end(JSON.stringify({ name: 'owner/order/1', bucket: 'b' }));
+      },
+      async (firebase) => {
+        expect(await call(firebase)).toEqual(answer);
+        expect(received).toEqual(requests);
+      },
+    );
   });
 });
+
+function timedOutIn(ms: number) {
+  return { kind: 'network', detail: `the file store did not answer within ${ms} ms` };
+}

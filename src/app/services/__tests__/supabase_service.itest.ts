@@ -1,3 +1,6 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { CustomerModel } from '../../models/customer_model';
 import { DateTime } from '../../models/date_time';
 import { InventoryItem } from '../../models/inventory_item';
@@ -12,6 +15,7 @@ import { databaseQuery, restRequest } from '@backend/test_support';
 import { restFailure } from '../service_failure';
 import { CUSTOMER_NAME_REQUIRED, DUPLICATE_PROFILE, SupaBaseService } from '../supabase_service';
 import { createBackendClient } from '../supabase_client';
+import { timedOut } from '@test/support/failures';
 import { appServices, uniqueEmail } from '@test/support/service_fixtures';
 
 type Services = ReturnType<typeof appServices>;
@@ -400,5 +404,46 @@ describe('a business with more rows than one answer holds', () => {
   it('every order of the long read carries its own customer', async () => {
     const { orders } = await big.data.getOrders('pending', bigUid);
     expect(orders!.filter((o) => o.customerData?.id === o.customerId && o.customerData?.firstName?.startsWith('C'))).toHaveLength(many);
+  });
+});
+
+describe('a data service that takes requests and never answers', () => {
+  const limitMs = 300;
+  let stalled: Server;
+  let address = '';
+  let received: string[] = [];
+  let answerHeaders = false;
+
+  beforeAll(async () => {
+    // Holds every request: either nothing at all comes back, or the headers and a body that never ends.
+    stalled = createServer((request, response) => {
+      received.push(`${request.method} ${request.url?.split('?')[0]}`);
+      if (answerHeaders) {
+        response.writeHead(200, { 'Content-Type': 'application/json' });
+        response.write('[');
+      }
+    });
+    await new Promise<void>((listening) => stalled.listen(0, '127.0.0.1', listening));
+    address = `http://127.0.0.1:${(stalled.address() as AddressInfo).port}`;
+  });
+  afterAll(() => {
+    stalled.closeAllConnections();
+    stalled.close();
+  });
+
+  const customerModel = new CustomerModel({ businessId: 'held-owner', firstName: 'Ada', lastName: 'Okafor' });
+  it.each([
+    ['a read', false, (data: SupaBaseService) => data.getCustomers('held-owner'), 'GET /rest/v1/Customers', {}],
+    ['a write', false, (data: SupaBaseService) => data.createCustomer(customerModel), 'POST /rest/v1/Customers', { created: false }],
+    ['a read whose body never ends', true, (data: SupaBaseService) => data.getInventoryItem('held-owner'), 'GET /rest/v1/Inventory', {}],
+  ])('gives up on %s once, within the limit, as no connection', async (_, headers, call, request, rest) => {
+    received = [];
+    answerHeaders = headers;
+    const data = new SupaBaseService(createBackendClient(address, 'anon', async () => null, undefined, limitMs));
+    const started = Date.now();
+    expect(await call(data)).toEqual({ failure: timedOut(limitMs), ...rest });
+    expect(Date.now() - started).toBeLessThan(limitMs + 2000);
+    // Sent once: a read that ran out of time is not repeated behind the owner's back.
+    expect(received).toEqual([request]);
   });
 });
