@@ -10,7 +10,7 @@ import { AppColors } from '@/app/view/kit/app_colors';
 import { deferred } from '@test/support/deferred';
 import { resetKit } from '@test/support/kit_render';
 import { customer, open, settle, startCustomers, type CustomerOptions } from './customer_harness';
-import { backendFailure } from '@test/support/failures';
+import { backendFailure, timedOut } from '@test/support/failures';
 import type { ServiceFailure } from '@/app/services/service_failure';
 
 jest.mock('@/app/view/kit/tap_feedback', () => ({ tapFeedback: jest.fn() }));
@@ -26,6 +26,8 @@ afterEach(async () => {
   picker.mockReset();
   jest.useRealTimers();
 });
+
+type Started = Awaited<ReturnType<typeof openForm>>;
 
 async function openForm(record?: CustomerModel, options: CustomerOptions = {}) {
   const started = await startCustomers({ rows: record ? [record] : [], ...options });
@@ -260,6 +262,65 @@ describe('CustomerDetails', () => {
     expect(data.createCustomer).toHaveBeenCalledTimes(2);
     expect(formShown()).toBeNull();
   });
+
+  // A request that ran out of time answers as no connection, which has no words but the generic text.
+  it.each([
+    [
+      'writing a new customer',
+      undefined,
+      'createCustomer',
+      (h: Started) => h.data.createCustomer.mockResolvedValueOnce({ failure: timedOut(), created: false }),
+    ],
+    [
+      'writing a changed customer',
+      customer({ measurement: [new Measurement({ id: '5', name: 'Chest', value: '80' })] }),
+      'updateCustomer',
+      (h: Started) => h.data.updateCustomer.mockResolvedValueOnce({ failure: timedOut() }),
+    ],
+    [
+      'uploading the picture',
+      undefined,
+      'createCustomer',
+      (h: Started) => jest.mocked(h.files.uploadFile).mockResolvedValueOnce({ url: '', failure: timedOut() }),
+    ],
+  ] as const)(
+    'keeps every field and the picture when %s runs out of time, and saves them once the link is back',
+    async (_, record, write, stall) => {
+      picker.mockResolvedValueOnce({ uri: 'file:///new.jpg' });
+      const started = await openForm(record);
+      stall(started);
+      const typed = {
+        'customer-first-name': 'Adaeze',
+        'customer-last-name': 'Nwosu',
+        'customer-phone': '8039876543',
+        'customer-email': 'adaeze@shop.ng',
+        'customer-address': '3 Broad Street',
+        'measurement-5-value': '88',
+      };
+      for (const [testID, text] of Object.entries(typed)) await type(testID, text);
+      await tap('customer-picture');
+      await tap('customer-save');
+      await settle();
+      expect(message()).toHaveTextContent('something_happened');
+      expect(messageColour()).toBe(AppColors.red);
+      expect(formShown()).toBeOnTheScreen();
+      expect(Object.fromEntries(Object.keys(typed).map((testID) => [testID, valueOf(testID)]))).toEqual(typed);
+      expect(screen.getByTestId('customer-picture-picked')).toBeOnTheScreen();
+
+      await tap('customer-save');
+      await settle();
+      expect(formShown()).toBeNull();
+      const saved = lastCall(started.data[write]);
+      expect(saved).toMatchObject({
+        firstName: 'Adaeze',
+        lastName: 'Nwosu',
+        phone: '8039876543',
+        email: 'adaeze@shop.ng',
+        address: '3 Broad Street',
+      });
+      expect([saved.measurement.find((m) => m.id === '5')?.value, saved.image]).toEqual(['88', 'http://files/biz-1/inventory/new.jpg']);
+    },
+  );
 
   it('is busy while the write runs', async () => {
     let answer: (value: { failure?: ServiceFailure; created?: boolean }) => void = () => {};

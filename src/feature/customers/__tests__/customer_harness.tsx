@@ -48,7 +48,7 @@ export async function startCustomers(options: CustomerOptions = {}) {
   const session = { currentUser: { uid: OWNER }, whenAuthReady: async () => {} };
   const files = {
     currentUser: session.currentUser,
-    uploadFile: jest.fn(async (file: LocalFile, folder: string) => ({
+    uploadFile: jest.fn(async (file: LocalFile, folder: string): Promise<{ url: string; failure?: ServiceFailure }> => ({
       url: `http://files/${OWNER}/${folder}/${file.uri.split('/').pop()}`,
     })),
     deleteFile: jest.fn(async () => ({ deleted: true })),
