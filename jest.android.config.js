@@ -19,5 +19,12 @@ module.exports = {
     '<rootDir>/src/app/view/kit/__tests__/search_drop_down.test.tsx',
     '<rootDir>/src/app/view/kit/__tests__/*.android.test.{ts,tsx}',
   ],
+  // Firebase's auth picks its build by export condition, where jest's resolver takes the Node
+  // one; a phone bundle has the React Native build (with the preferences-store persistence).
+  moduleNameMapper: {
+    ...unit.moduleNameMapper,
+    '^firebase/auth$': require('node:path').join(require.resolve('@firebase/auth/package.json'), '../dist/rn/index.js'),
+  },
+  testPathIgnorePatterns: ['/node_modules/'],
   setupFiles: [...unit.setupFiles, '<rootDir>/test/setup/android.setup.js'],
 };

@@ -11,6 +11,9 @@ const events = () => ({ addListener: jest.fn(), removeListeners: jest.fn() });
 export function stubNativeFirebase({ configured }: { configured: boolean }) {
   const app = {
     ...events(),
+    eventsNotifyReady: jest.fn(),
+    eventsAddListener: jest.fn(),
+    eventsRemoveListener: jest.fn(),
     getConstants: () => ({
       NATIVE_FIREBASE_APPS: configured
         ? [
@@ -36,11 +39,11 @@ export function stubNativeFirebase({ configured }: { configured: boolean }) {
       isErrorGenerationOnJSCrashEnabled: true,
       isCrashlyticsJavascriptExceptionHandlerChainingEnabled: true,
     }),
-    log: jest.fn(),
+    log: jest.fn((_line: string) => undefined),
     logPromise: jest.fn(async () => null),
-    setAttribute: jest.fn(async () => null),
+    setAttribute: jest.fn(async (_key: string, _value: string) => null),
     recordError: jest.fn(),
-    recordErrorPromise: jest.fn(async () => null),
+    recordErrorPromise: jest.fn(async (_record: { message: string }) => null),
     crashWithStackPromise: jest.fn(async () => null),
   };
   Object.assign(NativeModules, {
