@@ -2,5 +2,10 @@
 process.env.TZ = process.env.TZ || 'Europe/Berlin';
 
 module.exports = {
-  projects: ['<rootDir>/jest.unit.config.js', '<rootDir>/jest.integration.config.js', '<rootDir>/jest.e2e.config.js'],
+  projects: [
+    '<rootDir>/jest.unit.config.js',
+    '<rootDir>/jest.android.config.js',
+    '<rootDir>/jest.integration.config.js',
+    '<rootDir>/jest.e2e.config.js',
+  ],
 };

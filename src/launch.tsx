@@ -31,7 +31,7 @@ export function launch(platform: LaunchPlatform): void {
   try {
     platform.setBackgroundPushHandler(platform.backgroundPushHandler);
   } catch (error) {
-    // Without the native Firebase configuration there are no push messages; the app still runs.
+    // Push messages are optional: a push library that fails here is no reason not to start.
     platform.log(`push: background handler not registered: ${String(error)}`);
   }
 }

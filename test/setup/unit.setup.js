@@ -28,18 +28,9 @@ jest.mock('expo-constants', () => {
   };
 });
 require('react-native-gesture-handler/jestSetup');
-jest.mock('@react-native-firebase/crashlytics', () => ({
-  getCrashlytics: () => ({}),
-  log: jest.fn(),
-  recordError: jest.fn(),
-}));
-jest.mock('@react-native-firebase/messaging', () => ({
-  AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
-  getMessaging: () => ({}),
-  onMessage: jest.fn(() => () => {}),
-  requestPermission: jest.fn(async () => 1),
-  setBackgroundMessageHandler: jest.fn(),
-}));
+// Firebase's native halves as in a build without its configuration files; tests that need a
+// configured build stub them again (test/support/native_firebase.ts).
+require('@test/support/native_firebase').stubNativeFirebase({ configured: false });
 
 // State changes are logged by tests that look at them; elsewhere they are noise.
 const { AppBlocObserver, blocObserver } = require('@/app/state/app_bloc_observer');

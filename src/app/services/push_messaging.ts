@@ -1,22 +1,35 @@
-import {
-  AuthorizationStatus,
-  getMessaging,
-  onMessage,
-  requestPermission,
-  setBackgroundMessageHandler,
-} from '@react-native-firebase/messaging';
+import type * as Messaging from '@react-native-firebase/messaging';
 
+import { nativeFirebaseLibrary } from './native_firebase';
 import type { PushMessagingApi } from './push_messaging.types';
 import type { PushMessage, PushPermission } from './push_types';
 
-function toMessage(message: { notification?: { title?: string; body?: string } }): PushMessage {
-  return { notification: message.notification ? { title: message.notification.title, body: message.notification.body } : undefined };
+type RemoteMessage = Pick<Messaging.RemoteMessage, 'notification' | 'data'>;
+
+function toMessage(message: RemoteMessage): PushMessage {
+  const data: Record<string, string> = {};
+  for (const [key, value] of Object.entries(message.data ?? {})) if (typeof value === 'string') data[key] = value;
+  return {
+    notification: message.notification ? { title: message.notification.title, body: message.notification.body } : undefined,
+    data,
+  };
 }
 
-/** Firebase Cloud Messaging on phones. */
+function messaging() {
+  return nativeFirebaseLibrary('push messages', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const library = require('@react-native-firebase/messaging') as typeof Messaging;
+    return { library, instance: library.getMessaging() };
+  });
+}
+
+/** Firebase Cloud Messaging on phones; without its native configuration there are no push messages. */
 export const pushMessaging = {
   async requestPermission(): Promise<PushPermission> {
-    const status = await requestPermission(getMessaging(), {
+    const m = messaging();
+    if (!m) return 'notDetermined';
+    const { AuthorizationStatus, requestPermission } = m.library;
+    const status = await requestPermission(m.instance, {
       alert: true,
       badge: true,
       sound: true,
@@ -33,10 +46,13 @@ export const pushMessaging = {
   },
 
   onForegroundMessage(listener: (message: PushMessage) => void): () => void {
-    return onMessage(getMessaging(), (message) => listener(toMessage(message)));
+    const m = messaging();
+    if (!m) return () => {};
+    return m.library.onMessage(m.instance, (message) => listener(toMessage(message)));
   },
 
   setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void {
-    setBackgroundMessageHandler(getMessaging(), (message) => handler(toMessage(message)));
+    const m = messaging();
+    m?.library.setBackgroundMessageHandler(m.instance, (message) => handler(toMessage(message)));
   },
 } satisfies PushMessagingApi;

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking, StyleSheet } from 'react-native';
+import { Linking, Platform, StyleSheet } from 'react-native';
 
 import { initTranslations } from '@/app/i18n/translation';
 import { DateTime } from '@/app/models/date_time';
@@ -20,6 +20,9 @@ import { backendFailure } from '@test/support/failures';
 import type { ServiceFailure } from '@/app/services/service_failure';
 import type { OrderData } from '../order_cubit';
 import { HomeCubit } from '@/feature/home';
+
+// The system's own face by its name on each platform.
+const SYSTEM_FONT = { ios: 'System', android: 'sans-serif' };
 
 jest.mock('@/app/view/kit/tap_feedback', () => ({ tapFeedback: jest.fn() }));
 
@@ -65,7 +68,9 @@ describe('OrderDetailsScreen', () => {
   ])('shows a %s total as %s in the platform font', async (currency, shown) => {
     await orderScreens().viewSettled(<OrderDetailsScreen order={order({ currency })} />);
     expect(info('Total bill')).toBe(shown);
-    expect(StyleSheet.flatten(screen.getByTestId('info-Total bill').props.style).fontFamily).toBe('System');
+    expect(StyleSheet.flatten(screen.getByTestId('info-Total bill').props.style).fontFamily).toBe(
+      SYSTEM_FONT[Platform.OS as 'ios' | 'android'],
+    );
   });
 
   it('shows the local day of a creation just after midnight UTC', async () => {

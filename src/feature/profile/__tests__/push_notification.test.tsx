@@ -1,10 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { AppNavigator } from '@/app/view/navigation';
 import { startSignedIn } from '@test/support/account_fixtures';
 
 const ROWS = ['push-enable', 'push-due-order', 'push-update-measurements', 'push-low-inventory'] as const;
-const values = () => ROWS.map((row) => screen.getByTestId(`${row}-switch`).props.value);
+// React Native's Android switch hands its state to the native view as `on`.
+const SWITCH_STATE = Platform.OS === 'android' ? 'on' : 'value';
+const values = () => ROWS.map((row) => screen.getByTestId(`${row}-switch`).props[SWITCH_STATE]);
 
 describe('PushNotification', () => {
   it.each([

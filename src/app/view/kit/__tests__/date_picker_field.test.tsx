@@ -1,5 +1,6 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { NativeModules, Platform } from 'react-native';
 
 import { DatePickerField } from '../date_picker_field';
 import { DatePickerField as WebDatePickerField } from '../date_picker_field.web';
@@ -19,6 +20,66 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+function openPicker(): void {
+  fireEvent.press(screen.getByTestId('date-field'));
+}
+
+interface PhonePicker {
+  /** The first day, the earliest and the latest the opened picker offers. */
+  offered(): { value: Date; minimumDate: Date; maximumDate: Date };
+  /** Opens the picker and takes `date` in it. */
+  choose(date: Date): Promise<void>;
+  /** Opens the picker and leaves it without a day. */
+  leave(): Promise<void>;
+  /** Opens the picker and takes the day it starts on. */
+  takeFirst(): Promise<void>;
+}
+
+// iOS: a calendar in a sheet of the app, confirmed by a button. Android: the system's dialog
+// (its native half stubbed in the project's set-up), which answers once.
+const iosCalendar: PhonePicker = {
+  offered: () => screen.UNSAFE_getByType(DateTimePicker).props as ReturnType<PhonePicker['offered']>,
+  async choose(date) {
+    openPicker();
+    await pickInCalendar(date);
+  },
+  async leave() {
+    openPicker();
+    await pickInCalendar(new Date(2030, 3, 9), false);
+    await act(async () => fireEvent.press(screen.getByTestId('sheet-barrier')));
+  },
+  async takeFirst() {
+    openPicker();
+    expect(screen.getByText(AppString.confirmDate)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('date-picker-confirm')));
+  },
+};
+
+const androidDialog = NativeModules.RNCDatePicker as { open: jest.Mock } | undefined;
+async function answerDialog(answer: object): Promise<void> {
+  androidDialog!.open.mockResolvedValueOnce(answer);
+  openPicker();
+  await act(async () => {});
+}
+const androidPicker: PhonePicker = {
+  offered() {
+    const [{ value, minimumDate, maximumDate }] = androidDialog!.open.mock.lastCall!;
+    return { value: new Date(value), minimumDate: new Date(minimumDate), maximumDate: new Date(maximumDate) };
+  },
+  choose: (date) => answerDialog({ action: 'dateSetAction', timestamp: date.getTime(), utcOffset: 0 }),
+  leave: () => answerDialog({ action: 'dismissedAction', timestamp: 0, utcOffset: 0 }),
+  async takeFirst() {
+    androidDialog!.open.mockImplementationOnce(async ({ value }: { value: number }) => ({
+      action: 'dateSetAction',
+      timestamp: value,
+      utcOffset: 0,
+    }));
+    openPicker();
+    await act(async () => {});
+  },
+};
+const phone = Platform.OS === 'android' ? androidPicker : iosCalendar;
+
 async function pickInCalendar(date: Date, confirm = true): Promise<void> {
   await act(async () =>
     fireEvent(screen.getByTestId('date-picker'), 'valueChange', { nativeEvent: { timestamp: date.getTime(), utcOffset: 0 } }, date),
@@ -26,20 +87,14 @@ async function pickInCalendar(date: Date, confirm = true): Promise<void> {
   if (confirm) await act(async () => fireEvent.press(screen.getByTestId('date-picker-confirm')));
 }
 
-function openPicker(): void {
-  fireEvent.press(screen.getByTestId('date-field'));
-}
-
-describe('DatePickerField on phones', () => {
+describe(`DatePickerField on phones (${Platform.OS})`, () => {
   it('offers today to 1 January 2100 and starts at today', async () => {
     renderWithKit(<DatePickerField controller={new TextController()} />);
     openPicker();
-    expect(screen.UNSAFE_getByType(DateTimePicker).props).toMatchObject({
-      value: TODAY,
-      minimumDate: TODAY,
-      maximumDate: new Date(2100, 0, 1),
-      mode: 'date',
-    });
+    await act(async () => {});
+    expect(phone.offered()).toMatchObject({ value: TODAY, minimumDate: TODAY, maximumDate: new Date(2100, 0, 1) });
+    if (Platform.OS === 'ios') expect(screen.UNSAFE_getByType(DateTimePicker).props.mode).toBe('date');
+    else expect(androidDialog!.open.mock.lastCall![0]).toMatchObject({ display: 'default' });
     expect(screen.getByTestId('date-field-text').props.editable).toBe(false);
   });
 
@@ -48,22 +103,38 @@ describe('DatePickerField on phones', () => {
     const onPicked = jest.fn();
     renderWithKit(<DatePickerField controller={controller} onPicked={onPicked} />);
 
-    openPicker();
-    await pickInCalendar(new Date(2030, 3, 7, 15, 20));
+    await phone.choose(new Date(2030, 3, 7, 15, 20));
     expect(controller.text).toBe('07/04/2030');
     expect(screen.getByTestId('date-field-text').props.value).toBe('07/04/2030');
     expect(onPicked).toHaveBeenLastCalledWith(new Date(2030, 3, 7));
     expect(screen.queryByTestId('date-picker')).toBeNull();
 
-    openPicker();
-    await pickInCalendar(new Date(2030, 3, 7, 9));
-    openPicker();
-    await pickInCalendar(new Date(2031, 0, 2));
+    await phone.choose(new Date(2030, 3, 7, 9));
+    await phone.choose(new Date(2031, 0, 2));
     expect(onPicked.mock.calls).toEqual([[new Date(2030, 3, 7)], [new Date(2031, 0, 2)]]);
     expect(controller.text).toBe('02/01/2031');
   });
 
-  it('keeps the calendar open while days change, and confirms the last one, today included', async () => {
+  it('takes the day the picker starts on, today', async () => {
+    const controller = new TextController();
+    const onPicked = jest.fn();
+    renderWithKit(<DatePickerField controller={controller} onPicked={onPicked} />);
+    await phone.takeFirst();
+    expect(onPicked.mock.calls).toEqual([[TODAY]]);
+    expect(controller.text).toBe('30/03/2030');
+  });
+
+  it('changes nothing when the picker is closed without a day', async () => {
+    const controller = new TextController('07/04/2030');
+    const onPicked = jest.fn();
+    renderWithKit(<DatePickerField controller={controller} onPicked={onPicked} />);
+    await phone.leave();
+    expect(controller.text).toBe('07/04/2030');
+    expect(onPicked).not.toHaveBeenCalled();
+  });
+
+  // Only iOS's calendar stays open while the day changes; Android's dialog answers once.
+  (Platform.OS === 'ios' ? it : it.skip)('keeps the calendar open while days change, and confirms the last one', async () => {
     const controller = new TextController();
     const onPicked = jest.fn();
     renderWithKit(<DatePickerField controller={controller} onPicked={onPicked} />);
@@ -75,25 +146,6 @@ describe('DatePickerField on phones', () => {
     await act(async () => fireEvent.press(screen.getByTestId('date-picker-confirm')));
     expect(onPicked.mock.calls).toEqual([[new Date(2030, 3, 10)]]);
     expect(screen.queryByTestId('date-picker')).toBeNull();
-
-    // The calendar opens on today and reports no change for it: confirming takes it.
-    onPicked.mockClear();
-    openPicker();
-    expect(screen.getByText(AppString.confirmDate)).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByTestId('date-picker-confirm')));
-    expect(onPicked.mock.calls).toEqual([[TODAY]]);
-    expect(controller.text).toBe('30/03/2030');
-  });
-
-  it('changes nothing when the picker is closed without a day', async () => {
-    const controller = new TextController('07/04/2030');
-    const onPicked = jest.fn();
-    renderWithKit(<DatePickerField controller={controller} onPicked={onPicked} />);
-    openPicker();
-    await pickInCalendar(new Date(2030, 3, 9), false);
-    await act(async () => fireEvent.press(screen.getByTestId('sheet-barrier')));
-    expect(controller.text).toBe('07/04/2030');
-    expect(onPicked).not.toHaveBeenCalled();
   });
 });
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Keyboard, StyleSheet, Text } from 'react-native';
+import { Keyboard, Platform, StyleSheet, Text } from 'react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { State } from 'react-native-gesture-handler';
 
@@ -80,7 +80,14 @@ describe('showMessage', () => {
     expect(screen.getByTestId('floating-message').props.pointerEvents).toBe('none');
   });
 
-  it('sits above the iOS keyboard while it is open', () => {
+  // iOS draws the keyboard over the window, so the message is lifted by its height; on Android
+  // the window itself ends above the keyboard and the message listens to nothing.
+  const keyboard = {
+    ios: { events: ['keyboardWillHide', 'keyboardWillShow'], lift: 336 },
+    android: { events: [], lift: 0 },
+  }[Platform.OS as 'ios' | 'android'];
+
+  it(`sits above the keyboard while it is open (${Platform.OS})`, () => {
     const listeners: Record<string, Parameters<typeof Keyboard.addListener>[1]> = {};
     const listen = jest.spyOn(Keyboard, 'addListener').mockImplementation((event, listener) => {
       listeners[event] = listener;
@@ -88,11 +95,12 @@ describe('showMessage', () => {
     });
     renderWithKit();
     act(() => showMessage('Suggestion cannot be empty', true));
+    expect(Object.keys(listeners).sort()).toEqual(keyboard.events);
     const bottom = () => StyleSheet.flatten(screen.getByTestId('floating-message').props.style).marginBottom as number;
     const closed = bottom();
-    act(() => listeners.keyboardWillShow!({ endCoordinates: { height: 336 } } as never));
-    expect(bottom()).toBe(closed + 336);
-    act(() => listeners.keyboardWillHide!({ endCoordinates: { height: 0 } } as never));
+    act(() => listeners.keyboardWillShow?.({ endCoordinates: { height: 336 } } as never));
+    expect(bottom()).toBe(closed + keyboard.lift);
+    act(() => listeners.keyboardWillHide?.({ endCoordinates: { height: 0 } } as never));
     expect(bottom()).toBe(closed);
     listen.mockRestore();
   });

@@ -1,0 +1,41 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { AppRegistry } from 'react-native';
+
+import { stubNativeFirebase } from '@test/support/native_firebase';
+
+// The production entry with the real JavaScript of Firebase and Expo; only native halves are stubbed.
+function startEntry() {
+  let root: ComponentType | undefined;
+  jest.spyOn(AppRegistry, 'registerComponent').mockImplementation((_name, provider) => {
+    root = provider();
+    return 'main';
+  });
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../../index');
+  return root!;
+}
+
+// One start per test file: the entry runs once per module registry, as once per process.
+beforeEach(() => {
+  process.env.EXPO_PUBLIC_SUPABASE_URL = 'http://127.0.0.1:1';
+  process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY = 'anon';
+  process.env.EXPO_PUBLIC_FIREBASE_API_KEY = 'key';
+  process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID = 'korvane';
+  process.env.EXPO_PUBLIC_FIREBASE_APP_ID = '1:1:android:1';
+});
+
+describe('start-up on Android', () => {
+  it('draws the welcome screen without the native Firebase configuration, push off, logged once', async () => {
+    const native = stubNativeFirebase({ configured: false });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const Root = startEntry();
+    render(<Root />);
+    await waitFor(() => expect(screen.getByTestId('welcome-screen')).toBeOnTheScreen());
+    expect(native.messaging.requestPermission).not.toHaveBeenCalled();
+    expect(native.messaging.signalBackgroundMessageHandlerSet).not.toHaveBeenCalled();
+    expect(log.mock.calls).toEqual([
+      [expect.stringContaining("push messages and crash reports are off (No Firebase App '[DEFAULT]' has been created")],
+    ]);
+  });
+});
