@@ -25,9 +25,18 @@ beforeEach(() => {
   process.env.EXPO_PUBLIC_FIREBASE_APP_ID = '1:1:android:1';
 });
 
+// Set up while the file loads: reading the entry and the libraries it reaches (the Firebase ones
+// when start-up first asks for them) is no part of the case, and takes seconds with a cold cache.
+const native = stubNativeFirebase({ configured: false });
+/* eslint-disable @typescript-eslint/no-require-imports */
+require('@react-native-firebase/app');
+require('@react-native-firebase/messaging');
+require('@react-native-firebase/crashlytics');
+require('@/shell/app');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 describe('start-up on Android', () => {
   it('draws the welcome screen without the native Firebase configuration, push off, logged once', async () => {
-    const native = stubNativeFirebase({ configured: false });
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const Root = startEntry();
     render(<Root />);
