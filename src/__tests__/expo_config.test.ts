@@ -36,9 +36,25 @@ describe('Android app config', () => {
 });
 
 // Every build embeds the app config, so it must not pick up the environment it is made in.
+const planted = { SECRET_X: 'planted-secret-4711', TERMII_KEY: 'planted-key-4711', EXPO_PUBLIC_SUPABASE_URL: 'http://planted-url-4711' };
+
 it('carries no value of the build environment in the public app config', () => {
-  const planted = { SECRET_X: 'planted-secret-4711', TERMII_KEY: 'planted-key-4711', EXPO_PUBLIC_SUPABASE_URL: 'http://planted-url-4711' };
   const config = expoConfig('public', planted);
   expect(JSON.parse(config)).toMatchObject({ name: 'Korvane', slug: 'korvane' });
   expect(config).not.toContain('4711');
+});
+
+it('takes of the environment only the paths of the native Firebase files', () => {
+  const files = {
+    GOOGLE_SERVICES_JSON: '/build/0815/google-services.json',
+    GOOGLE_SERVICE_INFO_PLIST: '/build/0815/GoogleService-Info.plist',
+  };
+  const text = expoConfig('public', { ...planted, ...files });
+  const config = JSON.parse(text);
+  expect([config.android.googleServicesFile, config.ios.googleServicesFile]).toEqual([
+    files.GOOGLE_SERVICES_JSON,
+    files.GOOGLE_SERVICE_INFO_PLIST,
+  ]);
+  expect(text.split('0815')).toHaveLength(3);
+  expect(text).not.toContain('4711');
 });
