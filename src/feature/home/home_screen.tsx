@@ -28,12 +28,15 @@ import type { PromptPreferences } from './rating_prompt';
 import { storePlatform } from './store_platform';
 import type { StorePlatform } from './store_platform.types';
 import { useHomeCubit } from './use_home_cubit';
+import type { UpdateSession } from './update_prompt';
 import { useStorePrompts } from './use_store_prompts';
 
 export interface HomeScreenProps {
   /** Where the rating and update prompts keep their counters. */
   preferences: PromptPreferences;
   platform?: StorePlatform;
+  /** What this run of the app remembers of the update offer; the process's own by default. */
+  updateSession?: UpdateSession;
   clock?: () => Date;
 }
 
@@ -44,7 +47,7 @@ function outstandingText(outstanding: Outstanding, locale: string): string {
 }
 
 /** The home tab: greeting, the month's summary card and the orders by due date. */
-export function HomeScreen({ preferences, platform = storePlatform, clock }: HomeScreenProps) {
+export function HomeScreen({ preferences, platform = storePlatform, updateSession, clock }: HomeScreenProps) {
   const s = useScale();
   const insets = useSafeAreaInsets();
   const home = useHomeCubit();
@@ -61,7 +64,7 @@ export function HomeScreen({ preferences, platform = storePlatform, clock }: Hom
   useLayoutEffect(() => {
     void home.getCardData();
   }, [home]);
-  useStorePrompts({ preferences, platform, clock });
+  useStorePrompts({ preferences, platform, updateSession, clock });
 
   const now = clock?.() ?? new Date();
   const monthOrders = home.recentOrders.filter((order) => isInMonth(order, DateTime.fromDate(now)));

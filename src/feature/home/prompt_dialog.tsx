@@ -69,14 +69,14 @@ export function ratingDialog(): Promise<RatingAnswer> {
   );
 }
 
-/** The update dialog where the store has none of its own: update now, or later. */
+/** The update dialog: restart into the new version now, or later; closing it counts as later. */
 export function updateDialog(): Promise<boolean> {
   return promptDialog<boolean>(
     {
-      title: AppString.updateAvailable,
-      message: AppString.updateAvailableMsg,
+      title: AppString.newVersionReady,
+      message: AppString.newVersionReadyMsg,
       choices: [
-        { text: AppString.updateNow, value: true, testID: 'update-now' },
+        { text: AppString.restartToUpdate, value: true, testID: 'update-now' },
         { text: AppString.maybeLater, value: false, testID: 'update-later' },
       ],
       testID: 'update-dialog',

@@ -7,15 +7,18 @@ import type { StorePlatform } from './store_platform.types';
 // simply offers no update.
 const updates = () => import('expo-in-app-updates');
 
-// Google Play lays its own update dialog over the app; on iOS the library looks the version up in
-// the App Store and opens the store page.
+// Google Play's flexible flow is never used: the library completes it, restarting the app, the
+// moment its download ends, whatever the owner is doing. The immediate flow downloads and
+// installs behind Play's own full-screen progress, and is started only once the owner agreed.
+// On iOS the library opens the App Store page.
 export const storePlatform = {
   prompts: true,
-  updateNeedsDialog: Platform.OS !== 'android',
   requestReview,
-  updateAvailable: async () => (await (await updates()).checkForUpdate()).updateAvailable,
+  updateAvailable: async () => {
+    const found = await (await updates()).checkForUpdate();
+    return found.updateAvailable && (Platform.OS !== 'android' || found.immediateAllowed === true);
+  },
   startUpdate: async () => {
-    // A flexible update downloads while the owner keeps working.
-    await (await updates()).startUpdate(false);
+    await (await updates()).startUpdate(true);
   },
 } satisfies StorePlatform;

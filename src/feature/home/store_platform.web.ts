@@ -3,7 +3,6 @@ import type { StorePlatform } from './store_platform.types';
 // A web page is always the newest version, and has no store to rate it in.
 export const storePlatform = {
   prompts: false,
-  updateNeedsDialog: false,
   requestReview: async () => {},
   updateAvailable: async () => false,
   startUpdate: async () => {},

@@ -1,9 +1,10 @@
-import { useEffect } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 
 import { ratingDialog, updateDialog } from './prompt_dialog';
 import { RatingPrompt, type PromptPreferences } from './rating_prompt';
 import type { StorePlatform } from './store_platform.types';
-import { offerUpdate } from './update_prompt';
+import { frontGate, offerUpdate, type UpdateSession } from './update_prompt';
 
 // The dashboard may create the home tab again while a dialog is still up: one at a time.
 let ratingShown = false;
@@ -29,15 +30,21 @@ export async function runRatingPrompt(
 export interface StorePromptsParts {
   readonly preferences: PromptPreferences;
   readonly platform: StorePlatform;
+  readonly updateSession?: UpdateSession;
   readonly clock?: () => Date;
 }
 
 /** The home screen's two store prompts: each creation checks for an update, then, after the first frame, the rating. */
-export function useStorePrompts({ preferences, platform, clock }: StorePromptsParts): void {
+export function useStorePrompts({ preferences, platform, updateSession, clock }: StorePromptsParts): void {
+  // The home tab's route is in front only while no form is pushed over the dashboard.
+  const focused = useIsFocused();
+  const [front] = useState(frontGate);
+  useEffect(() => front.set(focused), [front, focused]);
+
   useEffect(() => {
     if (!platform.prompts) return;
     let shown = true;
-    void offerUpdate({ preferences, platform, ask: updateDialog, clock });
+    void offerUpdate({ preferences, platform, ask: updateDialog, inFront: front.wait, session: updateSession, clock });
     const prompt = new RatingPrompt(preferences, clock);
     const frame = requestAnimationFrame(() => {
       runRatingPrompt(prompt, platform, () => shown).catch(() => {
@@ -46,6 +53,7 @@ export function useStorePrompts({ preferences, platform, clock }: StorePromptsPa
     });
     return () => {
       shown = false;
+      front.close();
       cancelAnimationFrame(frame);
     };
     // Once per creation of the screen.

@@ -16,6 +16,7 @@ import { OrderCubitKey } from '@/feature/orders';
 import { HomeScreen } from '../home_screen';
 import type { PromptPreferences } from '../rating_prompt';
 import type { StorePlatform } from '../store_platform.types';
+import { newUpdateSession } from '../update_prompt';
 
 type Answer = Awaited<ReturnType<HomeData['getAllOrders']>>;
 
@@ -35,7 +36,6 @@ export function memoryPreferences(initial: Record<string, string> = {}) {
 export function phoneStore(fields: Partial<StorePlatform> = {}) {
   return {
     prompts: true,
-    updateNeedsDialog: true,
     requestReview: jest.fn(async () => {}),
     updateAvailable: jest.fn(async () => false),
     startUpdate: jest.fn(async () => {}),
@@ -53,6 +53,8 @@ export interface HomeOptions {
   /** The stored orders each load answers with; a function may answer later or differently each time. */
   orders?: OrderItem[] | (() => Answer | Promise<Answer>);
   now?: Date;
+  /** A clock the test moves; `now` by default. */
+  clock?: () => Date;
   preferences?: PromptPreferences;
   platform?: StorePlatform;
   firstName?: string;
@@ -61,7 +63,7 @@ export interface HomeOptions {
 /** The shell signed in, on the dashboard's home tab, with a real HomeCubit over a fake order read. */
 export async function startHome(options: HomeOptions = {}) {
   const now = options.now ?? new Date(2026, 2, 15, 10, 0);
-  const clock = () => now;
+  const clock = options.clock ?? (() => now);
   const answer =
     typeof options.orders === 'function' ? options.orders : () => ({ orders: (options.orders as OrderItem[] | undefined) ?? [] });
   const getAllOrders = jest.fn(async (_uid: string) => answer());
@@ -81,15 +83,18 @@ export async function startHome(options: HomeOptions = {}) {
     .register(OrderCubitKey, () => holder({}) as never);
   const preferences = options.preferences ?? memoryPreferences().preferences;
   const platform = options.platform ?? phoneStore({ prompts: false });
+  const updateSession = newUpdateSession();
   const services = { session: { currentUser: { uid: 'biz-1' }, whenAuthReady: async () => {} } } as unknown as ShellServices;
   const screens = {
-    HomeScreen: () => <HomeScreen preferences={preferences} platform={platform} clock={clock} />,
+    // Each start is a new run of the app.
+    HomeScreen: () => <HomeScreen preferences={preferences} platform={platform} updateSession={updateSession} clock={clock} />,
     OrderScreen: Named,
     CustomerScreen: Named,
     InventoryScreen: Named,
     ProfileScreen: Named,
     NotificationScreen: Named,
     OrderDetailsScreen: Named,
+    AddNewOrderScreen: Named,
   };
   render(<App services={services} registry={registry} screens={screens} />);
   await waitFor(() => expect(screen.getByTestId('dashboard')).toBeOnTheScreen());

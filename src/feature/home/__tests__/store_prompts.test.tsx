@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { resetKit } from '@test/support/kit_render';
 import { RATING_KEYS, RatingPrompt, type RatingAnswer } from '../rating_prompt';
-import { offerUpdate, UPDATE_ASKED_KEY } from '../update_prompt';
+import { frontGate, newUpdateSession, offerUpdate, UPDATE_ASKED_KEY } from '../update_prompt';
 import { memoryPreferences, phoneStore, startHome } from './home_harness';
 
 jest.mock('@/app/view/kit/tap_feedback', () => ({ tapFeedback: jest.fn() }));
@@ -130,11 +130,14 @@ describe('the rating dialog on the home tab', () => {
 
 describe('offerUpdate', () => {
   const NOW = new Date(2026, 2, 15, 10);
-  const offer = (asked: number | undefined, fields: Parameters<typeof phoneStore>[0] = {}, answer = false) => {
+  const offer = (asked: number | undefined, fields: Parameters<typeof phoneStore>[0] = {}, answer = false, inFront = true) => {
     const store = memoryPreferences(asked === undefined ? {} : { [UPDATE_ASKED_KEY]: String(asked) });
     const platform = phoneStore({ updateAvailable: jest.fn(async () => true), ...fields });
     const ask = jest.fn(async () => answer);
-    return { store, platform, ask, run: () => offerUpdate({ preferences: store.preferences, platform, ask, clock: () => NOW }) };
+    const session = newUpdateSession();
+    const run = (at = NOW) =>
+      offerUpdate({ preferences: store.preferences, platform, ask, inFront: async () => inFront, session, clock: () => at });
+    return { store, platform, ask, session, run };
   };
 
   it.each([
@@ -149,32 +152,57 @@ describe('offerUpdate', () => {
   });
 
   it.each([
-    ['updates when the owner agrees in our dialog', { updateNeedsDialog: true }, true, 1, 1],
-    ['puts it off when the owner says later', { updateNeedsDialog: true }, false, 1, 0],
-    ["hands straight to the store's own dialog where there is one", { updateNeedsDialog: false }, false, 0, 1],
-  ])('%s', async (_, fields, answer, asks, starts) => {
-    const t = offer(undefined, fields, answer);
+    ['restarts into it when the owner agrees', true, 1],
+    ['puts it off when the owner says later', false, 0],
+  ])('%s, and asks no more in this run of the app', async (_, answer, starts) => {
+    const t = offer(undefined, {}, answer);
     await t.run();
-    expect(t.ask).toHaveBeenCalledTimes(asks);
+    await t.run(new Date(NOW.getTime() + 2 * DAY));
+    expect(t.ask).toHaveBeenCalledTimes(1);
     expect(t.platform.startUpdate).toHaveBeenCalledTimes(starts);
   });
 
   it.each([
-    ['no newer version', { updateAvailable: jest.fn(async () => false) }],
-    ['a store that cannot be reached', { updateAvailable: jest.fn(async () => Promise.reject(new Error('no listing'))) }],
-  ])('offers nothing and remembers nothing for %s', async (_, fields) => {
-    const t = offer(undefined, fields);
+    ['no newer version', { updateAvailable: jest.fn(async () => false) }, true],
+    ['a store that cannot be reached', { updateAvailable: jest.fn(async () => Promise.reject(new Error('no listing'))) }, true],
+    ['a home tab that went away before it came to the front', {}, false],
+  ])('offers nothing and remembers nothing for %s', async (_, fields, inFront) => {
+    const t = offer(undefined, fields, true, inFront);
     await expect(t.run()).resolves.toBeUndefined();
     expect(t.ask).not.toHaveBeenCalled();
+    expect(t.platform.startUpdate).not.toHaveBeenCalled();
     expect(t.store.values.has(UPDATE_ASKED_KEY)).toBe(false);
+    expect(t.session.answered).toBe(false);
   });
 
   it('on the home tab, asks in its own dialog and starts the update', async () => {
     const platform = phoneStore({ updateAvailable: jest.fn(async () => true) });
     const store = memoryPreferences({ [RATING_KEYS.doNotOpenAgain]: 'true' });
     await startHome({ preferences: store.preferences, platform });
-    await waitFor(() => expect(screen.getByTestId('update-dialog')).toHaveTextContent(/update_available.*update_available_msg/));
+    await waitFor(() =>
+      expect(screen.getByTestId('update-dialog')).toHaveTextContent(
+        /new_version_ready.*new_version_ready_msg.*restart_to_update.*maybe_later/,
+      ),
+    );
     await act(async () => fireEvent.press(screen.getByTestId('update-now')));
     expect(platform.startUpdate).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('frontGate', () => {
+  it.each<[string, (gate: ReturnType<typeof frontGate>) => void, boolean | 'waiting']>([
+    ['opens at once for a screen in front', (gate) => gate.set(true), true],
+    ['waits while a form is over the screen', (gate) => gate.set(false), 'waiting'],
+    ['opens when the screen comes back to the front', (gate) => (gate.set(false), gate.set(true)), true],
+    ['gives up when the screen goes', (gate) => (gate.set(false), gate.close()), false],
+    ['stays shut for a screen gone, even if told it is in front', (gate) => (gate.close(), gate.set(true)), false],
+  ])('%s', async (_, steps, expected) => {
+    // A settled promise placed first wins the race; one still pending loses to 'waiting'.
+    const now = (promise: Promise<boolean>) => Promise.race([promise, Promise.resolve('waiting' as const)]);
+    const gate = frontGate();
+    const before = gate.wait();
+    steps(gate);
+    expect(await now(before)).toBe(expected);
+    expect(await now(gate.wait())).toBe(expected);
   });
 });
