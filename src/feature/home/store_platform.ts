@@ -5,7 +5,8 @@ import type { StorePlatform } from './store_platform.types';
 
 // Loaded on first use: a build without the native module (Expo Go) keeps its home screen and
 // simply offers no update.
-const updates = () => import('expo-in-app-updates');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const updates = () => require('expo-in-app-updates') as typeof import('expo-in-app-updates');
 
 // Google Play's flexible flow is never used: the library completes it, restarting the app, the
 // moment its download ends, whatever the owner is doing. The immediate flow downloads and
@@ -15,10 +16,10 @@ export const storePlatform = {
   prompts: true,
   requestReview,
   updateAvailable: async () => {
-    const found = await (await updates()).checkForUpdate();
+    const found = await updates().checkForUpdate();
     return found.updateAvailable && (Platform.OS !== 'android' || found.immediateAllowed === true);
   },
   startUpdate: async () => {
-    await (await updates()).startUpdate(true);
+    await updates().startUpdate(true);
   },
 } satisfies StorePlatform;
