@@ -207,13 +207,24 @@ export class FirebaseService {
     }
   }
 
-  /** Stores a picture at uid/folder/milliseconds and answers its download address. */
-  async uploadFile(file: LocalFile, folder: string): Promise<{ url: string; failure?: ServiceFailure }> {
+  /** Stores a picture at uid/folder/milliseconds and answers its download address; `onProgress` hears the share sent, 0 to 1. */
+  async uploadFile(
+    file: LocalFile,
+    folder: string,
+    onProgress?: (sent: number) => void,
+  ): Promise<{ url: string; failure?: ServiceFailure }> {
     try {
       const uid = this.auth.currentUser?.uid ?? '';
       const target = ref(this.storage, `${uid}/${folder}/${Date.now()}`);
       const blob = await this.readBlob(file);
       const task = uploadBytesResumable(target, blob, { contentType: pictureType(file, blob) });
+      // Failures reach the caller through the task itself.
+      if (onProgress)
+        task.on(
+          'state_changed',
+          (snap) => onProgress(snap.totalBytes > 0 ? snap.bytesTransferred / snap.totalBytes : 0),
+          () => undefined,
+        );
       await within(task.then(), uploadLimitMs(blob.size, this.fileRequestLimitMs), 'the file store', () => task.cancel());
       return { url: await within(getDownloadURL(target), this.fileRequestLimitMs, 'the file store') };
     } catch (error) {

@@ -26,9 +26,10 @@ export async function uploadPicture(
   files: Pick<FirebaseService, 'uploadFile'>,
   file: LocalFile | null | undefined,
   folder: string,
+  onProgress?: (sent: number) => void,
 ): Promise<PictureUpload> {
   if (!file) return { failed: false };
-  const upload = await files.uploadFile(file, folder);
+  const upload = await files.uploadFile(file, folder, onProgress);
   return upload.url ? { failed: false, url: upload.url } : { failed: true, message: failureText(upload.failure) };
 }
 

@@ -86,7 +86,7 @@ export class CustomerCubit extends Cubit<CustomerState> {
   createCustomer({ countryCode, email, firstName, file, lastName, measurement, phone, address }: NewCustomer): Promise<void> {
     return this.launch(async () => {
       this.emit(new CustomerStateLoading());
-      const picture = await uploadPicture(this.firebase, file, PICTURE_FOLDER);
+      const picture = await uploadPicture(this.firebase, file, PICTURE_FOLDER, (sent) => this.emit(new CustomerStateLoading(sent)));
       if (picture.failed) {
         this.emit(new CustomerStateFailed(picture.message));
         return;
@@ -118,7 +118,7 @@ export class CustomerCubit extends Cubit<CustomerState> {
   updateCustomer({ countryCode, email, firstName, id, file, lastName, measurement, phone, url, address }: CustomerEdit): Promise<void> {
     return this.launch(async () => {
       this.emit(new CustomerStateLoading());
-      const picture = await uploadPicture(this.firebase, file, PICTURE_FOLDER);
+      const picture = await uploadPicture(this.firebase, file, PICTURE_FOLDER, (sent) => this.emit(new CustomerStateLoading(sent)));
       if (picture.failed) {
         this.emit(new CustomerStateFailed(picture.message));
         return;

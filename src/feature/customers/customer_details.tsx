@@ -34,12 +34,13 @@ import { StringValidators } from '../../app/view/kit/string_validators';
 import { SvgIcon } from '../../app/view/kit/svg_icon';
 import { useTextController } from '../../app/view/kit/text_controller';
 import { unFocus } from '../../app/view/kit/un_focus';
+import { uploadText } from '../../app/view/kit/upload_text';
 import { countryOfStored } from '../../app/view/country_models';
 import { useScale } from '../../app/view/layout_scale';
 import { AppNavigator } from '../../app/view/navigation';
 import { PhoneNumberWidget } from '../../app/view/phone_number_widget';
 import { CustomMeasurementArea } from './custom_measurement_area';
-import { CustomerStateCreated, CustomerStateFailed, CustomerStateUpdated } from './customer_state';
+import { CustomerStateCreated, CustomerStateFailed, CustomerStateLoading, CustomerStateUpdated } from './customer_state';
 import { MeasurementBuilder } from './measurement_builder';
 import {
   changeMeasurement,
@@ -99,6 +100,7 @@ export function CustomerDetails({ customer }: CustomerDetailsProps) {
   // shared with the list behind, whose read may be under way: they neither block nor end a save.
   const [sending, setSending] = useState(false);
   const writing = useRef(false);
+  const [uploaded, setUploaded] = useState<number | undefined>(undefined);
 
   const lastNameRef = useRef<TextInputInstance>(null);
   const phoneRef = useRef<TextInputInstance>(null);
@@ -111,7 +113,9 @@ export function CustomerDetails({ customer }: CustomerDetailsProps) {
   }, []);
 
   useCubitListener(cubit, (next) => {
-    if (next instanceof CustomerStateFailed) {
+    if (next instanceof CustomerStateLoading) {
+      if (writing.current && next.uploaded !== undefined) setUploaded(next.uploaded);
+    } else if (next instanceof CustomerStateFailed) {
       showMessage(next.message, true);
     } else if (next instanceof CustomerStateCreated) {
       showMessage(AppString.customerCreated);
@@ -143,7 +147,10 @@ export function CustomerDetails({ customer }: CustomerDetailsProps) {
       await (customer ? cubit.updateCustomer({ ...fields, id: customer.id ?? 0, url: customer.image }) : cubit.createCustomer(fields));
     } finally {
       writing.current = false;
-      if (shown.current) setSending(false);
+      if (shown.current) {
+        setSending(false);
+        setUploaded(undefined);
+      }
     }
   };
 
@@ -368,6 +375,7 @@ export function CustomerDetails({ customer }: CustomerDetailsProps) {
               <AppButton
                 text={editMode ? AppString.save : AppString.done}
                 busy={sending}
+                busyText={sending ? uploadText(uploaded) : undefined}
                 onTap={() => void save()}
                 style={{ marginTop: s.h(24) }}
                 testID="customer-save"

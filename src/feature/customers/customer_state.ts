@@ -9,6 +9,8 @@ export class CustomerStateInit {
 }
 export class CustomerStateLoading {
   readonly typeName = 'CustomerStateLoading';
+  /** While a picture goes up: the share sent, 0 to 1. */
+  constructor(readonly uploaded?: number) {}
 }
 export class CustomerStateLoaded {
   readonly typeName = 'CustomerStateLoaded';

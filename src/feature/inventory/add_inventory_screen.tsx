@@ -20,6 +20,7 @@ import { showMessage } from '../../app/view/kit/show_message';
 import { SvgIcon } from '../../app/view/kit/svg_icon';
 import { useTextController } from '../../app/view/kit/text_controller';
 import { unFocus } from '../../app/view/kit/un_focus';
+import { uploadText } from '../../app/view/kit/upload_text';
 import { useScale } from '../../app/view/layout_scale';
 import { AppNavigator } from '../../app/view/navigation';
 import { InventoryChecks, readQuantity } from './inventory_rules';
@@ -139,7 +140,13 @@ export function AddInventoryScreen() {
           </FormScope>
         </ScrollView>
         <View style={{ paddingHorizontal: s.w(20), paddingTop: s.h(8), paddingBottom: s.h(16) + insets.bottom }}>
-          <AppButton text={AppString.next} busy={sent || state instanceof InventoryStateLoading} onTap={save} testID="inventory-save" />
+          <AppButton
+            text={AppString.next}
+            busy={sent || state instanceof InventoryStateLoading}
+            busyText={state instanceof InventoryStateLoading ? uploadText(state.uploaded) : undefined}
+            onTap={save}
+            testID="inventory-save"
+          />
         </View>
       </KeyboardAvoidingView>
     </View>

@@ -53,7 +53,7 @@ export class InventoryCubit extends Cubit<InventoryState> {
       const uid = this.firebase.currentUser?.uid;
       if (uid === undefined) return;
       this.emit(new InventoryStateLoading());
-      const picture = await uploadPicture(this.firebase, file, PICTURE_FOLDER);
+      const picture = await uploadPicture(this.firebase, file, PICTURE_FOLDER, (sent) => this.emit(new InventoryStateLoading(sent)));
       if (picture.failed) {
         this.emit(new InventoryStateFailed(picture.message));
         return;

@@ -9,6 +9,8 @@ export class InventoryStateInit {
 }
 export class InventoryStateLoading {
   readonly typeName = 'InventoryStateLoading';
+  /** While a picture goes up: the share sent, 0 to 1. */
+  constructor(readonly uploaded?: number) {}
 }
 export class InventoryStateLoaded {
   readonly typeName = 'InventoryStateLoaded';

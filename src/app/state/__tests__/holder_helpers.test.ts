@@ -23,6 +23,6 @@ describe('uploadPicture', () => {
   ] as [string, ServiceFailure, string][])('reports a failed upload with %s', async (_, failure, message) => {
     const uploadFile = jest.fn(async () => ({ url: '', failure }));
     expect(await uploadPicture({ uploadFile }, picture, 'inventory')).toEqual({ failed: true, message });
-    expect(uploadFile).toHaveBeenCalledWith(picture, 'inventory');
+    expect(uploadFile).toHaveBeenCalledWith(picture, 'inventory', undefined);
   });
 });

@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useScale } from '../layout_scale';
 import { AppColors } from './app_colors';
@@ -9,6 +9,8 @@ export interface AppButtonProps {
   text: string;
   /** While busy the button shows a spinner and ignores taps. */
   busy?: boolean;
+  /** Shown beside the spinner while busy, e.g. how much of an upload is done. */
+  busyText?: string;
   /** A disabled button is dimmed and ignores taps. */
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -16,7 +18,7 @@ export interface AppButtonProps {
 }
 
 /** The main filled button. */
-export function AppButton({ onTap, text, busy = false, disabled = false, style, testID }: AppButtonProps) {
+export function AppButton({ onTap, text, busy = false, busyText, disabled = false, style, testID }: AppButtonProps) {
   const s = useScale();
   const idle = !busy && !disabled;
   return (
@@ -35,7 +37,14 @@ export function AppButton({ onTap, text, busy = false, disabled = false, style, 
       ]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={AppColors.white} testID={testID ? `${testID}-busy` : 'app-button-busy'} />
+        <View style={styles.busy}>
+          <ActivityIndicator size="small" color={AppColors.white} testID={testID ? `${testID}-busy` : 'app-button-busy'} />
+          {busyText !== undefined && (
+            <Text style={globalStyle(s, { fontSize: s.sp(14), marginStart: s.w(8) })} numberOfLines={1}>
+              {busyText}
+            </Text>
+          )}
+        </View>
       ) : (
         <Text style={globalStyle(s, { fontSize: s.sp(16), fontWeight: '600' })} numberOfLines={1}>
           {text}
@@ -46,5 +55,6 @@ export function AppButton({ onTap, text, busy = false, disabled = false, style, 
 }
 
 const styles = StyleSheet.create({
+  busy: { flexDirection: 'row', alignItems: 'center' },
   box: { backgroundColor: AppColors.red, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
 });

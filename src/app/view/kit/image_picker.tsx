@@ -10,6 +10,7 @@ import { OnPress } from './on_press';
 import { pickPicture } from './pick_picture';
 import { openSheet, type SheetHandle } from './sheet_host';
 import { showMessage } from './show_message';
+import { shrinkPicture } from './shrink_picture';
 import { SvgIcon } from './svg_icon';
 
 /**
@@ -23,7 +24,8 @@ export function imagePicker(): Promise<LocalFile | undefined> {
 function PickerPanel({ sheet }: { sheet: SheetHandle<LocalFile> }) {
   const s = useScale();
   const pick = async (isCamera: boolean) => {
-    const picked = await pickPicture(isCamera);
+    // The limit judges the picture as it will be uploaded.
+    const picked = await shrinkPicture(await pickPicture(isCamera));
     // The user may have closed the sheet while the platform picker was up.
     if (!picked || !sheet.isShown()) return;
     if (FileUtils.isTooLarge(picked.bytes)) {

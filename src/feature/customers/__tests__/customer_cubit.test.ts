@@ -144,7 +144,7 @@ describe('createCustomer', () => {
     const t = setup();
     await create(t.cubit, picture);
     expect(t.calls).toEqual(['upload:inventory', 'createCustomer']);
-    expect(t.files.uploadFile).toHaveBeenCalledWith(picture, 'inventory');
+    expect(t.files.uploadFile).toHaveBeenCalledWith(picture, 'inventory', expect.any(Function));
     const sent = sentTo(t.data.createCustomer);
     expect(sent).toMatchObject({
       businessId: 'biz-1',

@@ -187,6 +187,33 @@ describe('CustomerDetails', () => {
     expect(files.deleteFile).toHaveBeenCalledWith('http://files/old.jpg');
   });
 
+  it('shows how much of the picked picture has gone up in place of a bare spinner', async () => {
+    picker.mockResolvedValueOnce({ uri: 'file:///new.jpg' });
+    const { data, files } = await openForm();
+    const upload = deferred<{ url: string }>();
+    let report: (sent: number) => void = () => undefined;
+    jest.mocked(files.uploadFile).mockImplementationOnce(async (_file, _folder, onProgress) => {
+      report = onProgress ?? report;
+      return upload.promise;
+    });
+    await tap('customer-picture');
+    await fillNames();
+    await tap('customer-save');
+    expect(screen.getByTestId('customer-save-busy')).toBeOnTheScreen();
+    for (const [sent, text] of [
+      [0, 'uploading 0 %'],
+      [0.4, 'uploading 40 %'],
+      [0.996, 'uploading 100 %'],
+    ] as const) {
+      await act(async () => report(sent));
+      expect(screen.getByTestId('customer-save')).toHaveTextContent(text);
+    }
+    await act(async () => upload.resolve({ url: 'http://files/biz-1/customer/new.jpg' }));
+    await settle();
+    expect(lastCall(data.createCustomer).image).toBe('http://files/biz-1/customer/new.jpg');
+    expect(message()).toHaveTextContent('customer_created');
+  });
+
   it('drops an earlier picked picture when a later pick is cancelled, and counts it as a change', async () => {
     picker.mockResolvedValueOnce({ uri: 'file:///new.jpg' }).mockResolvedValueOnce(undefined);
     const { data } = await openForm();

@@ -115,7 +115,7 @@ describe('createItem', () => {
     const t = setup();
     await t.cubit.createItem(picture, 'Lace', undefined, 'blue');
     expect(t.calls).toEqual(['upload:inventory', 'createInventoryItem']);
-    expect(t.files.uploadFile).toHaveBeenCalledWith(picture, 'inventory');
+    expect(t.files.uploadFile).toHaveBeenCalledWith(picture, 'inventory', expect.any(Function));
     expect(sentItem(t.data)).toMatchObject({ image: 'http://files/biz-1/inventory/1', value: undefined, name: 'Lace' });
     expect(t.names()).toEqual(['InventoryStateLoading', 'InventoryStateLoading', 'InventoryStateCreated']);
   });

@@ -3,7 +3,9 @@ import { launchCameraAsync, launchImageLibraryAsync, requestCameraPermissionsAsy
 import { StyleSheet, Text } from 'react-native';
 
 import type { LocalFile } from '@/app/models/local_file';
+import { uploadPicture } from '@/app/state/holder_helpers';
 import { imagePicker } from '../image_picker';
+import type { DecodedPicture } from '../picture_manipulator';
 import { ImageScreen } from '../image_screen';
 import { ImageWidget } from '../image_widget';
 import { KitNavigation } from '../kit_navigation';
@@ -15,6 +17,12 @@ jest.mock('expo-image-picker', () => ({
   launchCameraAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
   requestCameraPermissionsAsync: jest.fn(),
+}));
+
+// The image library stands behind our own small interface; by default it cannot decode, so the limit judges the original.
+const mockDecoder = { load: jest.fn<Promise<DecodedPicture>, [string, number]>() };
+jest.mock('../picture_manipulator', () => ({
+  pictureManipulator: { load: (uri: string, bound: number) => mockDecoder.load(uri, bound) },
 }));
 
 const MIB = 1048576;
@@ -31,6 +39,7 @@ const cancelled = { canceled: true as const, assets: null };
 beforeEach(() => {
   camera.mockReset();
   gallery.mockReset();
+  mockDecoder.load.mockReset().mockRejectedValue(new Error('cannot decode'));
   permission.mockReset().mockResolvedValue({ granted: true, status: 'granted', expires: 'never', canAskAgain: true } as never);
 });
 afterEach(resetKit);
@@ -126,6 +135,147 @@ describe('imagePicker', () => {
     await act(async () => deliver(picked(MIB)));
     expect(picker.result()).toBeUndefined();
     expect(screen.queryByTestId('image-picker')).toBeNull();
+  });
+});
+
+describe('imagePicker shrinks the picture before it is judged and uploaded', () => {
+  const KIB = 1024;
+  interface Trace {
+    readonly resizes: [number, number][];
+    readonly qualities: number[];
+    readonly sizes: Map<string, { width: number; height: number }>;
+  }
+
+  /** A decoded picture whose JPEG length depends on its size and the quality asked. */
+  function fakePicture(width: number, height: number, jpegBytes: (quality: number) => number, record: Trace): DecodedPicture {
+    return {
+      width,
+      height,
+      resize: async (w, h) => {
+        record.resizes.push([w, h]);
+        return fakePicture(w, h, jpegBytes, record);
+      },
+      saveJpeg: async (quality) => {
+        record.qualities.push(quality);
+        const uri = `file:///cache/shrunk-${record.qualities.length}.jpg`;
+        record.sizes.set(uri, { width, height });
+        return { uri, bytes: jpegBytes(quality) };
+      },
+      release: () => undefined,
+    };
+  }
+
+  const fromTable = (table: Record<number, number>) => (quality: number) => table[quality];
+
+  it.each([
+    {
+      what: 'a 12 MB landscape camera photo',
+      source: { width: 4000, height: 3000, bytes: 12_000_000, mimeType: 'image/jpeg' },
+      jpeg: fromTable({ 0.8: 350 * KIB }),
+      resizes: [[1600, 1200]],
+      qualities: [0.8],
+      uploaded: { width: 1600, height: 1200, bytes: 350 * KIB },
+    },
+    {
+      what: 'a portrait photo',
+      source: { width: 3000, height: 4000, bytes: 5 * MIB, mimeType: 'image/jpeg' },
+      jpeg: fromTable({ 0.8: 300 * KIB }),
+      resizes: [[1200, 1600]],
+      qualities: [0.8],
+      uploaded: { width: 1200, height: 1600, bytes: 300 * KIB },
+    },
+    {
+      what: 'a detailed photo that needs a lower quality',
+      source: { width: 4032, height: 3024, bytes: 9 * MIB, mimeType: 'image/jpeg' },
+      jpeg: fromTable({ 0.8: 520 * KIB, 0.65: 390 * KIB, 0.5: 300 * KIB }),
+      resizes: [[1600, 1200]],
+      qualities: [0.8, 0.65],
+      uploaded: { width: 1600, height: 1200, bytes: 390 * KIB },
+    },
+    {
+      what: 'a photo still over the target at every quality, kept at the lowest',
+      source: { width: 4000, height: 3000, bytes: 9 * MIB, mimeType: 'image/jpeg' },
+      jpeg: fromTable({ 0.8: 700 * KIB, 0.65: 600 * KIB, 0.5: 500 * KIB }),
+      resizes: [[1600, 1200]],
+      qualities: [0.8, 0.65, 0.5],
+      uploaded: { width: 1600, height: 1200, bytes: 500 * KIB },
+    },
+    {
+      what: 'a small PNG screenshot, never enlarged but made JPEG',
+      source: { width: 1200, height: 900, bytes: 2 * MIB, mimeType: 'image/png' },
+      jpeg: fromTable({ 0.8: 200 * KIB }),
+      resizes: [],
+      qualities: [0.8],
+      uploaded: { width: 1200, height: 900, bytes: 200 * KIB },
+    },
+  ])('uploads $what at most 1600 px on its longest side, aspect kept', async ({ source, jpeg, resizes, qualities, uploaded }) => {
+    const record: Trace = { resizes: [], qualities: [], sizes: new Map() };
+    mockDecoder.load.mockResolvedValueOnce(fakePicture(source.width, source.height, jpeg, record));
+    renderWithKit();
+    const picker = openPicker();
+    camera.mockResolvedValueOnce({
+      canceled: false,
+      assets: [
+        {
+          uri: 'file:///dcim/pic.png',
+          width: source.width,
+          height: source.height,
+          fileName: 'pic.png',
+          mimeType: source.mimeType,
+          fileSize: source.bytes,
+        },
+      ],
+    } as never);
+    await choose('pick-camera');
+
+    expect(mockDecoder.load).toHaveBeenCalledWith('file:///dcim/pic.png', 1600);
+    expect(record.resizes).toEqual(resizes);
+    expect(record.qualities).toEqual(qualities);
+    expect(screen.queryByText('file_too_large')).toBeNull();
+
+    const uploadFile = jest.fn(async (_file: LocalFile, _folder: string) => ({ url: 'https://files.example/p.jpg' }));
+    const file = picker.result();
+    expect(file).not.toBe('pending');
+    await uploadPicture({ uploadFile }, file as LocalFile, 'customer');
+    const sent = uploadFile.mock.calls[0][0];
+    expect(sent).toMatchObject({ name: 'pic.jpg', mimeType: 'image/jpeg' });
+    const sentSize = record.sizes.get(sent.uri);
+    expect(sentSize).toEqual({ width: uploaded.width, height: uploaded.height });
+    expect(Math.max(sentSize!.width, sentSize!.height)).toBeLessThanOrEqual(1600);
+    expect(sentSize!.width / sentSize!.height).toBeCloseTo(source.width / source.height, 2);
+    expect(jpeg(record.qualities[record.qualities.length - 1])).toBe(uploaded.bytes);
+  });
+
+  it('keeps a small JPEG as it was picked', async () => {
+    const record: Trace = { resizes: [], qualities: [], sizes: new Map() };
+    mockDecoder.load.mockResolvedValueOnce(fakePicture(1280, 960, () => 100 * KIB, record));
+    renderWithKit();
+    const picker = openPicker();
+    gallery.mockResolvedValueOnce(picked(300 * KIB) as never);
+    await choose('pick-gallery');
+    expect(record.qualities).toEqual([]);
+    expect(picker.result()).toEqual({ uri: 'file:///pic.jpg', name: 'pic.jpg', mimeType: 'image/jpeg' });
+  });
+
+  it.each([
+    { what: 'shrinks to 10 MiB exactly', decodes: true, shrunk: 10 * MIB, accepted: true },
+    { what: 'stays one byte over 10 MiB once shrunk', decodes: true, shrunk: 10 * MIB + 1, accepted: false },
+    { what: 'cannot be decoded, so stays 12 MB', decodes: false, shrunk: 0, accepted: false },
+  ])('applies the 10 MiB limit to the shrunk file: a 12 MB photo that $what', async ({ decodes, shrunk, accepted }) => {
+    const record: Trace = { resizes: [], qualities: [], sizes: new Map() };
+    if (decodes) mockDecoder.load.mockResolvedValueOnce(fakePicture(4000, 3000, () => shrunk, record));
+    renderWithKit();
+    const picker = openPicker();
+    gallery.mockResolvedValueOnce(picked(12_000_000) as never);
+    await choose('pick-gallery');
+    if (accepted) {
+      expect(picker.result()).toMatchObject({ uri: expect.stringContaining('shrunk'), mimeType: 'image/jpeg' });
+      expect(screen.queryByText('file_too_large')).toBeNull();
+    } else {
+      expect(screen.getByText('file_too_large')).toBeOnTheScreen();
+      expect(screen.getByTestId('image-picker')).toBeOnTheScreen();
+      expect(picker.result()).toBe('pending');
+    }
   });
 });
 
