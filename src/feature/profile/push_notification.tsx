@@ -2,8 +2,6 @@ import { useEffect, useState } from 'react';
 import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppString } from '../../app/i18n/app_strings';
-import { NotificationService } from '../../app/services/notification_service';
-import type { ReminderPermission } from '../../app/services/notification_platform.types';
 import { globalStyle } from '../../app/view/kit/global_style';
 import { OnPress } from '../../app/view/kit/on_press';
 import { AppColors } from '../../app/view/kit/app_colors';
@@ -25,10 +23,14 @@ const REMINDER_ROWS = [
   { title: 'Low Inventory', description: 'Some items in the inventory are running low', testID: 'push-low-inventory' },
 ] as const;
 
-export type ReminderSettings = Pick<NotificationService, 'reminderPermission' | 'remindersExact'>;
+/** What the page reads of the reminders (the notification service, handed in by the shell). */
+export interface ReminderSettings {
+  reminderPermission(): Promise<'granted' | 'denied' | 'undetermined'>;
+  remindersExact(): Promise<boolean>;
+}
 
 interface ReminderStatus {
-  readonly permission: ReminderPermission;
+  readonly permission: 'granted' | 'denied' | 'undetermined';
   readonly exact: boolean;
 }
 
@@ -69,12 +71,7 @@ function RemindersNotice({ reminders }: { reminders: ReminderSettings }) {
  * Settings page of notification switches; the values live only while the page is open and act on
  * nothing yet. Above them, whether reminders are off or may come late.
  */
-export function PushNotification({
-  reminderSettings = NotificationService.instance,
-}: {
-  route?: RouteName;
-  reminderSettings?: ReminderSettings;
-}) {
+export function PushNotification({ reminderSettings }: { route?: RouteName; reminderSettings?: ReminderSettings }) {
   const s = useScale();
   const [enabled, setEnabled] = useState(false);
   const [reminders, setReminders] = useState(false);
@@ -82,7 +79,7 @@ export function PushNotification({
     <View style={[styles.page, { backgroundColor: PAGE }]} testID="push-notification-screen">
       <KorvaneAppBar titleText="Push Notifications" bgColor={AppColors.black} iconColor={AppColors.white} />
       <ScrollView contentContainerStyle={{ paddingHorizontal: s.w(16), paddingVertical: s.h(16) }}>
-        <RemindersNotice reminders={reminderSettings} />
+        {reminderSettings && <RemindersNotice reminders={reminderSettings} />}
         <NotificationWidget title="Enable Notifications" value={enabled} onChanged={setEnabled} testID="push-enable" />
         {REMINDER_ROWS.map((row) => (
           <NotificationWidget

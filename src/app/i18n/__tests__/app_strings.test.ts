@@ -26,10 +26,10 @@ beforeAll(() => initTranslations('en_US'));
 afterEach(() => loadTableForTesting('en_US', enUS));
 
 describe('AppString', () => {
-  it('has 240 getters, each on a key of its own', () => {
+  it('has 245 getters, each on a key of its own', () => {
     const names = getterNames();
-    expect(names).toHaveLength(240);
-    expect(new Set(names.map(keyOf)).size).toBe(240);
+    expect(names).toHaveLength(245);
+    expect(new Set(names.map(keyOf)).size).toBe(245);
   });
 
   it('cannot be written to', () => {

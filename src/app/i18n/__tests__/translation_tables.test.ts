@@ -41,8 +41,8 @@ describe('translation tables', () => {
     catalogue = [...(await getterKeys()), ...DIRECT_KEYS];
   });
 
-  it('cover the 244 catalogue keys', () => {
-    expect(new Set(catalogue).size).toBe(244);
+  it('cover the 249 catalogue keys', () => {
+    expect(new Set(catalogue).size).toBe(249);
   });
 
   it.each(TABLES)('%s holds every catalogue key and data value', (_locale, table) => {
