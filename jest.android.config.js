@@ -13,6 +13,7 @@ module.exports = {
     '<rootDir>/src/app/services/__tests__/notification_service.test.ts',
     '<rootDir>/src/app/services/__tests__/*.android.test.{ts,tsx}',
     '<rootDir>/src/feature/profile/__tests__/push_notification.test.tsx',
+    '<rootDir>/src/feature/profile/__tests__/*.android.test.{ts,tsx}',
     '<rootDir>/src/feature/orders/__tests__/order_details_screen.test.tsx',
     '<rootDir>/src/feature/home/__tests__/*.android.test.{ts,tsx}',
     '<rootDir>/src/app/view/kit/__tests__/date_picker_field.test.tsx',

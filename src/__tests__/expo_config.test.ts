@@ -19,15 +19,16 @@ function androidManifest() {
     application: { 'meta-data': Named[] }[];
   };
   return {
-    permissions: manifest['uses-permission'].map((p) => p.$['android:name']),
+    // Entries marked for removal take out what a library's manifest would add.
+    permissions: manifest['uses-permission'].filter((p) => p.$['tools:node'] !== 'remove').map((p) => p.$['android:name']),
     metaData: Object.fromEntries(manifest.application[0]['meta-data'].map((m) => [m.$['android:name'], m.$['android:resource']])),
   };
 }
 
 describe('Android app config', () => {
-  it('declares exact alarms and gives every notification the small icon', () => {
+  it('asks for no exact alarms and gives every notification the small icon', () => {
     const { permissions, metaData } = androidManifest();
-    expect(permissions).toContain('android.permission.SCHEDULE_EXACT_ALARM');
+    expect(permissions).not.toContain('android.permission.SCHEDULE_EXACT_ALARM');
     expect(metaData).toMatchObject({
       'expo.modules.notifications.default_notification_icon': '@drawable/notification_icon',
       'com.google.firebase.messaging.default_notification_icon': '@drawable/notification_icon',

@@ -68,8 +68,15 @@ describe.each(variants)('Android project $name', (variant) => {
         .filter((p) => (p['tools:node'] === 'remove') === removed)
         .map((p) => p['android:name'].replace('android.permission.', ''))
         .sort();
-    expect(named(false)).toEqual(['INTERNET', 'SCHEDULE_EXACT_ALARM', 'VIBRATE']);
-    expect(named(true)).toEqual(['READ_EXTERNAL_STORAGE', 'RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'WRITE_EXTERNAL_STORAGE']);
+    // Reminders are inexact (they may come up to an hour late) rather than send the owner to a system page.
+    expect(named(false)).toEqual(['INTERNET', 'VIBRATE']);
+    expect(named(true)).toEqual([
+      'READ_EXTERNAL_STORAGE',
+      'RECORD_AUDIO',
+      'SCHEDULE_EXACT_ALARM',
+      'SYSTEM_ALERT_WINDOW',
+      'WRITE_EXTERNAL_STORAGE',
+    ]);
 
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).$ as Record<string, string>;
     expect(application).toMatchObject({ 'android:icon': '@mipmap/ic_launcher', 'android:allowBackup': 'false' });

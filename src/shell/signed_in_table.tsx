@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { NotificationService } from '@/app/services/notification_service';
 import { Analytics } from '@/feature/analytics/analytics';
 import { CreateAccount } from '@/feature/authentication/create_account';
 import { CustomerDetails } from '@/feature/customers/customer_details';
@@ -46,7 +47,7 @@ export const SIGNED_IN_TABLE: { [K in SignedInKey]: ComponentType<ScreenProps<K>
   AddInventoryScreen,
   InventoryScreen,
   ProfileScreen,
-  PushNotification,
+  PushNotification: () => <PushNotification reminderSettings={NotificationService.instance} />,
   AccountControl,
   OrderDetailsScreen: ({ order }) => <OrderDetailsScreen order={order} />,
   AddClothingItem: ({ item }) => <AddClothingItem item={item} />,

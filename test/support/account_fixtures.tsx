@@ -58,6 +58,8 @@ export interface StartOptions {
   rows?: UserModel[];
   identity?: Partial<Omit<AccountIdentity, 'currentUser'>>;
   data?: Partial<AccountData>;
+  /** Screens drawn instead of the usual ones, e.g. one given its own fakes. */
+  screens?: Partial<typeof SCREENS>;
 }
 
 const holder = <T extends object>(operations: T) => ({ state: { typeName: 'Init' }, subscribe: () => () => {}, ...operations });
@@ -118,7 +120,7 @@ export async function startSignedIn(options: StartOptions = {}) {
     .register(OrderCubitKey, () => orders as never)
     .register(HomeCubitKey, () => home as never);
   const services = { session: identity } as unknown as ShellServices;
-  render(<App services={services} registry={registry} screens={SCREENS} />);
+  render(<App services={services} registry={registry} screens={{ ...SCREENS, ...options.screens }} />);
   await waitFor(() => expect(screen.getByTestId('dashboard')).toBeOnTheScreen());
   return { identity, data, rows, account, orders, home, customers, inventory };
 }

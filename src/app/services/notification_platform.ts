@@ -1,9 +1,15 @@
 import * as Localization from 'expo-localization';
 import * as Notifications from 'expo-notifications';
-import { Platform } from 'react-native';
+import { Alert, Platform } from 'react-native';
 
-import type { NotificationPlatformApi } from './notification_platform.types';
+import { AppString } from '../i18n/app_strings';
+import type { NotificationPlatformApi, ReminderPermission } from './notification_platform.types';
 import { PUSH_CHANNEL, REMINDER_CHANNEL, type Reminder, type TapResponse } from './reminder_rules';
+
+function answer(response: Notifications.NotificationPermissionsStatus): ReminderPermission {
+  if (response.granted) return 'granted';
+  return response.status === 'undetermined' ? 'undetermined' : 'denied';
+}
 
 /** The device's local-notification service, on expo-notifications. */
 export const notificationPlatform = {
@@ -37,7 +43,6 @@ export const notificationPlatform = {
         payload: null,
       });
     }
-    await Notifications.requestPermissionsAsync({ ios: { allowAlert: true, allowSound: true, allowBadge: true } });
   },
 
   deviceTimeZone(): string {
@@ -65,6 +70,21 @@ export const notificationPlatform = {
         delivery: 'bestEffort',
       },
     });
+  },
+
+  async permission(): Promise<ReminderPermission> {
+    return answer(await Notifications.getPermissionsAsync());
+  },
+
+  async requestPermission(why: string): Promise<ReminderPermission> {
+    // The system prompt cannot say why; the line comes first, in the app.
+    await new Promise<void>((resolve) =>
+      Alert.alert(AppString.notifications, why, [{ text: AppString.continueText, onPress: () => resolve() }], {
+        cancelable: true,
+        onDismiss: () => resolve(),
+      }),
+    );
+    return answer(await Notifications.requestPermissionsAsync({ ios: { allowAlert: true, allowSound: true, allowBadge: true } }));
   },
 
   async exactAlarmsAllowed(): Promise<boolean> {

@@ -1,4 +1,4 @@
-import type { NotificationPlatformApi } from './notification_platform.types';
+import type { NotificationPlatformApi, ReminderPermission } from './notification_platform.types';
 import type { Reminder, TapResponse } from './reminder_rules';
 
 export interface ScheduledOnWeb {
@@ -26,6 +26,15 @@ export const notificationPlatform = {
 
   async schedule(reminder: Reminder): Promise<void> {
     scheduled.set(reminder.id, { id: reminder.id, title: reminder.title, body: reminder.body, at: reminder.at.toISOString() });
+  },
+
+  // Nothing is shown in a browser, so there is nothing to allow.
+  async permission(): Promise<ReminderPermission> {
+    return 'granted';
+  },
+
+  async requestPermission(_why: string): Promise<ReminderPermission> {
+    return 'granted';
   },
 
   async exactAlarmsAllowed(): Promise<boolean> {

@@ -1,4 +1,6 @@
+import { AppString } from '../i18n/app_strings';
 import { notificationPlatform } from './notification_platform';
+import type { ReminderPermission } from './notification_platform.types';
 import { checkReminder, isPast, planReminders, pushNotificationId, tapLogLines, type TapResponse } from './reminder_rules';
 
 export interface PushNotification {
@@ -57,6 +59,11 @@ export class NotificationService {
     const now = this.clock();
     const reminders = planReminders(name, dueDate, now).filter((reminder) => !isPast(reminder, now));
     if (reminders.length === 0) return;
+    // Asked the first time a reminder is due, not at start-up; once refused, the system shows
+    // no prompt again, so nothing is scheduled and the settings page says reminders are off.
+    let permission = await this.platform.permission();
+    if (permission === 'undetermined') permission = await this.platform.requestPermission(AppString.allowReminders);
+    if (permission !== 'granted') return;
     // Without the exact-alarm grant (Android 14 withholds it) the platform still schedules,
     // only inexactly; that is worth a log line, not a failure.
     const exact = await this.platform.exactAlarmsAllowed().catch(() => false);
@@ -65,6 +72,16 @@ export class NotificationService {
       checkReminder(reminder, now);
       await this.platform.schedule(reminder);
     }
+  }
+
+  /** The owner's answer so far, without asking; 'undetermined' when it cannot be read. */
+  async reminderPermission(): Promise<ReminderPermission> {
+    return this.platform.permission().catch(() => 'undetermined' as const);
+  }
+
+  /** Whether reminders fire at their exact time; without the grant they may come late. */
+  async remindersExact(): Promise<boolean> {
+    return this.platform.exactAlarmsAllowed().catch(() => false);
   }
 
   static resetForTesting(): void {

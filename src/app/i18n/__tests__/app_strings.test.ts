@@ -26,10 +26,10 @@ beforeAll(() => initTranslations('en_US'));
 afterEach(() => loadTableForTesting('en_US', enUS));
 
 describe('AppString', () => {
-  it('has 241 getters, each on a key of its own', () => {
+  it('has 246 getters, each on a key of its own', () => {
     const names = getterNames();
-    expect(names).toHaveLength(241);
-    expect(new Set(names.map(keyOf)).size).toBe(241);
+    expect(names).toHaveLength(246);
+    expect(new Set(names.map(keyOf)).size).toBe(246);
   });
 
   it('cannot be written to', () => {

@@ -41,8 +41,8 @@ describe('translation tables', () => {
     catalogue = [...(await getterKeys()), ...DIRECT_KEYS];
   });
 
-  it('cover the 245 catalogue keys', () => {
-    expect(new Set(catalogue).size).toBe(245);
+  it('cover the 250 catalogue keys', () => {
+    expect(new Set(catalogue).size).toBe(250);
   });
 
   it.each(TABLES)('%s holds every catalogue key and data value', (_locale, table) => {

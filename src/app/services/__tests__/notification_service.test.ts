@@ -1,10 +1,11 @@
 import { NotificationService } from '../notification_service';
+import type { ReminderPermission } from '../notification_platform.types';
 import { dayBeforeId, dueDayId, ID_OUT_OF_RANGE, tapLogLines, type Reminder } from '../reminder_rules';
 
 // Runs in Europe/Berlin (jest config): local dates below are Berlin wall-clock times.
 const local = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
 
-function serviceAt(now: Date, zone = 'Europe/Berlin') {
+function serviceAt(now: Date, zone = 'Europe/Berlin', answer: ReminderPermission = 'granted') {
   const scheduled: Reminder[] = [];
   const shown: { id: number; title?: string; body?: string }[] = [];
   const platform = {
@@ -18,6 +19,8 @@ function serviceAt(now: Date, zone = 'Europe/Berlin') {
       if (i >= 0) scheduled.splice(i, 1);
       scheduled.push(r);
     }),
+    permission: jest.fn(async (): Promise<ReminderPermission> => answer),
+    requestPermission: jest.fn(async (_why: string): Promise<ReminderPermission> => answer),
     exactAlarmsAllowed: jest.fn(async () => true),
   };
   return { service: new NotificationService(platform, () => now), scheduled, shown, platform };
@@ -128,6 +131,28 @@ describe('scheduleNotification', () => {
     expect(scheduled.map((r) => r.at)).toEqual([local(2026, 5, 15, 7, 0), local(2026, 5, 16, 7, 0)]);
     expect(log).toHaveBeenCalledWith('reminders: exact alarms not allowed, scheduled inexactly');
     log.mockRestore();
+  });
+
+  it.each<[string, ReminderPermission, ReminderPermission, boolean, number]>([
+    ['granted before', 'granted', 'granted', false, 2],
+    ['granted when asked', 'undetermined', 'granted', true, 2],
+    ['refused when asked', 'undetermined', 'denied', true, 0],
+    ['refused before', 'denied', 'denied', false, 0],
+    ['left unanswered', 'undetermined', 'undetermined', true, 0],
+  ])('permission %s: asked only while undetermined, scheduled only when granted', async (_case, before, answer, asked, count) => {
+    const { service, scheduled, platform } = serviceAt(local(2026, 5, 13, 9, 0));
+    platform.permission.mockResolvedValue(before);
+    platform.requestPermission.mockResolvedValue(answer);
+    await expect(service.scheduleNotification('Ada', at00_03(16))).resolves.toBeUndefined();
+    expect(scheduled).toHaveLength(count);
+    expect(platform.requestPermission.mock.calls).toEqual(asked ? [['allow_reminders']] : []);
+  });
+
+  it('asks nothing for an order whose reminders have all passed', async () => {
+    const { service, platform } = serviceAt(local(2026, 5, 13, 9, 0), 'Europe/Berlin', 'undetermined');
+    await service.scheduleNotification('Ada', at00_03(13));
+    expect(platform.permission).not.toHaveBeenCalled();
+    expect(platform.requestPermission).not.toHaveBeenCalled();
   });
 
   it('refuses a due moment past January 2038 and keeps the reminder scheduled before it', async () => {

@@ -1,4 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { requestCameraPermissionsAsync } from 'expo-image-picker';
+import { useState } from 'react';
+import { Linking, StyleSheet, Text, View } from 'react-native';
 
 import type { LocalFile } from '../../models/local_file';
 import { AppString } from '../../i18n/app_strings';
@@ -21,9 +23,24 @@ export function imagePicker(): Promise<LocalFile | undefined> {
   return openSheet<LocalFile>((sheet) => <PickerPanel sheet={sheet} />);
 }
 
+/** False only when the camera is refused for good: the system shows no prompt any more. */
+async function cameraMayAsk(): Promise<boolean> {
+  try {
+    const permission = await requestCameraPermissionsAsync();
+    return permission.granted || permission.canAskAgain;
+  } catch {
+    return true;
+  }
+}
+
 function PickerPanel({ sheet }: { sheet: SheetHandle<LocalFile> }) {
   const s = useScale();
+  const [cameraRefused, setCameraRefused] = useState(false);
   const pick = async (isCamera: boolean) => {
+    if (isCamera && !(await cameraMayAsk())) {
+      setCameraRefused(true);
+      return;
+    }
     // The limit judges the picture as it will be uploaded.
     const picked = await shrinkPicture(await pickPicture(isCamera));
     // The user may have closed the sheet while the platform picker was up.
@@ -35,9 +52,19 @@ function PickerPanel({ sheet }: { sheet: SheetHandle<LocalFile> }) {
     sheet.close(picked.file);
   };
   return (
-    <View style={[styles.row, { paddingTop: s.h(8), paddingBottom: s.h(32) }]} testID="image-picker">
-      <PickerChoice onTap={() => void pick(true)} />
-      <PickerChoice onTap={() => void pick(false)} isCamera={false} />
+    <View testID="image-picker">
+      <View style={[styles.row, { paddingTop: s.h(8), paddingBottom: s.h(cameraRefused ? 8 : 32) }]}>
+        <PickerChoice onTap={() => void pick(true)} />
+        <PickerChoice onTap={() => void pick(false)} isCamera={false} />
+      </View>
+      {cameraRefused && (
+        <View style={{ paddingHorizontal: s.w(16), paddingBottom: s.h(24) }} testID="camera-refused">
+          <Text style={globalStyle(s, { color: AppColors.black, fontSize: s.sp(13), textAlign: 'center' })}>{AppString.cameraRefused}</Text>
+          <OnPress onTap={() => void Linking.openSettings()} style={styles.settings} testID="camera-open-settings">
+            <Text style={globalStyle(s, { color: AppColors.red, fontSize: s.sp(14) })}>{AppString.openSettings}</Text>
+          </OnPress>
+        </View>
+      )}
     </View>
   );
 }
@@ -57,4 +84,5 @@ function PickerChoice({ onTap, isCamera = true }: { onTap: () => void; isCamera?
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-evenly' },
   choice: { alignItems: 'center', padding: 12 },
+  settings: { alignSelf: 'center', padding: 8 },
 });

@@ -119,6 +119,8 @@ export async function startOrderShell(options: { settle?: Promise<void>; payment
     schedule: async (reminder: Reminder) => {
       world.reminders.push(reminder);
     },
+    permission: async () => 'granted' as const,
+    requestPermission: async () => 'granted' as const,
     exactAlarmsAllowed: async () => true,
   };
   const clock = () => new Date();
