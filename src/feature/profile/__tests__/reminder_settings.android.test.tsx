@@ -58,8 +58,11 @@ describe('reminder settings on Android', () => {
   ])('granted: both reminders scheduled; %s', async (_case, exact, shown) => {
     const { fake, scheduled } = platform('granted', exact);
     const service = new NotificationService(fake, () => now);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await service.scheduleNotification('Ada', due);
     expect(scheduled.map((r) => r.title)).toEqual(['Ada - 24 Hours Reminder', 'Ada - Due Today']);
+    expect(log.mock.calls).toEqual(exact ? [] : [['reminders: exact alarms not allowed, scheduled inexactly']]);
+    log.mockRestore();
 
     await openSettings(service);
     await waitFor(() => expect(screen.getByTestId('push-enable')).toBeOnTheScreen());
