@@ -84,6 +84,14 @@ export function ProfileScreen() {
           onTap={() => void AppNavigator.pushNamed('/account_control')}
           testID="profile-account-control"
         />
+        {/* The settings page is where the owner sees that reminders are off, and turns them on. */}
+        <ProfileWidget
+          icon="notification"
+          text={AppString.notifications}
+          trailing={arrow}
+          onTap={() => void AppNavigator.pushNamed('/push_notification')}
+          testID="profile-notifications"
+        />
         <ProfileWidget
           icon="suggest"
           text={AppString.suggestions}

@@ -32,6 +32,7 @@ describe('ProfileScreen', () => {
   it.each([
     ['profile-account-control', 'account-control-screen'],
     ['profile-suggestions', 'suggestion-screen'],
+    ['profile-notifications', 'push-notification-screen'],
     ['profile-edit', 'edit-profile-screen'],
   ])('without a profile shows empty texts, and %s still opens its screen', async (entry, opened) => {
     await startSignedIn();
@@ -53,7 +54,7 @@ describe('ProfileScreen', () => {
     openProfileTab();
     await waitFor(() => expect(screen.getByTestId('profile-name')).toHaveTextContent('Ada Okafor'));
     const arrows = screen.getAllByTestId('profile-forward-arrow');
-    expect(arrows).toHaveLength(2);
+    expect(arrows).toHaveLength(3);
     for (const arrow of arrows) {
       const transform = (StyleSheet.flatten(arrow.props.style)?.transform ?? []) as { scaleX?: number }[];
       expect(transform.find((step) => 'scaleX' in step)?.scaleX).toBe(scaleX);
