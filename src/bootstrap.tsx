@@ -43,7 +43,8 @@ export interface StartupPlatform {
   config(key: string): string;
   initBackendClient(url: string, anonKey: string): Promise<void>;
   lockPortrait(): Promise<void>;
-  requestPushPermission(): Promise<PushPermission>;
+  /** Reads the push permission; never prompts. */
+  pushPermission(): Promise<PushPermission>;
   onForegroundPush(listener: (message: PushMessage) => void): void;
   registerBackgroundPush(): void;
   transparentStatusBar(): void;
@@ -81,8 +82,10 @@ export async function bootstrap(builder: () => ReactNode, platform: StartupPlatf
     // 14: without an activity (or on a device that refuses) the lock throws; portrait is also
     // fixed in the app config, so this is no reason to stay on the launch screen.
     await p.lockPortrait().catch((error: unknown) => p.log(`orientation: ${errorText(error)}`));
-    const permission = await p.requestPushPermission(); // 15
-    if (permission !== 'denied') {
+    // 15: the launch screen is no place for the system prompt; reminders ask on the first order
+    // with a due date, and that answer holds for push messages too.
+    const permission = await p.pushPermission();
+    if (permission === 'authorized') {
       // 16
       p.onForegroundPush((message) => {
         if (message.notification) void notifications.showNotification(message.notification);
@@ -126,7 +129,7 @@ export const productionPlatform: StartupPlatform = {
     if (Platform.OS === 'web') return;
     await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
   },
-  requestPushPermission: () => pushMessaging.requestPermission(),
+  pushPermission: () => pushMessaging.permission(),
   onForegroundPush: (listener) => {
     pushMessaging.onForegroundMessage(listener);
   },

@@ -67,7 +67,7 @@ function fakePlatform({
       steps.push('portrait');
       if (portraitFails) throw new Error('The current activity is no longer available');
     },
-    requestPushPermission: async () => {
+    pushPermission: async () => {
       steps.push('pushPermission');
       return permission;
     },
@@ -153,12 +153,15 @@ describe('bootstrap', () => {
     expect(f.shown).toEqual([{ title: 'T', body: 'B' }]);
   });
 
-  it('skips foreground messages after a denied permission but still registers the background handler', async () => {
-    const f = fakePlatform({ permission: 'denied' });
-    await bootstrap(app, f.platform);
-    expect(f.steps).not.toContain('foregroundPush');
-    expect(f.steps).toContain('backgroundPush');
-  });
+  it.each<PushPermission>(['denied', 'notDetermined'])(
+    'skips foreground messages while the permission is %s but still registers the background handler',
+    async (permission) => {
+      const f = fakePlatform({ permission });
+      await expect(bootstrap(app, f.platform)).resolves.toBe(true);
+      expect(f.steps).not.toContain('foregroundPush');
+      expect(f.steps).toContain('backgroundPush');
+    },
+  );
 });
 
 describe('launch', () => {

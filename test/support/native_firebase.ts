@@ -30,6 +30,8 @@ export function stubNativeFirebase({ configured }: { configured: boolean }) {
     ...events(),
     getConstants: () => ({ isAutoInitEnabled: true, isDeliveryMetricsExportToBigQueryEnabled: false }),
     requestPermission: jest.fn(async () => 1),
+    // The stored answer (AuthorizationStatus); the owner has granted it unless a test says otherwise.
+    hasPermission: jest.fn(async () => 1),
     signalBackgroundMessageHandlerSet: jest.fn(),
     completeNotificationProcessing: jest.fn(),
   };

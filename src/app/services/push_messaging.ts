@@ -25,19 +25,12 @@ function messaging() {
 
 /** Firebase Cloud Messaging on phones; without its native configuration there are no push messages. */
 export const pushMessaging = {
-  async requestPermission(): Promise<PushPermission> {
+  /** Reads the answer the owner gave; never asks (reminders ask when they are first needed). */
+  async permission(): Promise<PushPermission> {
     const m = messaging();
     if (!m) return 'notDetermined';
-    const { AuthorizationStatus, requestPermission } = m.library;
-    const status = await requestPermission(m.instance, {
-      alert: true,
-      badge: true,
-      sound: true,
-      announcement: false,
-      carPlay: false,
-      criticalAlert: false,
-      provisional: false,
-    });
+    const { AuthorizationStatus, hasPermission } = m.library;
+    const status = await hasPermission(m.instance);
     return status === AuthorizationStatus.DENIED
       ? 'denied'
       : status === AuthorizationStatus.NOT_DETERMINED

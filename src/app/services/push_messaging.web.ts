@@ -3,7 +3,7 @@ import type { PushMessage, PushPermission } from './push_types';
 
 /** Browsers get no push messages from this app; the adapter only logs. */
 export const pushMessaging = {
-  async requestPermission(): Promise<PushPermission> {
+  async permission(): Promise<PushPermission> {
     console.log('push: not available on the web build');
     return 'notDetermined';
   },

@@ -80,16 +80,30 @@ describe('push messages on Android', () => {
   it.each([
     ['configured', true, 'authorized', [{ notification: { title: 'T', body: undefined }, data: {} }]],
     ['without configuration', false, 'notDetermined', []],
-  ] as const)('%s (%s): answers %s, background messages reach the handler as %j', async (_case, configured, answer, handled) => {
+  ] as const)('%s: answers %s, background messages reach the handler as %j', async (_case, configured, answer, handled) => {
     const t = fresh(configured);
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const headless = jest.spyOn(require('react-native').AppRegistry, 'registerHeadlessTask');
-    await expect(t.push.pushMessaging.requestPermission()).resolves.toBe(answer);
+    await expect(t.push.pushMessaging.permission()).resolves.toBe(answer);
+    expect(t.native.messaging.requestPermission).not.toHaveBeenCalled();
     const received: unknown[] = [];
     t.push.pushMessaging.setBackgroundHandler(async (m) => void received.push(m));
     for (const [, task] of headless.mock.calls) await (task as () => (m: object) => Promise<void>)()({ notification: { title: 'T' } });
     expect(received).toEqual(handled);
     expect(log).toHaveBeenCalledTimes(configured ? 0 : 1);
+  });
+
+  it.each([
+    [-1, 'notDetermined'],
+    [0, 'denied'],
+    [1, 'authorized'],
+    [2, 'authorized'],
+  ] as const)('reads the stored status %d as %s without asking', async (status, answer) => {
+    const t = fresh(true);
+    t.native.messaging.hasPermission.mockResolvedValue(status);
+    await expect(t.push.pushMessaging.permission()).resolves.toBe(answer);
+    expect(t.native.messaging.hasPermission).toHaveBeenCalledTimes(1);
+    expect(t.native.messaging.requestPermission).not.toHaveBeenCalled();
   });
 
   it('hands a foreground message over with its notification and data parts', async () => {
