@@ -18,6 +18,7 @@ import { initSupabase } from './app/services/supabase_client';
 import { AppBlocObserver, blocObserver } from './app/state/app_bloc_observer';
 import { errorHooks } from './app/view/error_hooks';
 import { loadAppFont } from './app/view/kit/load_app_font';
+import { recoverPendingPicture } from './app/view/kit/pending_picture';
 import { runApp } from './shell/root';
 import { i18n, initTranslations } from './app/i18n/translation';
 
@@ -143,6 +144,8 @@ export const productionPlatform: StartupPlatform = {
   },
   initTranslations: () => initTranslations(Localization.getLocales()[0]?.languageTag ?? 'en_US'),
   run: (app) => {
+    // Not awaited: the recovered photo is wanted only when a picture sheet opens.
+    void recoverPendingPicture();
     runApp(app);
     void SplashScreen.hideAsync().catch(() => undefined);
   },

@@ -1,4 +1,5 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
+import { getPendingResultAsync } from 'expo-image-picker';
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
@@ -15,6 +16,9 @@ function startEntry() {
   require('../../index');
   return root!;
 }
+
+// A photo Android kept while it ended the app is asked for once; there is none here.
+jest.mock('expo-image-picker', () => ({ ...jest.requireActual('expo-image-picker'), getPendingResultAsync: jest.fn(async () => null) }));
 
 // One start per test file: the entry runs once per module registry, as once per process.
 beforeEach(() => {
@@ -42,6 +46,7 @@ describe('start-up on Android', () => {
     render(<Root />);
     await waitFor(() => expect(screen.getByTestId('welcome-screen')).toBeOnTheScreen());
     expect(native.messaging.requestPermission).not.toHaveBeenCalled();
+    expect(getPendingResultAsync).toHaveBeenCalledTimes(1);
     expect(native.messaging.signalBackgroundMessageHandlerSet).not.toHaveBeenCalled();
     expect(log.mock.calls).toEqual([
       [expect.stringContaining("push messages and crash reports are off (No Firebase App '[DEFAULT]' has been created")],

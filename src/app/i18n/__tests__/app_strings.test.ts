@@ -26,10 +26,10 @@ beforeAll(() => initTranslations('en_US'));
 afterEach(() => loadTableForTesting('en_US', enUS));
 
 describe('AppString', () => {
-  it('has 246 getters, each on a key of its own', () => {
+  it('has 247 getters, each on a key of its own', () => {
     const names = getterNames();
-    expect(names).toHaveLength(246);
-    expect(new Set(names.map(keyOf)).size).toBe(246);
+    expect(names).toHaveLength(247);
+    expect(new Set(names.map(keyOf)).size).toBe(247);
   });
 
   it('cannot be written to', () => {

@@ -57,7 +57,7 @@ describe('text key types', () => {
     if (!name) throw new Error('the snippet does not import AppString');
     const typed = checker.getPropertiesOfType(checker.getTypeAtLocation(name)).map((property) => property.name);
     const built = Object.getOwnPropertyNames(AppString);
-    expect(typed.length).toBe(246);
+    expect(typed.length).toBe(247);
     expect([...typed].sort()).toEqual([...built].sort());
   });
 });

@@ -41,8 +41,8 @@ describe('translation tables', () => {
     catalogue = [...(await getterKeys()), ...DIRECT_KEYS];
   });
 
-  it('cover the 250 catalogue keys', () => {
-    expect(new Set(catalogue).size).toBe(250);
+  it('cover the 251 catalogue keys', () => {
+    expect(new Set(catalogue).size).toBe(251);
   });
 
   it.each(TABLES)('%s holds every catalogue key and data value', (_locale, table) => {

@@ -1,5 +1,5 @@
 import { requestCameraPermissionsAsync } from 'expo-image-picker';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Linking, StyleSheet, Text, View } from 'react-native';
 
 import type { LocalFile } from '../../models/local_file';
@@ -9,7 +9,8 @@ import { AppColors } from './app_colors';
 import { FileUtils } from './file_utils';
 import { globalStyle } from './global_style';
 import { OnPress } from './on_press';
-import { pickPicture } from './pick_picture';
+import { forgetRecoveredPicture, recoveredPicture } from './pending_picture';
+import { pickPicture, type PickedPicture } from './pick_picture';
 import { openSheet, type SheetHandle } from './sheet_host';
 import { showMessage } from './show_message';
 import { shrinkPicture } from './shrink_picture';
@@ -36,23 +37,41 @@ async function cameraMayAsk(): Promise<boolean> {
 function PickerPanel({ sheet }: { sheet: SheetHandle<LocalFile> }) {
   const s = useScale();
   const [cameraRefused, setCameraRefused] = useState(false);
-  const pick = async (isCamera: boolean) => {
-    if (isCamera && !(await cameraMayAsk())) {
-      setCameraRefused(true);
-      return;
-    }
-    // The limit judges the picture as it will be uploaded.
-    const picked = await shrinkPicture(await pickPicture(isCamera));
+  const [recovered, setRecovered] = useState<PickedPicture | undefined>();
+  useEffect(() => {
+    let shown = true;
+    void recoveredPicture().then((picture) => shown && setRecovered(picture));
+    return () => {
+      shown = false;
+    };
+  }, []);
+  // The limit judges the picture as it will be uploaded.
+  const deliver = async (original: PickedPicture | undefined) => {
+    const picked = await shrinkPicture(original);
     // The user may have closed the sheet while the platform picker was up.
     if (!picked || !sheet.isShown()) return;
+    forgetRecoveredPicture();
+    setRecovered(undefined);
     if (FileUtils.isTooLarge(picked.bytes)) {
       showMessage(AppString.fileTooLarge, true);
       return;
     }
     sheet.close(picked.file);
   };
+  const pick = async (isCamera: boolean) => {
+    if (isCamera && !(await cameraMayAsk())) {
+      setCameraRefused(true);
+      return;
+    }
+    await deliver(await pickPicture(isCamera));
+  };
   return (
     <View testID="image-picker">
+      {recovered && (
+        <OnPress onTap={() => void deliver(recovered)} style={[styles.settings, { paddingTop: s.h(16) }]} testID="pick-recovered">
+          <Text style={globalStyle(s, { color: AppColors.red, fontSize: s.sp(14) })}>{AppString.useRecoveredPhoto}</Text>
+        </OnPress>
+      )}
       <View style={[styles.row, { paddingTop: s.h(8), paddingBottom: s.h(cameraRefused ? 8 : 32) }]}>
         <PickerChoice onTap={() => void pick(true)} />
         <PickerChoice onTap={() => void pick(false)} isCamera={false} />

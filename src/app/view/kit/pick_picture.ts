@@ -4,6 +4,7 @@ import {
   launchImageLibraryAsync,
   requestCameraPermissionsAsync,
   type ImagePickerAsset,
+  type ImagePickerResult,
 } from 'expo-image-picker';
 
 import type { LocalFile } from '../../models/local_file';
@@ -23,6 +24,14 @@ async function measure(asset: ImagePickerAsset): Promise<number | undefined> {
   }
 }
 
+/** The first picture of a picker's result; nothing when it was cancelled. */
+export async function pictureOf(result: ImagePickerResult): Promise<PickedPicture | undefined> {
+  const asset = result.canceled ? undefined : result.assets?.[0];
+  if (!asset) return undefined;
+  const file: LocalFile = { uri: asset.uri, name: asset.fileName ?? undefined, mimeType: asset.mimeType ?? undefined };
+  return { file, bytes: await measure(asset) };
+}
+
 /**
  * One picture from the camera (rear lens preferred) or the gallery, exactly as the platform
  * delivers it: no editing, resizing or quality setting. Nothing when the user cancels or anything fails.
@@ -37,10 +46,7 @@ export async function pickPicture(isCamera: boolean): Promise<PickedPicture | un
     } else {
       result = await launchImageLibraryAsync({ mediaTypes: ['images'] });
     }
-    const asset = result.canceled ? undefined : result.assets?.[0];
-    if (!asset) return undefined;
-    const file: LocalFile = { uri: asset.uri, name: asset.fileName ?? undefined, mimeType: asset.mimeType ?? undefined };
-    return { file, bytes: await measure(asset) };
+    return await pictureOf(result);
   } catch {
     return undefined;
   }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { launchCameraAsync, launchImageLibraryAsync, requestCameraPermissionsAsync } from 'expo-image-picker';
+import { getPendingResultAsync, launchCameraAsync, launchImageLibraryAsync, requestCameraPermissionsAsync } from 'expo-image-picker';
 import { StyleSheet, Text } from 'react-native';
 
 import type { LocalFile } from '@/app/models/local_file';
@@ -8,12 +8,14 @@ import { imagePicker } from '../image_picker';
 import type { DecodedPicture } from '../picture_manipulator';
 import { ImageScreen } from '../image_screen';
 import { ImageWidget } from '../image_widget';
+import { recoverPendingPicture } from '../pending_picture';
 import { KitNavigation } from '../kit_navigation';
 import { clampPan, clampZoom } from '../zoom_rules';
 import { renderWithKit, resetKit } from '@test/support/kit_render';
 
 jest.mock('expo-image-picker', () => ({
   CameraType: { back: 'back', front: 'front' },
+  getPendingResultAsync: jest.fn(async () => ({ canceled: false, assets: [{ uri: 'file:///lost.jpg', width: 10, height: 10 }] })),
   launchCameraAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
   requestCameraPermissionsAsync: jest.fn(),
@@ -123,6 +125,15 @@ describe('imagePicker', () => {
     await choose('pick-camera');
     expect(camera).toHaveBeenCalledWith({ mediaTypes: ['images'], cameraType: 'back' });
     expect(picker.result()).toMatchObject({ uri: 'file:///pic.jpg' });
+  });
+
+  it('asks for no pending photo outside Android, so the sheet offers none', async () => {
+    await expect(recoverPendingPicture()).resolves.toBeUndefined();
+    expect(getPendingResultAsync).not.toHaveBeenCalled();
+    renderWithKit();
+    openPicker();
+    await act(async () => {});
+    expect(screen.queryByTestId('pick-recovered')).toBeNull();
   });
 
   it('completes with nothing when the sheet is closed, even if a picture arrives afterwards', async () => {
