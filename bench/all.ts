@@ -11,6 +11,7 @@ import { backendFigures } from './backend';
 import { FIRST_SCREEN_RUNS, firstScreenFigures, listFigures, printListFigures, seedOwner } from './browser';
 import { measureBundle, printBundle } from './bundle';
 import { orderReadFigures } from './get_orders';
+import { benchBackendOptions } from './bench_backend';
 
 interface Row {
   figure: string;
@@ -52,15 +53,7 @@ async function main(): Promise<void> {
 
   const dataDir = mkdtempSync(path.join(tmpdir(), 'korvane-bench-all-'));
   const outputDir = mkdtempSync(path.join(tmpdir(), 'korvane-bench-all-web-'));
-  const running = await startBackend({
-    dataDir,
-    fresh: true,
-    ports: { postgres: 0, rest: 0, auth: 0, storage: 0, gateway: 0, sandbox: 0 },
-    databaseUrl: null,
-    keepAccounts: false,
-    durable: false,
-    allowedOrigins: ['http://127.0.0.1:*'],
-  });
+  const running = await startBackend(benchBackendOptions(dataDir, { browser: true }));
   try {
     await exportFor(running.env, outputDir, { sourceMaps: true });
     const bundle = measureBundle(outputDir);

@@ -19,6 +19,7 @@ import { OrderItem } from '../src/app/models/order_item';
 import { Status } from '../src/app/models/status';
 import { exportFor } from '../scripts/export_web.cjs';
 import { serveStatic } from '../scripts/serve_static.mjs';
+import { benchBackendOptions } from './bench_backend';
 
 const RUNS = Number(process.argv[2] ?? 3);
 // One cold load varies by a second on a shared machine: five give a steadier median.
@@ -277,15 +278,7 @@ export function printListFigures(figures: ListFigure[], runs: number): void {
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'korvane-bench-browser-'));
   const outputDir = mkdtempSync(path.join(tmpdir(), 'korvane-bench-web-'));
-  const backend = await startBackend({
-    dataDir,
-    fresh: true,
-    ports: { postgres: 0, rest: 0, auth: 0, storage: 0, gateway: 0, sandbox: 0 },
-    databaseUrl: null,
-    keepAccounts: false,
-    durable: false,
-    allowedOrigins: ['http://127.0.0.1:*'],
-  });
+  const backend = await startBackend(benchBackendOptions(dataDir, { browser: true }));
   try {
     await exportFor(backend.env, outputDir);
     const server = await serveStatic(outputDir);

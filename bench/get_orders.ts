@@ -14,6 +14,7 @@ import { OrderItem } from '../src/app/models/order_item';
 import { Status } from '../src/app/models/status';
 import { createBackendClient } from '../src/app/services/supabase_client';
 import { SupaBaseService } from '../src/app/services/supabase_service';
+import { benchBackendOptions } from './bench_backend';
 
 const REPETITIONS = Number(process.argv[2] ?? 5);
 const SIZES = [10, 100, 500];
@@ -30,14 +31,7 @@ export async function orderReadFigures(
 ): Promise<OrderReadFigure[]> {
   const figures: OrderReadFigure[] = [];
   const dataDir = mkdtempSync(path.join(tmpdir(), 'korvane-bench-orders-'));
-  const backend = await startBackend({
-    dataDir,
-    fresh: true,
-    ports: { postgres: 0, rest: 0, auth: 0, storage: 0, gateway: 0, sandbox: 0 },
-    databaseUrl: null,
-    keepAccounts: false,
-    durable: false,
-  });
+  const backend = await startBackend(benchBackendOptions(dataDir));
   try {
     let requests = 0;
     const counting: typeof fetch = (input, init) => {
