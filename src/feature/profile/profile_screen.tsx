@@ -47,6 +47,12 @@ export function ProfileScreen() {
   const arrow = <SvgIcon name="forward_arrow" width={s.w(16)} height={s.w(16)} color={AppColors.black} testID="profile-forward-arrow" />;
   const divider = <View style={styles.divider} />;
 
+  // The settings page is where the owner sees that reminders are off, and turns them on.
+  const entries = [
+    { icon: 'account_control_icon', text: AppString.accountControl, route: '/account_control', testID: 'profile-account-control' },
+    { icon: 'notification', text: AppString.notifications, route: '/push_notification', testID: 'profile-notifications' },
+    { icon: 'suggest', text: AppString.suggestions, route: '/suggestion_screen', testID: 'profile-suggestions' },
+  ] as const;
   return (
     <View style={styles.page} testID="profile-screen">
       <KorvaneAppBar
@@ -77,28 +83,16 @@ export function ProfileScreen() {
           {profile?.businessName ?? ''}
         </Text>
         <View style={{ marginTop: s.h(20) }}>{divider}</View>
-        <ProfileWidget
-          icon="account_control_icon"
-          text={AppString.accountControl}
-          trailing={arrow}
-          onTap={() => void AppNavigator.pushNamed('/account_control')}
-          testID="profile-account-control"
-        />
-        {/* The settings page is where the owner sees that reminders are off, and turns them on. */}
-        <ProfileWidget
-          icon="notification"
-          text={AppString.notifications}
-          trailing={arrow}
-          onTap={() => void AppNavigator.pushNamed('/push_notification')}
-          testID="profile-notifications"
-        />
-        <ProfileWidget
-          icon="suggest"
-          text={AppString.suggestions}
-          trailing={arrow}
-          onTap={() => void AppNavigator.pushNamed('/suggestion_screen')}
-          testID="profile-suggestions"
-        />
+        {entries.map(({ icon, text, route, testID }) => (
+          <ProfileWidget
+            key={route}
+            icon={icon}
+            text={text}
+            trailing={arrow}
+            onTap={() => void AppNavigator.pushNamed(route)}
+            testID={testID}
+          />
+        ))}
         {divider}
         <ProfileWidget
           icon="logout_icon"
