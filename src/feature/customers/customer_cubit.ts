@@ -83,26 +83,26 @@ export class CustomerCubit extends Cubit<CustomerState> {
     });
   }
 
-  createCustomer({ countryCode, email, firstName, file, lastName, measurement, phone, address }: NewCustomer): Promise<void> {
+  /** A newly picked picture stored, its progress shown; nothing once its failure is published. */
+  private async upload(file: LocalFile | null | undefined): Promise<{ url?: string } | undefined> {
+    const picture = await uploadPicture(this.firebase, file, PICTURE_FOLDER, (sent) => this.emit(new CustomerStateLoading(sent)));
+    if (!picture.failed) return { url: picture.url };
+    this.emit(new CustomerStateFailed(picture.message));
+    return undefined;
+  }
+
+  /** The record a form's fields make, for the signed-in owner. */
+  private record(fields: NewCustomer, image: string | undefined, id?: number): CustomerModel {
+    const { countryCode, email, firstName, lastName, measurement, phone, address } = fields;
+    return new CustomerModel({ id, businessId: this.uid(), firstName, lastName, email, countryCode, phone, address, measurement, image });
+  }
+
+  createCustomer(fields: NewCustomer): Promise<void> {
     return this.launch(async () => {
       this.emit(new CustomerStateLoading());
-      const picture = await uploadPicture(this.firebase, file, PICTURE_FOLDER, (sent) => this.emit(new CustomerStateLoading(sent)));
-      if (picture.failed) {
-        this.emit(new CustomerStateFailed(picture.message));
-        return;
-      }
-      const image = picture.url;
-      const customer = new CustomerModel({
-        businessId: this.uid(),
-        firstName,
-        lastName,
-        email,
-        countryCode,
-        phone,
-        address,
-        measurement,
-        image,
-      });
+      const picture = await this.upload(fields.file);
+      if (!picture) return;
+      const customer = this.record(fields, picture.url);
       const result = await this.data.createCustomer(customer);
       // The stored record carries the id the order flow needs; the sent one stands in if it was not read back.
       if (result.created === true && result.customer?.id !== undefined) this.customers = [result.customer, ...this.customers];
@@ -115,27 +115,13 @@ export class CustomerCubit extends Cubit<CustomerState> {
   }
 
   /** The old picture is removed only once the record points at the new one. */
-  updateCustomer({ countryCode, email, firstName, id, file, lastName, measurement, phone, url, address }: CustomerEdit): Promise<void> {
+  updateCustomer(fields: CustomerEdit): Promise<void> {
+    const { id, file, url } = fields;
     return this.launch(async () => {
       this.emit(new CustomerStateLoading());
-      const picture = await uploadPicture(this.firebase, file, PICTURE_FOLDER, (sent) => this.emit(new CustomerStateLoading(sent)));
-      if (picture.failed) {
-        this.emit(new CustomerStateFailed(picture.message));
-        return;
-      }
-      const image = picture.url ?? url;
-      const customer = new CustomerModel({
-        id,
-        businessId: this.uid(),
-        firstName,
-        lastName,
-        email,
-        countryCode,
-        phone,
-        address,
-        measurement,
-        image,
-      });
+      const picture = await this.upload(file);
+      if (!picture) return;
+      const customer = this.record(fields, picture.url ?? url, id);
       const result = await this.data.updateCustomer(customer);
       if (result.updated !== true) {
         this.emit(new CustomerStateFailed(failureText(result.failure)));
