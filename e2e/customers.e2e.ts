@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { databaseQuery } from '../backend/test_support';
+import { DEFAULT_MEASUREMENT_NAMES, defaultSection } from '../src/feature/customers/measurement_rules';
 import { baseUrl, openPhone, type Session } from './browser';
 import { newOwnerSession, restoreSession } from './session';
 
@@ -195,38 +196,9 @@ describe('a customer from creation to deletion', () => {
 });
 
 const SMALL = { width: 360, height: 640 };
-const NAMES = [
-  'Head',
-  'Height',
-  'Round Neck',
-  'Under Bust',
-  'Round Bust',
-  'Round Chest',
-  'Chest Width',
-  'Nipple to Nipple',
-  'Shoulder to Nipple',
-  'Waist',
-  'High Hip',
-  'Hip',
-  'Shoulder Width',
-  'Neck Depth',
-  'Waist to Hip',
-  'Waist to Knee',
-  'Waist to Floor',
-  'Crotch Depth',
-  'Crotch Length',
-  'Round Thigh',
-  'Round Knee',
-  'Round Ankle',
-  'Biceps (Widest point)',
-  'Wrist',
-  'Elbow',
-  'Arm Length',
-  'Elbow Length',
-  'Sleeve length',
-  'Sleeve length (short)',
-];
-const section = (i: number) => (i <= 12 ? 'Upper Body' : i <= 22 ? 'Lower Body' : 'Arms');
+// The default set a new customer starts with, as stored rows hold it.
+const NAMES = DEFAULT_MEASUREMENT_NAMES;
+const section = defaultSection;
 const storedMeasurements = [
   ...NAMES.map((name, i) => ({
     id: String(i),
